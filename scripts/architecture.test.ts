@@ -1,0 +1,69 @@
+// The layer rules of the code base, checked on the sources: the framework never reaches into the
+// app, and only the platform layer touches device and browser storage, position, push or windows.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const root = join(import.meta.dirname, "..");
+
+function sources(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (name === "node_modules" || name === "dist") continue;
+    if (statSync(path).isDirectory()) out.push(...sources(path));
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+const rel = (path: string) => relative(root, path);
+const importsOf = (text: string) =>
+  [...text.matchAll(/(?:import|export)[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)].map(
+    (m) => m[1] ?? m[2],
+  );
+
+const DEVICE_APIS: [string, RegExp][] = [
+  ["IndexedDB", /\bindexedDB\b|from\s+["']idb-keyval["']/],
+  ["localStorage", /\b(localStorage|sessionStorage)\b/],
+  ["geolocation", /\bnavigator\.geolocation\b/],
+  ["service worker", /\bnavigator\.serviceWorker\b|virtual:pwa-register/],
+  ["push", /\bPushManager\b|\bpushManager\b/],
+  ["window.open", /\bwindow\.open\s*\(/],
+];
+
+describe("layer rules", () => {
+  const zk = sources(join(root, "zk", "src"));
+  const clx = sources(join(root, "clx", "src"));
+
+  it("the framework imports nothing of the app", () => {
+    const offenders = zk.filter((file) =>
+      importsOf(readFileSync(file, "utf8")).some((spec) => spec === "clx" || spec.includes("/clx/")),
+    );
+    expect(offenders.map(rel)).toEqual([]);
+  });
+
+  it("only the platform layer touches device and browser APIs", () => {
+    const outside = [...zk, ...clx].filter((file) => !rel(file).startsWith(join("zk", "src", "platform")));
+    const offenders = outside.flatMap((file) => {
+      const text = readFileSync(file, "utf8");
+      return DEVICE_APIS.filter(([, pattern]) => pattern.test(text)).map(([api]) => `${rel(file)}: ${api}`);
+    });
+    expect(offenders).toEqual([]);
+  });
+
+  it("the app imports the framework through its public entry only", () => {
+    const offenders = clx.filter((file) =>
+      importsOf(readFileSync(file, "utf8")).some((spec) => /^zk\/|(\.\.\/)+zk\//.test(spec)),
+    );
+    expect(offenders.map(rel)).toEqual([]);
+  });
+
+  it("the patterns catch what they name", () => {
+    const hits = DEVICE_APIS.filter(([, p]) => p.test('indexedDB.open("x"); window.open(url)')).map(
+      ([a]) => a,
+    );
+    expect(hits).toEqual(["IndexedDB", "window.open"]);
+    expect(importsOf('import { a } from "clx";\nconst m = import("zk/src/x");')).toEqual(["clx", "zk/src/x"]);
+  });
+});

@@ -1,0 +1,34 @@
+// `npm test`: every check of the repository, in order; exits non-zero on the first failure.
+import { spawnSync } from "node:child_process";
+import { ensureDeps, root } from "./ensure-deps.mjs";
+import { findChromium } from "./find-chromium.mjs";
+
+ensureDeps();
+const chromium = findChromium({ install: true });
+if (!chromium) {
+  console.error("No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.");
+  process.exit(1);
+}
+
+const env = { ...process.env, CHROMIUM_PATH: chromium, TZ: process.env.TZ ?? "Europe/Belgrade" };
+/** @type {[string, string, string[]][]} */
+const steps = [
+  ["type checks", "npm", ["run", "-s", "typecheck"]],
+  ["lint", "npx", ["biome", "ci", "."]],
+  ["unit and component tests", "npx", ["vitest", "run"]],
+  ["build", "npm", ["run", "-s", "build"]],
+  ["browser tests", "npx", ["playwright", "test", "-c", "e2e/playwright.config.ts"]],
+];
+
+for (const [title, cmd, args] of steps) {
+  console.log(`\n=== ${title} ===`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (r.status !== 0) {
+    console.error(`\n${title} failed after ${seconds} s`);
+    process.exit(r.status ?? 1);
+  }
+  console.log(`${title}: ok (${seconds} s)`);
+}
+console.log("\nAll checks passed.");

@@ -1,0 +1,2 @@
+// The framework's public entry: apps import from "zk" only.
+export * from "./view";
