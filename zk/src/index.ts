@@ -1,2 +1,7 @@
 // The framework's public entry: apps import from "zk" only.
+export * from "./controls";
+export * from "./data";
+export * from "./platform";
+export * from "./settings";
+export * from "./utils";
 export * from "./view";
