@@ -15,6 +15,18 @@ export default defineConfig({
         },
       },
       {
+        // Zone-dependent tests (*.tz.test.ts) run a second time, two hours east of UTC without summer
+        // time, in a worker process of its own so that the zone applies to its clock.
+        test: {
+          name: "tz-east",
+          environment: "node",
+          pool: "forks",
+          env: { TZ: "Africa/Johannesburg" },
+          include: ["{zk,clx}/**/*.tz.test.ts"],
+          exclude: ["**/node_modules/**", "**/dist/**"],
+        },
+      },
+      {
         test: {
           name: "dom",
           environment: "happy-dom",
