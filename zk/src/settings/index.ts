@@ -1,1 +1,11 @@
-export {};
+export * from "./connection";
+export * from "./HexColor";
+export * from "./Rights";
+export * from "./random";
+export * from "./Translations";
+export * from "./testing";
+export * from "./themeValues";
+export * from "./UITheme";
+export * from "./wlog";
+export * from "./ZSP";
+export * from "./ZState";

@@ -1,0 +1,13 @@
+// Key material held for the life of the process: for tests and hosts without protected storage.
+import type { KeyMaterial, KeyStore } from "./keyStore";
+
+export function memoryKeyStore() {
+  let stored: KeyMaterial | undefined;
+  return {
+    load: async () => stored,
+    save: async (material: KeyMaterial) => {
+      stored = { key: material.key, iv: new Uint8Array(material.iv) };
+      return true;
+    },
+  } satisfies KeyStore;
+}

@@ -1,0 +1,5 @@
+// The rights of the session as the backend lists them; kept unchanged.
+
+export class Rights {
+  items: unknown[] = [];
+}

@@ -1,0 +1,60 @@
+// One backend connection. Stored as JSON under "zelConnection"; its name prefixes every preference key
+// of that connection ("zel-token").
+
+export interface ConnectionConfig {
+  name: string;
+  backendUrl: string;
+  /** Stored for the app; the framework does not use it. */
+  wssUrl: string;
+  appKey: string;
+  clientKey: string;
+  /** Sent in the start-up handshake when present. */
+  userHash?: string;
+}
+
+function text(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  return typeof value === "string" ? value : undefined;
+}
+
+/** The connections of a stored JSON list; entries without a name are left out, a bad list is empty. */
+export function parseConnections(json: string | undefined): ConnectionConfig[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(json ?? "[]");
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  const connections: ConnectionConfig[] = [];
+  for (const entry of decoded) {
+    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) continue;
+    const record = entry as Record<string, unknown>;
+    const name = text(record, "name");
+    if (!name) continue;
+    const userHash = text(record, "userHash");
+    connections.push({
+      name,
+      backendUrl: text(record, "backendUrl") ?? "",
+      wssUrl: text(record, "wssUrl") ?? "",
+      appKey: text(record, "appKey") ?? "",
+      clientKey: text(record, "clientKey") ?? "",
+      ...(userHash === undefined ? {} : { userHash }),
+    });
+  }
+  return connections;
+}
+
+/** A stored JSON map of texts (service name → connection name); anything else is empty. */
+export function parseServices(json: string | undefined): Record<string, string> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(json ?? "{}");
+  } catch {
+    return {};
+  }
+  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return {};
+  return Object.fromEntries(
+    Object.entries(decoded).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
+}

@@ -1,0 +1,48 @@
+// A clean framework for tests: memory adapters, a new preference store and a new state store, so every
+// test starts like a fresh installation (or, given the same adapters, like a second run of one).
+import type { KeyStore } from "../platform/keyStore";
+import { memoryKeyStore } from "../platform/memoryKeyStore";
+import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
+import { configurePlatform } from "../platform/platform";
+import type { PreferenceStore } from "../platform/preferenceStore";
+import type { ConnectionConfig } from "./connection";
+import { setDebugLogging } from "./wlog";
+import { ZSP } from "./ZSP";
+import { ZState } from "./ZState";
+
+export interface FreshFrameworkOptions {
+  connections?: ConnectionConfig[];
+  /** Service name → connection name; the theme, translation and rights services use "zel" by default. */
+  services?: Record<string, string>;
+  /** Reuse the stores of an earlier "run" to test what survives a restart. */
+  preferences?: PreferenceStore;
+  keyStore?: KeyStore;
+}
+
+export interface FreshFramework {
+  preferences: PreferenceStore;
+  keyStore: KeyStore;
+  sp: ZSP;
+  state: ZState;
+}
+
+export const defaultServices: Readonly<Record<string, string>> = {
+  tui: "zel",
+  translations: "zel",
+  rights: "zel",
+};
+
+export function freshFramework(options: FreshFrameworkOptions = {}): FreshFramework {
+  const preferences = options.preferences ?? memoryPreferenceStore();
+  const keyStore = options.keyStore ?? memoryKeyStore();
+  configurePlatform({ preferences, keyStore });
+  setDebugLogging(false);
+  ZSP.resetInstance();
+  ZState.resetInstance();
+  const sp = ZSP.instance;
+  const state = ZState.instance;
+  state.sp = sp;
+  state.connections = options.connections ?? [];
+  state.services = { ...(options.services ?? defaultServices) };
+  return { preferences, keyStore, sp, state };
+}
