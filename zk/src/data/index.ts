@@ -1,1 +1,4 @@
-export {};
+export * from "./api";
+export * from "./apiResult";
+export * from "./backendErrorDialog";
+export * from "./GlobalDataHandler";

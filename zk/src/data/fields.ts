@@ -1,0 +1,26 @@
+// Readers of plain JSON maps as the backend and the stored connection list deliver them: a member that
+// is missing or of another type reads as absent instead of throwing.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const member = (rec: unknown, key: string): unknown => (isMap(rec) ? rec[key] : undefined);
+
+export function str(rec: unknown, key: string): string | undefined {
+  const value = member(rec, key);
+  return typeof value === "string" ? value : undefined;
+}
+
+/** A whole number member; a fractional number is cut toward zero, anything else is absent. */
+export function int(rec: unknown, key: string): number | undefined {
+  const value = member(rec, key);
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+export function map(rec: unknown, key: string): JsonMap | undefined {
+  const value = member(rec, key);
+  return isMap(value) ? value : undefined;
+}
