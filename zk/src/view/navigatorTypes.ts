@@ -34,9 +34,15 @@ export interface SheetOptions {
   barrierColor?: string;
   /** Whether the sheet may take the full height instead of at most half of it. */
   isScrollControlled?: boolean;
+  /** Background of the sheet itself, as CSS (default white; "transparent" lets the content draw it). */
+  backgroundColor?: string;
 }
 
-/** A floating entry of the overlay layer, drawn above every page until removed. */
+/**
+ * A floating entry of the overlay layer, drawn above every page, dialog and sheet until removed. The
+ * layer covers the viewport and lets taps through; the entry's own elements take them and position
+ * themselves in viewport coordinates (those of `getBoundingClientRect`).
+ */
 export interface OverlayEntry {
   remove(): void;
   /** Redraws the entry's content (after its builder's inputs changed). */
@@ -67,3 +73,24 @@ export interface NavigatorState {
   /** Logical size of the navigator's area, in CSS pixels. */
   areaSize(): { width: number; height: number };
 }
+
+/** What a named push asks for: the route name and its (optional) arguments. */
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+/** A page ready to be pushed: its content, the name mirrored in the address and its fade. */
+export interface PageRoute {
+  page: ReactNode;
+  name?: string;
+  /** Fade-in duration in milliseconds. */
+  forwardMs: number;
+  /** Fade-out duration in milliseconds. */
+  reverseMs: number;
+  /** Timing curve of both fades (CSS easing). */
+  curve: "linear" | "ease" | "ease-in" | "ease-out" | "ease-in-out";
+}
+
+/** Turns a route name into a page; the app's route table. */
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;

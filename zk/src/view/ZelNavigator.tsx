@@ -1,0 +1,183 @@
+// The navigator host: draws the page stack, the dialogs and sheets above it and the overlay layer on
+// top, and hands its state to the app through the navigator key. Covered pages, dialogs and sheets stay
+// mounted, so they keep their state until they are closed.
+import {
+  cloneElement,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { appEnded, subscribeAppEnded } from "./appLifecycle";
+import { BrowserHistorySync } from "./browserHistory";
+import { NavigatorContext } from "./navigatorContext";
+import {
+  DIALOG_FADE_MS,
+  type ModalEntry,
+  NavigatorModel,
+  type OverlayItem,
+  type PageEntry,
+} from "./navigatorModel";
+import { navigatorCss } from "./navigatorStyles";
+import type { GlobalKey, NavigatorState, RouteGenerator } from "./navigatorTypes";
+import { PageErrorBoundary } from "./PageErrorBoundary";
+import { fadeRoute } from "./pageRoute";
+import { SheetFrame } from "./SheetFrame";
+import { useRebuild } from "./useRebuild";
+
+export interface ZelNavigatorProps {
+  /** Receives the navigator's state while it is mounted. */
+  navigatorKey?: GlobalKey<NavigatorState>;
+  /** Turns route names into pages. */
+  onGenerateRoute: RouteGenerator;
+  /** The first page, shown under the name "/"; without it the first page is `initialRoute`. */
+  home?: ReactNode;
+  /** Route name of the first page when there is no `home` (default "/"). */
+  initialRoute?: string;
+}
+
+export function ZelNavigator({ navigatorKey, onGenerateRoute, home, initialRoute = "/" }: ZelNavigatorProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const generateRef = useRef(onGenerateRoute);
+  generateRef.current = onGenerateRoute;
+  const [model] = useState(
+    () =>
+      new NavigatorModel(
+        () => generateRef.current,
+        () => measure(areaRef.current),
+        home === undefined ? onGenerateRoute({ name: initialRoute }) : fadeRoute(home, { name: "/" }),
+      ),
+  );
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  const ended = useSyncExternalStore(subscribeAppEnded, appEnded, appEnded);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey || ended) return;
+    navigatorKey.currentState = model;
+    return () => {
+      if (navigatorKey.currentState === model) navigatorKey.currentState = null;
+    };
+  }, [navigatorKey, model, ended]);
+
+  useEffect(() => {
+    if (ended) return;
+    const history = new BrowserHistorySync(window, model);
+    const unsubscribe = model.subscribe(history.sync);
+    return () => {
+      unsubscribe();
+      history.dispose();
+    };
+  }, [model, ended]);
+
+  useEffect(() => {
+    if (ended) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && model.modals.some((m) => !m.leaving)) model.back();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [model, ended]);
+
+  if (ended) return <div className="zk-navigator zk-ended" data-testid="app-ended" ref={areaRef} />;
+
+  const { pages, modals, overlays } = model;
+  const openModals = modals.filter((m) => !m.leaving);
+  const topModal = openModals[openModals.length - 1];
+  return (
+    <NavigatorContext value={model}>
+      <style>{navigatorCss}</style>
+      <div className="zk-navigator" ref={areaRef}>
+        {pages.map((entry, index) => {
+          const covered = pages.slice(index + 1).some((above) => above.phase === "shown");
+          return <PageFrame key={entry.id} entry={entry} covered={covered} inert={covered || !!topModal} />;
+        })}
+        {modals.map((entry) =>
+          entry.kind === "dialog" ? (
+            <DialogFrame key={entry.id} entry={entry} inert={entry !== topModal} />
+          ) : (
+            <SheetFrame key={entry.id} entry={entry} inert={entry !== topModal} />
+          ),
+        )}
+        <div className="zk-overlay">
+          {overlays.map((item) => (
+            <OverlayFrame key={item.id} item={item} />
+          ))}
+        </div>
+      </div>
+    </NavigatorContext>
+  );
+}
+
+function measure(area: HTMLElement | null): { width: number; height: number } {
+  if (!area) return { width: window.innerWidth, height: window.innerHeight };
+  const { width, height } = area.getBoundingClientRect();
+  return { width, height };
+}
+
+const PageFrame = memo(function PageFrame(props: { entry: PageEntry; covered: boolean; inert: boolean }) {
+  useRebuild();
+  const { route, phase } = props.entry;
+  const animation =
+    phase === "entering"
+      ? `zk-fade-in ${route.forwardMs}ms ${route.curve} both`
+      : phase === "leaving"
+        ? `zk-fade-out ${route.reverseMs}ms ${route.curve} forwards`
+        : undefined;
+  return (
+    <div
+      className="zk-page"
+      data-phase={phase}
+      data-route={route.name}
+      data-covered={props.covered || undefined}
+      aria-hidden={props.covered || undefined}
+      inert={props.inert || phase === "leaving" || phase === "replaced"}
+      style={{ animation }}
+    >
+      <PageErrorBoundary>{redrawn(route.page)}</PageErrorBoundary>
+    </div>
+  );
+});
+
+/**
+ * A fresh copy of a page's element: the route table hands out constant elements, which React would
+ * otherwise skip when the redraw signal asks every screen to draw again. The copy keeps the page's state.
+ */
+function redrawn(page: ReactNode): ReactNode {
+  return isValidElement(page) ? cloneElement(page) : page;
+}
+
+const DialogFrame = memo(function DialogFrame({ entry, inert }: { entry: ModalEntry; inert: boolean }) {
+  useRebuild();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus(), []);
+  const dismissible = entry.kind === "dialog" && entry.options.barrierDismissible !== false;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a tap target; Escape closes it as well
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the window-wide Escape handler is its keyboard path
+    <div
+      className="zk-modal zk-dialog-layer"
+      data-testid="dialog-barrier"
+      data-leaving={entry.leaving || undefined}
+      inert={inert || entry.leaving}
+      style={{
+        animation: `${entry.leaving ? "zk-fade-out" : "zk-fade-in"} ${DIALOG_FADE_MS}ms linear both`,
+      }}
+      onClick={(event) => {
+        if (dismissible && event.target === event.currentTarget) entry.close(undefined);
+      }}
+    >
+      <div className="zk-dialog" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+        {entry.build(entry.close)}
+      </div>
+    </div>
+  );
+});
+
+const OverlayFrame = memo(function OverlayFrame({ item }: { item: OverlayItem }) {
+  useRebuild();
+  return <>{item.build()}</>;
+});

@@ -1,0 +1,29 @@
+// The navigator's own look: the page column, the modal layers and the transitions. Phone first: the
+// column takes the full width of a phone and stays phone-wide, centred, in a wide desktop window.
+export const navigatorCss = `
+.zk-navigator { position: relative; width: 100%; max-width: 480px; height: 100%; margin: 0 auto;
+  overflow: hidden; isolation: isolate; }
+.zk-page { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto;
+  background: var(--zk-page-background, #fff); }
+.zk-page[data-covered] { visibility: hidden; }
+.zk-page[data-phase="leaving"], .zk-page[data-phase="replaced"] { pointer-events: none; }
+.zk-modal { position: absolute; inset: 0; }
+.zk-modal[data-leaving] { pointer-events: none; }
+.zk-dialog-layer { display: flex; align-items: center; justify-content: center;
+  background: rgba(0, 0, 0, 0.54); }
+.zk-dialog { max-width: 100%; max-height: 100%; display: flex; flex-direction: column; outline: none; }
+.zk-sheet-barrier { position: absolute; inset: 0; }
+.zk-sheet { position: absolute; left: 0; right: 0; bottom: 0; overflow-x: hidden; overflow-y: auto;
+  outline: none; animation: zk-slide-up 250ms ease-out both; }
+.zk-modal[data-leaving] .zk-sheet { animation: zk-slide-down 200ms ease-in forwards; }
+.zk-overlay { position: fixed; inset: 0; pointer-events: none; z-index: 1; }
+.zk-overlay > * { pointer-events: auto; }
+.zk-ended { background: var(--zk-page-background, #fff); }
+@keyframes zk-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes zk-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@keyframes zk-slide-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes zk-slide-down { from { transform: translateY(var(--zk-drag, 0px)); } to { transform: translateY(100%); } }
+@media (prefers-reduced-motion: reduce) {
+  .zk-page, .zk-modal, .zk-sheet { animation-duration: 1ms !important; }
+}
+`;
