@@ -3,7 +3,7 @@ import { Marked } from "marked";
 import { describe, expect, it } from "vitest";
 import { convertMarkdownToPlainText } from "./markdown";
 
-/** What a browser's HTML parser gives as the text content of the same rendered markdown. */
+/** What an HTML parser (happy-dom's) gives as the text content of the same rendered markdown. */
 function browserTextContent(html: string): string {
   const window = new Window();
   const doc = new window.DOMParser().parseFromString(html, "text/html");
@@ -25,6 +25,15 @@ describe("convertMarkdownToPlainText", () => {
     expect(convertMarkdownToPlainText(markdown)).toBe(expected);
   });
 
+  // Edge cases of the HTML tokenizer, with the text content Chromium's parser gives for them.
+  it.each([
+    ["<div><title>A &amp; <b>B</b></title>after</div>", "A & <b>B</b>after"],
+    ['<div>kept <span title="never closed>lost', "kept "],
+    ["<div>a </> b </3 c</div>", "a  b "],
+  ])("reads the raw HTML %j as a browser does", (markdown, expected) => {
+    expect(convertMarkdownToPlainText(markdown)).toBe(expected);
+  });
+
   it.each([
     'Plain *text* with <span title="a > b">inline html</span> and <!-- a comment -->.',
     '<div class="promo">Block <em>html</em></div>\n\nAfter it.',
@@ -33,8 +42,10 @@ describe("convertMarkdownToPlainText", () => {
     "| Points | Rank |\n|---|---|\n| 100 | Gold |",
     "> quoted\n>\n> ```\n> code & <tag>\n> ```",
     "<!DOCTYPE html><?xml x?>still text",
+    "<div data-x=\"a > b\" title='c'>Inside</div>",
+    "<div>kept <span",
     "![alt text](https://example.com/a.png) Caf&eacute;",
-  ])("agrees with a browser's parser on %j", (markdown) => {
+  ])("agrees with an HTML parser on %j", (markdown) => {
     const html = new Marked({ gfm: true }).parse(markdown, { async: false });
     expect(convertMarkdownToPlainText(markdown)).toBe(browserTextContent(html));
   });

@@ -1,63 +1,97 @@
-// Markdown from the backend (news, messages) reduced to the plain text a one-line label can show.
+// Markdown from the backend (news, messages) reduced to the plain text a label can show.
 // The HTML that marked produces is only read for its text here, never put into the page, so no DOM is
-// needed (the same code runs in Node): a small scanner drops tags and comments and the `entities`
-// decoder resolves character references, as the text content of the parsed document would.
+// needed (the same code runs in Node): a small scanner that follows the HTML tokenizer's rules for tags,
+// comments and raw-text elements drops the markup, and the `entities` decoder resolves character
+// references, as the text content of the parsed document would. The scan is linear in the input.
 import { decodeHTML } from "entities";
 import { Marked } from "marked";
-
-// Elements whose content is raw text: the tokenizer does not look for tags or references inside them.
-const RAW_TEXT_ELEMENTS = new Set(["script", "style", "xmp", "iframe", "noembed", "noframes", "noscript"]);
 
 // A private instance: extensions another part of the app adds to the shared `marked` do not apply here.
 const renderer = new Marked({ gfm: true });
 
-const TAG = /^<(\/?)([a-zA-Z][^\s/>]*)(?:[^>"']|"[^"]*"|'[^']*')*>/;
+// Content up to the matching end tag is text: taken as it stands (raw text) or with references decoded.
+const RAW_TEXT_ELEMENTS = new Set(["script", "style", "xmp", "iframe", "noembed", "noframes"]);
+const ESCAPABLE_TEXT_ELEMENTS = new Set(["title", "textarea"]);
+
+const ASCII_LETTER = /[a-zA-Z]/;
+
+/** Index just after the ">" that closes the tag opened at `start`, or -1 when the input ends first. */
+function tagEnd(html: string, start: number): number {
+  let i = start + 1;
+  while (i < html.length) {
+    const ch = html[i];
+    if (ch === ">") return i + 1;
+    if (ch === "=") {
+      i++;
+      while (i < html.length && /\s/.test(html[i])) i++;
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, i + 1);
+        if (close < 0) return -1;
+        i = close + 1;
+        continue;
+      }
+      continue;
+    }
+    i++;
+  }
+  return -1;
+}
+
+/** Index after "-->" (or the input's end): a comment may hold anything, tags included. */
+function commentEnd(html: string, start: number): number {
+  const end = html.indexOf("-->", start + 4);
+  return end < 0 ? html.length : end + 3;
+}
+
+/** Doctype, processing instruction or "</" + non-letter: ignored up to the next ">". */
+function bogusCommentEnd(html: string, start: number): number {
+  const end = html.indexOf(">", start);
+  return end < 0 ? html.length : end + 1;
+}
 
 function htmlTextContent(html: string): string {
-  let text = "";
-  let pending = "";
+  const parts: string[] = [];
   let i = 0;
-  const flush = () => {
-    text += decodeHTML(pending);
-    pending = "";
-  };
   while (i < html.length) {
     const lt = html.indexOf("<", i);
     if (lt < 0) {
-      pending += html.slice(i);
+      parts.push(decodeHTML(html.slice(i)));
       break;
     }
-    pending += html.slice(i, lt);
-    const rest = html.slice(lt);
-    if (rest.startsWith("<!--")) {
-      const end = html.indexOf("-->", lt + 4);
-      i = end < 0 ? html.length : end + 3;
-      continue;
-    }
-    if (/^<[!?]/.test(rest) || /^<\/[^a-zA-Z]/.test(rest)) {
-      // Doctype, processing instruction or a broken end tag: ignored up to the next ">".
-      const end = html.indexOf(">", lt);
-      i = end < 0 ? html.length : end + 1;
-      continue;
-    }
-    const tag = TAG.exec(rest);
-    if (!tag) {
-      pending += "<";
-      i = lt + 1;
-      continue;
-    }
-    i = lt + tag[0].length;
-    const name = tag[2].toLowerCase();
-    if (tag[1] === "" && RAW_TEXT_ELEMENTS.has(name)) {
-      flush();
-      const close = html.toLowerCase().indexOf(`</${name}`, i);
-      const end = close < 0 ? html.length : close;
-      text += html.slice(i, end);
+    parts.push(decodeHTML(html.slice(i, lt)));
+    const next = html[lt + 1] ?? "";
+    const closing = next === "/";
+    const nameStart = closing ? lt + 2 : lt + 1;
+    if (html.startsWith("<!--", lt)) {
+      i = commentEnd(html, lt);
+    } else if (
+      next === "!" ||
+      next === "?" ||
+      (closing && lt + 2 < html.length && !ASCII_LETTER.test(html[lt + 2]))
+    ) {
+      i = bogusCommentEnd(html, lt);
+    } else if (ASCII_LETTER.test(html[nameStart] ?? "")) {
+      const end = tagEnd(html, lt);
+      // A tag the input ends inside of is dropped with everything after it.
+      if (end < 0) break;
       i = end;
+      const name = /^[^\s/>]+/.exec(html.slice(nameStart, end))?.[0].toLowerCase() ?? "";
+      if (!closing && (RAW_TEXT_ELEMENTS.has(name) || ESCAPABLE_TEXT_ELEMENTS.has(name))) {
+        const endTag = new RegExp(`</${name}`, "gi");
+        endTag.lastIndex = i;
+        const contentEnd = endTag.exec(html)?.index ?? html.length;
+        const content = html.slice(i, contentEnd);
+        parts.push(RAW_TEXT_ELEMENTS.has(name) ? content : decodeHTML(content));
+        i = contentEnd;
+      }
+    } else {
+      // "<" that opens no tag ("5 < 6" in raw HTML) is text.
+      parts.push("<");
+      i = lt + 1;
     }
   }
-  flush();
-  return text;
+  return parts.join("");
 }
 
 /** The plain text of the document the markdown renders to (tags removed, entities decoded). */
