@@ -1,0 +1,122 @@
+// A text with an optional small caption above it and a value format (numbers, dates, markdown).
+import type { CSSProperties } from "react";
+import { themeColor, themeNumber, themeString } from "../settings/themeValues";
+import { pickColor, type ZelColor } from "./color";
+import { alignmentCss, BOX_TRANSITION, type EdgeInsets, insetsCss, type ZelAlignment } from "./layout";
+import { textCase } from "./textFormat";
+
+export type ZelTextAlign = "left" | "right" | "center" | "justify" | "start" | "end";
+export type ZelTextOverflow = "ellipsis" | "clip" | "visible" | "fade";
+
+export interface ZelTextProps {
+  text: string;
+  textFormat?: string;
+  labelText?: string;
+  fontColor?: ZelColor;
+  fontSize?: number;
+  fontWeight?: number;
+  lineHeight?: number;
+  textDecoration?: CSSProperties["textDecoration"];
+  textAlign?: ZelTextAlign;
+  maxlines?: number;
+  overflow?: ZelTextOverflow;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+  width?: number;
+  height?: number;
+  alignment?: ZelAlignment;
+  /** Background of the box (CSS background, border, radius and the like). */
+  decoration?: CSSProperties;
+}
+
+/** Line limiting for a value: one line clips or ellipsises in place, more lines use a line clamp. */
+export function linesCss(maxlines: number, overflow: ZelTextOverflow | undefined): CSSProperties {
+  const ellipsis = overflow === "ellipsis";
+  if (overflow === "visible") return { whiteSpace: maxlines === 1 ? "nowrap" : "normal" };
+  if (maxlines === 1) {
+    return { whiteSpace: "nowrap", overflow: "hidden", textOverflow: ellipsis ? "ellipsis" : "clip" };
+  }
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: maxlines,
+    overflow: "hidden",
+    textOverflow: ellipsis ? "ellipsis" : "clip",
+  };
+}
+
+export function ZelText({
+  text,
+  textFormat = "text",
+  labelText,
+  fontColor,
+  fontSize,
+  fontWeight,
+  lineHeight,
+  textDecoration,
+  textAlign = "left",
+  maxlines = 1,
+  overflow,
+  margin,
+  padding,
+  width,
+  height,
+  alignment,
+  decoration,
+}: ZelTextProps) {
+  const fontFamily = themeString("Zel.Text.FontFamily", "inherit");
+  const box: CSSProperties = {
+    boxSizing: "border-box",
+    margin: insetsCss(margin),
+    padding: insetsCss(padding),
+    width,
+    height,
+    transition: BOX_TRANSITION,
+    ...alignmentCss(alignment),
+    ...decoration,
+  };
+  const column: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "center",
+    alignItems: "stretch",
+    minWidth: 0,
+    maxWidth: "100%",
+    width: alignment === undefined ? "100%" : undefined,
+  };
+  const value: CSSProperties = {
+    margin: 0,
+    color: pickColor(fontColor, () => themeColor(["Zel.TextColor.Highlight"], "#212121")),
+    fontSize: fontSize ?? themeNumber("Zel.Text.FontSize", 14),
+    fontWeight: fontWeight ?? themeNumber("Zel.Text.FontWeight", 400),
+    fontFamily,
+    lineHeight,
+    textDecoration,
+    textAlign,
+    ...linesCss(maxlines, overflow),
+  };
+  return (
+    <div className="zel-text" style={box}>
+      <div style={column}>
+        {labelText !== undefined && (
+          <span
+            className="zel-text-label"
+            style={{
+              fontSize: 11,
+              fontWeight: 400,
+              color: themeColor(["Zel.TextColor.Normal"], "#757575"),
+              fontFamily,
+              marginRight: 4,
+              ...linesCss(1, "ellipsis"),
+            }}
+          >
+            {labelText}
+          </span>
+        )}
+        <span className="zel-text-value" style={value}>
+          {textCase(text, textFormat)}
+        </span>
+      </div>
+    </div>
+  );
+}
