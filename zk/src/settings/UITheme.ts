@@ -1,6 +1,13 @@
 // The server-driven theme: named elements, typed when they arrive, read by every control and screen at
 // draw time (through themeValues) with a default of the reader's own.
+
+import { int, isMap, str } from "../data/fields";
+import { GlobalDataHandler } from "../data/GlobalDataHandler";
 import { HexColor } from "./HexColor";
+import { successfulList } from "./loadedList";
+import { wlog } from "./wlog";
+import { ZSP } from "./ZSP";
+import { ZState } from "./ZState";
 
 /** Integers, decimals and font weights are numbers; colours HexColor; switches booleans; the rest text. */
 export type ThemeValue = number | HexColor | boolean | string;
@@ -30,8 +37,24 @@ export function typeThemeValue(value: string, valueType: string): ThemeValue {
   }
 }
 
+/** The typed elements of the theme records; the first record of a name wins, null values are skipped. */
+export function themeElements(records: readonly unknown[], debug = false): Map<string, ThemeValue> {
+  const elements = new Map<string, ThemeValue>();
+  for (const record of records) {
+    if (debug) wlog(record);
+    const name = str(record, "element");
+    const value = isMap(record) ? record.value : undefined;
+    if (name === undefined || value === null || value === undefined || elements.has(name)) continue;
+    elements.set(name, typeThemeValue(String(value), str(record, "value_type") ?? ""));
+  }
+  return elements;
+}
+
 export class UITheme {
+  prefs: ZSP | undefined;
   elements = new Map<string, ThemeValue>();
+  /** Whether a load has filled the elements from a backend answer (fresh or cached). */
+  loaded = false;
 
   getElement(name: string): ThemeValue | undefined {
     return this.elements.get(name);
@@ -39,5 +62,32 @@ export class UITheme {
 
   getMapSize(): number {
     return this.elements.size;
+  }
+
+  /**
+   * Loads the theme of the stored "themeId" (the default theme when none is stored, whose id is then
+   * kept). When no answer with a list can be had (offline with nothing fresh cached, a failed request),
+   * the elements stay as they were, so start-up still completes.
+   */
+  async getThemeMap(forceAPI = false): Promise<UITheme> {
+    const prefs = ZSP.instance;
+    this.prefs = prefs;
+    const conn = ZState.instance.services.tui ?? "zel";
+    const debug = (await prefs.getBool("zkDebug")) ?? false;
+    const themeId = await prefs.getInt("themeId");
+    const query = themeId === undefined ? "default=true" : `themeId=${themeId}`;
+    const answer = await new GlobalDataHandler().get(`/session/theme?${query}`, { conn, forceAPI });
+    const records = successfulList(answer);
+    if (!records) {
+      wlog({ theme: "no theme answer; elements kept", elements: this.elements.size });
+      return this;
+    }
+    if (themeId === undefined && answer.statusCode === 200) {
+      const answeredId = int(records[0], "ui_theme_id");
+      if (answeredId !== undefined) await prefs.setInt("themeId", answeredId);
+    }
+    this.elements = themeElements(records, debug);
+    this.loaded = true;
+    return this;
   }
 }

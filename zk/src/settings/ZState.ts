@@ -2,17 +2,21 @@
 // the unauthorised-answer callback, the live theme, translation and rights stores, a free-form memory
 // and the periodic maintenance timer. Screens read the stores through it each time they draw, because
 // a new start-up replaces them by new objects.
+import { GlobalDataHandler } from "../data/GlobalDataHandler";
 import { GlobalKey, type NavigatorState } from "../view/navigatorTypes";
-import type { ConnectionConfig } from "./connection";
+import { type ConnectionConfig, parseConnections, parseServices } from "./connection";
 import { Rights } from "./Rights";
 import { Translations } from "./Translations";
 import { UITheme } from "./UITheme";
-import { wlog } from "./wlog";
-import type { ZSP } from "./ZSP";
+import { setDebugLogging, wlog } from "./wlog";
+import { ZSP } from "./ZSP";
 
 export type UnauthorizedCallback = (connectionName: string) => Promise<unknown>;
 
 const idleTimerMs = 60_000;
+const trimTimerMs = 300_000;
+/** Narrower navigator areas than this count as a phone. */
+const mobileWidth = 600;
 
 /** Starts a repeating timer that does not keep a Node process alive on its own. */
 export function startRepeatingTimer(ms: number, run: () => void): ReturnType<typeof setInterval> {
@@ -37,6 +41,7 @@ export class ZState {
 
   readonly startTime = new Date();
   private preferenceStore: ZSP | undefined;
+  private dataHandler: GlobalDataHandler | undefined;
   translations = new Translations();
   uiTheme = new UITheme();
   rights = new Rights();
@@ -65,6 +70,54 @@ export class ZState {
     this.preferenceStore = store;
   }
 
+  /** The backend client of the current start; a new one comes with every `reInit`. */
+  get gdh(): GlobalDataHandler {
+    if (!this.dataHandler) throw new Error("ZState.gdh is read before the framework was started");
+    return this.dataHandler;
+  }
+  set gdh(handler: GlobalDataHandler) {
+    this.dataHandler = handler;
+  }
+
+  /** Reads the stored connections and services, measures the screen and loads everything. */
+  async init(): Promise<void> {
+    wlog({ zstate: "init", at: new Date().toISOString(), created: this.startTime.toISOString() });
+    this.initialized = false;
+    this.sp = ZSP.instance;
+    setDebugLogging((await this.sp.getBool("zkDebug")) ?? false);
+    this.connections = parseConnections(await this.sp.getString("zelConnection"));
+    this.services = parseServices(await this.sp.getString("zelServices"));
+    this.memSet("mobile", this.areaWidth() < mobileWidth);
+    await this.reInit();
+    this.initialized = true;
+  }
+
+  /**
+   * A new backend client with its handshake, the cache-trimming timer in place of the previous one, then
+   * theme and translations. A new store replaces the current one only when its load got an answer, so
+   * an offline start keeps what is loaded (nothing on a first start) and still completes.
+   */
+  async reInit({ forceAPI = false }: { forceAPI?: boolean } = {}): Promise<void> {
+    this.sp = ZSP.instance;
+    setDefaults();
+    if (forceAPI) await this.sp.remove("zel-cachedData");
+    this.gdh = new GlobalDataHandler();
+    await this.gdh.init();
+    clearInterval(this.maintenanceTimer);
+    this.maintenanceTimer = startRepeatingTimer(trimTimerMs, () => {
+      this.gdh.trimCache().catch((error: unknown) => wlog({ zstate: "cache trimming failed", error }));
+    });
+    const theme = await new UITheme().getThemeMap(forceAPI);
+    if (theme.loaded) this.uiTheme = theme;
+    const translations = await new Translations().get(forceAPI);
+    if (translations.loaded) this.translations = translations;
+    wlog({
+      theme: this.uiTheme.getMapSize(),
+      translations: this.translations.getMapSize(),
+      memory: this.memSize(),
+    });
+  }
+
   /** Keeps its own top-level copy of maps and lists, so later changes by the caller do not leak in. */
   memSet(key: string, value: unknown): void {
     let stored = value;
@@ -88,6 +141,13 @@ export class ZState {
 
   translate(key: string): string {
     return this.translations.fk(key);
+  }
+
+  /** The navigator's width; the window's before the navigator is mounted. */
+  private areaWidth(): number {
+    const navigator = this.navigatorKey.currentState;
+    if (navigator) return navigator.areaSize().width;
+    return typeof window === "undefined" ? 0 : window.innerWidth;
   }
 }
 

@@ -1,5 +1,6 @@
 // One backend connection. Stored as JSON under "zelConnection"; its name prefixes every preference key
-// of that connection ("zel-token").
+// of that connection ("zel-token"). Members beyond the ones named here (the app's connectivity-check
+// address, for one) travel along unchanged.
 
 export interface ConnectionConfig {
   name: string;
@@ -10,6 +11,7 @@ export interface ConnectionConfig {
   clientKey: string;
   /** Sent in the start-up handshake when present. */
   userHash?: string;
+  [member: string]: unknown;
 }
 
 function text(record: Record<string, unknown>, key: string): string | undefined {
@@ -32,14 +34,15 @@ export function parseConnections(json: string | undefined): ConnectionConfig[] {
     const record = entry as Record<string, unknown>;
     const name = text(record, "name");
     if (!name) continue;
-    const userHash = text(record, "userHash");
+    const { userHash, ...members } = record;
     connections.push({
+      ...members,
       name,
       backendUrl: text(record, "backendUrl") ?? "",
       wssUrl: text(record, "wssUrl") ?? "",
       appKey: text(record, "appKey") ?? "",
       clientKey: text(record, "clientKey") ?? "",
-      ...(userHash === undefined ? {} : { userHash }),
+      ...(typeof userHash === "string" ? { userHash } : {}),
     });
   }
   return connections;

@@ -9,3 +9,4 @@ export * from "./UITheme";
 export * from "./wlog";
 export * from "./ZSP";
 export * from "./ZState";
+export * from "./zkInit";

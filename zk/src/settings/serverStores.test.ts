@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Handler, startTestBackend, type TestBackend } from "../data/testBackend";
+import { HexColor } from "./HexColor";
+import { Rights } from "./Rights";
+import { Translations } from "./Translations";
+import { freshFramework } from "./testing";
+import { UITheme } from "./UITheme";
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+const json = (value: unknown, status = 200) => ({ status, body: JSON.stringify(value) });
+
+/** Answers each backend path (without the "/api/v2" base and query) from the table, else 404. */
+function serve(routes: Record<string, unknown>): Handler {
+  return (request) => {
+    const path = request.url.replace("/api/v2", "").split("?")[0];
+    return path in routes ? json(routes[path]) : json({ errors: { path: ["not found"] } }, 404);
+  };
+}
+
+function start() {
+  backend.requests.length = 0;
+  return freshFramework({ connections: [backend.connection()] });
+}
+
+const themeRecords = [
+  { element: "Zel.Primary.Color", value: "#727cf5", value_type: "Color", ui_theme_id: 8 },
+  { element: "Zel.Primary.Color", value: "000000", value_type: "Color", ui_theme_id: 8 },
+  { element: "Zel.Text.FontSize", value: "14", value_type: "int", ui_theme_id: 8 },
+  { element: "Zel.Primary.BorderRadius", value: "big", value_type: "double", ui_theme_id: 8 },
+  { element: "Mobile.QRCode.ShowQR", value: "TRUE", value_type: "bool", ui_theme_id: 8 },
+  { element: "Zel.Text.FontWeight", value: "650", value_type: "FontWeight", ui_theme_id: 8 },
+  { element: "Zel.S3.url", value: null, value_type: "text", ui_theme_id: 8 },
+  { element: "Zel.S3.url", value: "https://pictures.example.test/", value_type: "text", ui_theme_id: 8 },
+];
+
+describe("UITheme.getThemeMap", () => {
+  beforeEach(() => backend.handle(serve({ "/session/theme": { data: themeRecords } })));
+
+  it("types the records, first of a name wins, null values skipped", async () => {
+    const { sp } = start();
+    await sp.setInt("themeId", 5);
+    const theme = await new UITheme().getThemeMap(false);
+    expect(theme.getElement("Zel.Primary.Color")).toEqual(new HexColor("727cf5"));
+    expect(theme.getElement("Zel.Text.FontSize")).toBe(14);
+    expect(theme.getElement("Zel.Primary.BorderRadius")).toBe(100);
+    expect(theme.getElement("Mobile.QRCode.ShowQR")).toBe(false);
+    expect(theme.getElement("Zel.Text.FontWeight")).toBe(400);
+    expect(theme.getElement("Zel.S3.url")).toBe("https://pictures.example.test/");
+    expect(theme.getMapSize()).toBe(6);
+    expect(backend.requests.map((r) => r.url)).toEqual(["/api/v2/session/theme?themeId=5"]);
+    expect(await sp.getInt("themeId")).toBe(5);
+  });
+
+  it("asks for the default theme when no id is stored, and keeps the answer's id", async () => {
+    const { sp } = start();
+    await new UITheme().getThemeMap(false);
+    expect(backend.requests.map((r) => r.url)).toEqual(["/api/v2/session/theme?default=true"]);
+    expect(await sp.getInt("themeId")).toBe(8);
+  });
+
+  it("answers from the cache unless forced", async () => {
+    const { sp } = start();
+    await sp.setInt("themeId", 5);
+    await new UITheme().getThemeMap(false);
+    const cached = await new UITheme().getThemeMap(false);
+    expect(cached.getMapSize()).toBe(6);
+    expect(backend.requests).toHaveLength(1);
+    await new UITheme().getThemeMap(true);
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["a failed request", json({ errors: { theme: ["broken"] } }, 500)],
+    ["an empty failed answer", { status: 500, body: "" }],
+    ["an answer without a list", json({ data: { element: "x" } })],
+  ])("keeps the loaded elements after %s", async (_name, reply) => {
+    const { sp } = start();
+    await sp.setInt("themeId", 5);
+    const theme = await new UITheme().getThemeMap(false);
+    backend.handle(() => reply);
+    await theme.getThemeMap(true);
+    expect(theme.getMapSize()).toBe(6);
+  });
+});
+
+describe("Translations", () => {
+  it("loads texts first-wins with null as empty, and fk shows the key for empty texts", async () => {
+    backend.handle(
+      serve({
+        "/session/translation": {
+          data: [
+            { key: "Mobile.Home.Title", translation: "Početna" },
+            { key: "Mobile.Home.Title", translation: "Home" },
+            { key: "Mobile.Empty", translation: null },
+          ],
+        },
+      }),
+    );
+    start();
+    const translations = await new Translations().get(false);
+    expect(translations.fk("Mobile.Home.Title")).toBe("Početna");
+    expect(translations.texts.get("Mobile.Empty")).toBe("");
+    expect(translations.fk("Mobile.Empty")).toBe("Mobile.Empty");
+    expect(translations.fk("Mobile.Unknown")).toBe("Mobile.Unknown");
+    expect(translations.getMapSize()).toBe(2);
+  });
+
+  it("transliterates into Cyrillic when cyr is on", async () => {
+    backend.handle(
+      serve({ "/session/translation": { data: [{ key: "City", translation: "Ljubljana<br>NJEGOŠ" }] } }),
+    );
+    const { sp } = start();
+    await sp.setBool("cyr", true);
+    const translations = await new Translations().get(false);
+    expect(translations.fk("City")).toBe("Љубљана<br>ЊЕГОШ");
+  });
+
+  it("asks the backend itself once more when the first answer holds no texts", async () => {
+    let calls = 0;
+    backend.handle(() => {
+      calls += 1;
+      return json({ data: calls === 1 ? [] : [{ key: "k", translation: "v" }] });
+    });
+    start();
+    const translations = await new Translations().get(false);
+    expect(translations.fk("k")).toBe("v");
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      "/api/v2/session/translation",
+      "/api/v2/session/translation",
+    ]);
+  });
+
+  it("gives a new map from getTranslationMap without touching the store", async () => {
+    backend.handle(serve({ "/session/translation": { data: [{ key: "a", translation: "b" }] } }));
+    start();
+    const translations = new Translations();
+    const texts = await translations.getTranslationMap(true);
+    expect([...texts]).toEqual([["a", "b"]]);
+    expect(translations.getMapSize()).toBe(0);
+  });
+});
+
+describe("Rights.getRights", () => {
+  it("always asks the backend and keeps the list unchanged", async () => {
+    const rights = [{ id: 1, name: "coupons" }, "plain"];
+    backend.handle(serve({ "/rights": { data: rights } }));
+    start();
+    const store = new Rights();
+    expect(await store.getRights()).toEqual(rights);
+    expect(await store.getRights()).toEqual(rights);
+    expect(backend.requests.map((r) => r.url)).toEqual(["/api/v2/rights", "/api/v2/rights"]);
+  });
+});
