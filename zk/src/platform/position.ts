@@ -2,7 +2,7 @@
 // Permission states follow the phone platforms: "denied" can still be asked for, "deniedForever" cannot.
 export type LocationPermission = "granted" | "denied" | "deniedForever";
 
-export interface Coordinates {
+export interface GeoPosition {
   /** Degrees. */
   latitude: number;
   longitude: number;
@@ -24,5 +24,5 @@ export interface PositionService {
   /** Asks the shopper; resolves with the permission after the answer. */
   requestPermission(): Promise<LocationPermission>;
   /** Fails with `PositionUnavailable`. */
-  currentPosition(): Promise<Coordinates>;
+  currentPosition(): Promise<GeoPosition>;
 }

@@ -3,7 +3,7 @@
 // The Permissions API tells the state without asking: "prompt" can still be asked ("denied"), while
 // "denied" stays so until the shopper changes the site settings ("deniedForever").
 import {
-  type Coordinates,
+  type GeoPosition,
   type LocationPermission,
   type PositionFailureReason,
   type PositionService,
@@ -76,7 +76,7 @@ export function browserPosition(apis: BrowserPositionApis = navigatorApis()): Po
         return "granted";
       }
     },
-    async currentPosition(): Promise<Coordinates> {
+    async currentPosition(): Promise<GeoPosition> {
       const { coords } = await locate();
       return { latitude: coords.latitude, longitude: coords.longitude };
     },

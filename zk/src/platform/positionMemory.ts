@@ -1,6 +1,6 @@
 import type { PositionFailureReason } from "./position";
 import {
-  type Coordinates,
+  type GeoPosition,
   type LocationPermission,
   type PositionService,
   PositionUnavailable,
@@ -11,7 +11,7 @@ export interface MemoryPositionOptions {
   permission?: LocationPermission;
   /** The shopper's answer when asked; by default the permission stays as it is. */
   answer?: LocationPermission;
-  coordinates?: Coordinates;
+  coordinates?: GeoPosition;
   /** The position fails for this reason although permitted. */
   failure?: PositionFailureReason;
 }

@@ -1,7 +1,7 @@
 // The shopper's position for the store finder. The texts are what callers get on failure; the store
 // screens treat every failure alike and fall back to the list without a distance.
 import { platform } from "../platform/platform";
-import { type Coordinates, PositionUnavailable } from "../platform/position";
+import { type GeoPosition, PositionUnavailable } from "../platform/position";
 
 export const LOCATION_SERVICES_DISABLED = "Location services are disabled.";
 export const LOCATION_PERMISSION_DENIED = "Location permissions are denied";
@@ -10,7 +10,7 @@ export const LOCATION_PERMISSION_DENIED_FOREVER =
 export const LOCATION_TIMED_OUT = "The current position could not be determined in time.";
 
 /** Latitude and longitude in degrees; fails with one of the texts above. */
-export async function getCurrentPosition(): Promise<Coordinates> {
+export async function getCurrentPosition(): Promise<GeoPosition> {
   const service = platform().position;
   if (!(await service.isServiceEnabled())) throw new Error(LOCATION_SERVICES_DISABLED);
   let permission = await service.checkPermission();
