@@ -372,25 +372,29 @@ export class GlobalDataHandler {
   }
 
   private async store(conn: string, path: string, result: ApiResult): Promise<void> {
-    let records = await this.readIndex(conn);
-    let record = records.find((r) => r.request === path);
-    if (record) record.timestamp = Date.now();
-    else {
-      record = { timestamp: Date.now(), request: path, dataKey: generateRandomString() };
-      records.push(record);
-    }
+    const previous = await this.readIndex(conn);
+    const existing = previous.find((r) => r.request === path);
+    const record = existing
+      ? { ...existing, timestamp: Date.now() }
+      : { timestamp: Date.now(), request: path, dataKey: generateRandomString() };
+    const withRecord = (records: CacheRecord[]) =>
+      existing ? records.map((r) => (r === existing ? record : r)) : [...records, record];
     const data = JSON.stringify(result);
-    const dataKey = record.dataKey;
-    const write = async () =>
-      (await this.sp.setString(cacheDataKey(conn, dataKey), data)) && (await this.writeIndex(conn, records));
-    if (await write()) return;
+    const save = async (records: CacheRecord[]) =>
+      (await this.sp.setString(cacheDataKey(conn, record.dataKey), data)) &&
+      (await this.writeIndex(conn, withRecord(records)));
+    if (await save(previous)) return;
     wlog(`CACHE: store of ${path} refused, dropping the oldest answers`);
-    records = await this.dropOldest(conn, records, record);
-    if (!(await write())) wlog(`CACHE: ${path} not stored`);
+    const kept = await this.dropOldest(conn, previous, existing);
+    if (await save(kept)) return;
+    // Skipped: the index keeps what it held, less the dropped answers, and no new entry stays behind.
+    wlog(`CACHE: ${path} not stored`);
+    if (!existing) await this.sp.remove(cacheDataKey(conn, record.dataKey));
+    await this.writeIndex(conn, kept);
   }
 
-  // Frees room for `keep` by removing the older half of the other records and their data entries.
-  private async dropOldest(conn: string, records: CacheRecord[], keep: CacheRecord): Promise<CacheRecord[]> {
+  // Frees room by removing the older half of the records other than `keep`, with their data entries.
+  private async dropOldest(conn: string, records: CacheRecord[], keep?: CacheRecord): Promise<CacheRecord[]> {
     const others = records.filter((r) => r !== keep).sort((a, b) => a.timestamp - b.timestamp);
     const dropped = new Set(others.slice(0, Math.ceil(others.length / 2)));
     for (const r of dropped) await this.sp.remove(cacheDataKey(conn, r.dataKey));

@@ -1,5 +1,5 @@
 // A navigator for the backend client's tests that records the dialogs it is asked to show and keeps each
-// one open until the test closes it, as a shopper would by tapping its button.
+// one open until the test closes it, as a shopper would by tapping its button (or closes it at once).
 import type { ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import type { Close, DialogOptions, NavigatorState } from "../view/navigatorTypes";
@@ -25,7 +25,10 @@ function visibleText(html: string): string {
   return html.replace(/<[^>]*>/g, "").replace(/&(amp|lt|gt|quot|#x27);/g, (entity) => entities[entity]);
 }
 
-export function navigatorProbe(): { navigator: NavigatorState; dialogs: ShownDialog[] } {
+export function navigatorProbe({ closeAtOnce = false } = {}): {
+  navigator: NavigatorState;
+  dialogs: ShownDialog[];
+} {
   const dialogs: ShownDialog[] = [];
   const unused = () => {
     throw new Error("the backend client only shows dialogs");
@@ -36,6 +39,7 @@ export function navigatorProbe(): { navigator: NavigatorState; dialogs: ShownDia
         const close: Close<T> = (result) => resolve(result);
         const html = renderToStaticMarkup(build(close));
         dialogs.push({ html, text: visibleText(html), options, close: close as Close });
+        if (closeAtOnce) close();
       });
     },
     push: unused,
