@@ -43,6 +43,8 @@ interface Affixes {
   prefix: string;
   body: string;
   suffix: string;
+  /** 100 for an unquoted "%", 1000 for an unquoted "‰"; a quoted sign is only text. */
+  multiplier: number;
 }
 
 /** Splits "'€' #,##0.00 %" into literal prefix, number body and literal suffix (quotes removed). */
@@ -50,6 +52,7 @@ function splitAffixes(subpattern: string): Affixes | null {
   let prefix = "";
   let body = "";
   let suffix = "";
+  let multiplier = 1;
   let quoted = false;
   let stage: "prefix" | "body" | "suffix" = "prefix";
   for (let i = 0; i < subpattern.length; i++) {
@@ -66,19 +69,15 @@ function splitAffixes(subpattern: string): Affixes | null {
       stage = "body";
       body += ch;
       continue;
+    } else if (!quoted && (ch === "%" || ch === "‰")) {
+      multiplier = ch === "%" ? 100 : 1000;
     }
     if (stage === "body") stage = "suffix";
     if (stage === "prefix") prefix += ch;
     else suffix += ch;
   }
   if (quoted || body === "") return null;
-  return { prefix, body, suffix };
-}
-
-function multiplierOf(affixes: string): number {
-  if (affixes.includes("%")) return 100;
-  if (affixes.includes("‰")) return 1000;
-  return 1;
+  return { prefix, body, suffix, multiplier };
 }
 
 function parsePattern(pattern: string): NumberPattern | null {
@@ -100,7 +99,7 @@ function parsePattern(pattern: string): NumberPattern | null {
     minFraction: (fractionPart.match(/0/g) ?? []).length,
     maxFraction: fractionPart.length,
     groupSize,
-    multiplier: multiplierOf(pos.prefix + pos.suffix),
+    multiplier: pos.multiplier,
     positivePrefix: pos.prefix,
     positiveSuffix: pos.suffix,
     negativePrefix: neg ? neg.prefix : `-${pos.prefix}`,
