@@ -1,4 +1,24 @@
+// Program entry: binds the app to the page and shows the root. Everything else of the start is the
+// first screen's work.
 import { createRoot } from "react-dom/client";
+import type { NavigatorState } from "zk";
+import { navigatorKey } from "../settings/navigatorKey";
+import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
 
-const container = document.getElementById("root");
-if (container) createRoot(container).render(<h1>Verdo</h1>);
+declare global {
+  interface Window {
+    /** For the developer console and the browser tests: the navigator, to open routes by name as menus do. */
+    verdo?: { navigator(): NavigatorState | null };
+  }
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  document.title = APP_TITLE;
+  document.documentElement.lang = "en-US";
+  window.verdo = { navigator: () => navigatorKey.currentState };
+  createRoot(container).render(<CalyxMobile />);
+}
+
+void main();

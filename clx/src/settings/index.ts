@@ -1,0 +1,3 @@
+export * from "./CommingSoon";
+export * from "./navigatorKey";
+export * from "./ZelRouteConfiguration";
