@@ -123,12 +123,13 @@ export function ZelDropDown(props: ZelDropDownProps) {
     const navigator = currentNavigator();
     if (items.length === 0 || !outer.current || !navigator) return;
     const corner = outer.current.getBoundingClientRect();
-    const area = navigator.areaSize();
+    // The navigator's area is the screen; before it has been laid out, the window stands for it.
+    const areaHeight = navigator.areaSize().height || window.innerHeight;
     entry.current = navigator.insertOverlay(() => (
       <FloatingList
         x={corner.left}
         y={corner.top}
-        areaHeight={area.height}
+        areaHeight={areaHeight}
         config={latest.current}
         selected={selectedRef.current}
         onChoose={choose}

@@ -1,0 +1,164 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshFramework } from "../settings/testing";
+import { css, renderWithNavigator, setTheme } from "./testing";
+import { type DropDownItem, ZelDropDown, type ZelDropDownProps } from "./ZelDropDown";
+
+const CITIES: DropDownItem[] = [
+  { id: 1, name: "Beograd" },
+  { id: 2, name: "Novi Sad" },
+  { id: 3, name: "Niš" },
+];
+const list = () => document.querySelector<HTMLElement>(".zel-drop-down-list");
+const field = () => document.querySelector(".zel-drop-down-field") as HTMLElement;
+const scroller = () => list()?.querySelector<HTMLElement>("[data-drag-devices]") as HTMLElement;
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tapField = () => act(() => fireEvent.click(field()));
+
+function picker(props: Partial<ZelDropDownProps> = {}) {
+  return (
+    <ZelDropDown
+      items={CITIES}
+      selectedItem={CITIES[0]}
+      valueKey="name"
+      labelKey="name"
+      onChanged={() => {}}
+      fieldWidth={200}
+      fieldHeight={48}
+      {...props}
+    />
+  );
+}
+
+/** A screen that rebuilds its picker with new items or removes it, driven from the test. */
+const screenControls = {
+  setItems: (_items: DropDownItem[]) => {},
+  setShown: (_shown: boolean) => {},
+};
+function Screen() {
+  const [items, setItems] = useState(CITIES);
+  const [shown, setShown] = useState(true);
+  screenControls.setItems = setItems;
+  screenControls.setShown = setShown;
+  return shown ? picker({ items }) : <p>gone</p>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  freshFramework();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("opening and closing", () => {
+  it("shows the selected value and opens nothing for an empty list", () => {
+    renderWithNavigator(picker({ items: [] }));
+    const before = vi.getTimerCount();
+    expect(field().textContent).toBe("Beograd");
+    tapField();
+    expect(list()).toBeNull();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
+  it("opens the list with one countdown; a second tap closes it and stops the countdown", () => {
+    renderWithNavigator(picker());
+    const before = vi.getTimerCount();
+    tapField();
+    expect(list()).not.toBeNull();
+    expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(["Beograd", "Novi Sad", "Niš"]);
+    expect(vi.getTimerCount()).toBe(before + 1);
+    tapField();
+    expect(list()).toBeNull();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
+  it("closes by itself 6 s after opening", () => {
+    renderWithNavigator(picker());
+    const before = vi.getTimerCount();
+    tapField();
+    advance(5999);
+    expect(list()).not.toBeNull();
+    advance(1);
+    expect(list()).toBeNull();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
+  it("scrolling for 10 s keeps it open until 6 s after the scroll ended", () => {
+    renderWithNavigator(picker());
+    tapField();
+    for (let elapsed = 0; elapsed < 10_000; elapsed += 100) {
+      fireEvent.scroll(scroller());
+      advance(100);
+    }
+    expect(list()).not.toBeNull();
+    fireEvent(scroller(), new Event("scrollend"));
+    advance(5999);
+    expect(list()).not.toBeNull();
+    advance(1);
+    expect(list()).toBeNull();
+  });
+
+  it("a choice closes the list, shows the choice and reports it", () => {
+    const onChanged = vi.fn();
+    renderWithNavigator(picker({ onChanged }));
+    const before = vi.getTimerCount();
+    tapField();
+    act(() => fireEvent.click(screen.getByText("Niš")));
+    expect(list()).toBeNull();
+    expect(onChanged).toHaveBeenCalledWith(CITIES[2]);
+    expect(field().textContent).toBe("Niš");
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
+  it("a new configuration and removal both close the list", () => {
+    renderWithNavigator(<Screen />);
+    const before = vi.getTimerCount();
+    tapField();
+    act(() => screenControls.setItems(CITIES.slice(0, 2)));
+    expect(list()).toBeNull();
+    tapField();
+    expect(screen.getAllByRole("option")).toHaveLength(2);
+    act(() => screenControls.setShown(false));
+    expect(list()).toBeNull();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+});
+
+describe("drawing", () => {
+  it("draws every entry with the selected value in the text colour, both when two share it", () => {
+    setTheme({ "Zel.Dropdown.Text.Color": "#0000AA" });
+    const twins = [{ name: "Centar" }, { name: "Jug" }, { name: "Centar" }];
+    renderWithNavigator(picker({ items: twins, selectedItem: { name: "Centar" } }));
+    tapField();
+    const colours = screen.getAllByRole("option").map((o) => o.style.color);
+    expect(colours[0]).toBe(css("#0000AA"));
+    expect(colours[2]).toBe(css("#0000AA"));
+    expect(colours[1]).not.toBe(css("#0000AA"));
+  });
+
+  it("places the list at the field's corner with the margins, 36 below the field's top", () => {
+    setTheme({ "Zel.Dropdown.Fill.Color": "#FAFAFA", "Zel.Dropdown.Border.Color": "#CCCCCC" });
+    renderWithNavigator(picker({ fieldMargin: { left: 10, top: 4 }, maxListHeight: 400 }));
+    const outer = document.querySelector(".zel-drop-down") as HTMLElement;
+    vi.spyOn(outer, "getBoundingClientRect").mockReturnValue(new DOMRect(30, 100, 220, 52));
+    tapField();
+    const box = list() as HTMLElement;
+    expect(box.style.left).toBe(`${30 - 18 + 10}px`);
+    expect(box.style.top).toBe(`${100 + 18 + 4}px`);
+    expect(box.style.margin).toBe("18px");
+    expect(box.style.background).toBe(css("#FAFAFA"));
+    expect(box.style.border).toBe(`1.5px solid ${css("#CCCCCC")}`);
+    expect(scroller().style.maxHeight).toBe("400px");
+  });
+
+  it("without a height limit the list reaches down to the bottom of the screen", () => {
+    renderWithNavigator(picker());
+    const outer = document.querySelector(".zel-drop-down") as HTMLElement;
+    vi.spyOn(outer, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 600, 200, 48));
+    tapField();
+    expect(scroller().style.maxHeight).toBe(`${window.innerHeight - 618}px`);
+  });
+});
