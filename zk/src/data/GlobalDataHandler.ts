@@ -27,6 +27,10 @@ import { runSerially } from "./serialQueue";
 const DEFAULT_CONN = "zel";
 const JSON_TYPE = "application/json";
 const MB = 1024 * 1024;
+const CACHE_LIFE = "cacheLifeInMinutes";
+
+/** Decoded forms of preference entries the cache reads on every hit, with the text they came from. */
+const decodedEntries = new Map<string, { sp: ZSP; stored: string; value: unknown }>();
 
 async function readText(response: Response): Promise<string> {
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -351,11 +355,37 @@ export class GlobalDataHandler {
   // sees every store and invalidation started before it, and concurrent updates lose nothing.
 
   private async readIndex(conn: string): Promise<CacheRecord[]> {
-    return parseIndex(await this.sp.getString(cacheIndexKey(conn)));
+    const key = cacheIndexKey(conn);
+    return [...(await this.readDecoded(key, async () => parseIndex(await this.sp.getString(key))))];
   }
 
-  private writeIndex(conn: string, records: CacheRecord[]): Promise<boolean> {
-    return this.sp.setString(cacheIndexKey(conn), JSON.stringify(records));
+  private async writeIndex(conn: string, records: CacheRecord[]): Promise<boolean> {
+    const key = cacheIndexKey(conn);
+    if (!(await this.sp.setString(key, JSON.stringify(records)))) return false;
+    await this.remember(key, records);
+    return true;
+  }
+
+  // A read decrypts and decodes an entry only when its text at rest differs from the one last decoded
+  // (by this preference store): the index is read on every cache hit and changes far less often. The
+  // comparison is made on the stored text, so a change by another tab or another writer is seen at once.
+  private async readDecoded<T>(key: string, read: () => Promise<T>): Promise<T> {
+    const sp = this.sp;
+    const stored = await sp.getStoredText(key);
+    const memo = decodedEntries.get(key);
+    if (stored !== undefined && memo?.sp === sp && memo.stored === stored) return memo.value as T;
+    const value = await read();
+    if (stored !== undefined && (await sp.getStoredText(key)) === stored) {
+      decodedEntries.set(key, { sp, stored, value });
+    }
+    return value;
+  }
+
+  private async remember(key: string, value: unknown): Promise<void> {
+    const sp = this.sp;
+    const stored = await sp.getStoredText(key);
+    if (stored === undefined) decodedEntries.delete(key);
+    else decodedEntries.set(key, { sp, stored, value });
   }
 
   /** Every preference key of the connection's cache: its index and all data entries. */
@@ -406,7 +436,7 @@ export class GlobalDataHandler {
     return runSerially(conn, async () => {
       try {
         const records = await this.readIndex(conn);
-        const lifetime = (await this.sp.getInt("cacheLifeInMinutes")) ?? 60;
+        const lifetime = (await this.readDecoded(CACHE_LIFE, () => this.sp.getInt(CACHE_LIFE))) ?? 60;
         const record = records.find((r) => r.request === path);
         if (!record || ageInMinutes(record, Date.now()) >= lifetime) return {};
         // A data entry that is missing or unreadable (an interrupted store) counts as not cached.

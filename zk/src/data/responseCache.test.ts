@@ -108,6 +108,17 @@ describe("records", () => {
     expect((await gdh.get("/users")).data).toBe("fresh");
   });
 
+  it("an index or lifetime changed by another writer is read anew", async () => {
+    await gdh.storeDataToCache("zel", "/users", answer(1));
+    expect(await gdh.getDataFromCache("zel", "/users")).toEqual(answer(1));
+    await fw.sp.setInt("cacheLifeInMinutes", 0);
+    expect(await gdh.getDataFromCache("zel", "/users")).toEqual({});
+    await fw.sp.setInt("cacheLifeInMinutes", 60);
+    expect(await gdh.getDataFromCache("zel", "/users")).toEqual(answer(1));
+    await fw.sp.setString("zel-cachedData", "[]");
+    expect(await gdh.getDataFromCache("zel", "/users")).toEqual({});
+  });
+
   it("an unreadable index reads as empty and is replaced by the next store", async () => {
     await fw.sp.setString("zel-cachedData", '[{"request":"/users"');
     expect(await gdh.getDataFromCache("zel", "/users")).toEqual({});
