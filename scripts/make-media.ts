@@ -220,7 +220,7 @@ const PRODUCTS = {
   cheese: `<path d="M14 68 L86 44 L86 80 L14 80 Z" fill="#FFC857"/><path d="M14 68 L86 44 L70 34 Z" fill="#FFDD85"/><circle cx="40" cy="70" r="5" fill="#E9AE2E"/><circle cx="62" cy="62" r="4" fill="#E9AE2E"/><circle cx="76" cy="71" r="6" fill="#E9AE2E"/><circle cx="27" cy="76" r="3" fill="#E9AE2E"/>`,
   juice: `<rect x="38" y="6" width="24" height="11" rx="3" fill="${C.green}"/><path d="M40 16 L60 16 L60 26 C70 32 72 40 72 50 L72 86 C72 89 69 92 66 92 L34 92 C31 92 28 89 28 86 L28 50 C28 40 30 32 40 26 Z" fill="${C.orange}"/><rect x="28" y="50" width="44" height="26" fill="#FFFFFF"/><circle cx="50" cy="63" r="9" fill="#FFC857"/><path d="M50 54 L50 72 M41 63 L59 63 M44 57 L56 69 M56 57 L44 69" stroke="#FFFFFF" stroke-width="1.5"/><rect x="33" y="30" width="5" height="16" rx="2.5" fill="#FFFFFF" opacity="0.4"/>`,
   carrot: `<path d="M62 30 L80 46 L30 90 C26 93 21 88 24 84 Z" fill="${C.orange}"/><path d="M52 46 L58 52 M44 58 L50 64 M36 70 L42 76" stroke="#E06B1F" stroke-width="3" stroke-linecap="round"/><path d="M66 32 C60 18 64 8 70 6 C72 16 72 24 70 32 Z" fill="${C.fresh}"/><path d="M74 38 C82 28 92 26 97 30 C91 38 83 40 76 40 Z" fill="${C.green}"/><path d="M69 34 C73 20 81 14 87 14 C85 24 79 30 72 36 Z" fill="${C.fresh}"/>`,
-  milk: `<path d="M28 36 L40 14 L72 14 L72 36 Z" fill="#E4E7F4"/><path d="M40 14 L28 36 L52 36 Z" fill="#F4F5FB"/><rect x="28" y="36" width="44" height="56" rx="3" fill="#FFFFFF" stroke="#DADDEB" stroke-width="2"/><rect x="28" y="52" width="44" height="24" fill="${C.violet}"/><path d="M50 56 C56 64 58 68 58 70 C58 74 54 76 50 76 C46 76 42 74 42 70 C42 68 44 64 50 56 Z" fill="#FFFFFF"/>`,
+  milk: `<rect x="42" y="8" width="16" height="9" rx="2" fill="#DADDEB"/><path d="M28 36 L42 16 L58 16 L72 36 Z" fill="#F4F5FB" stroke="#DADDEB" stroke-width="2" stroke-linejoin="round"/><rect x="28" y="36" width="44" height="56" rx="3" fill="#FFFFFF" stroke="#DADDEB" stroke-width="2"/><rect x="28" y="52" width="44" height="24" fill="${C.violet}"/><path d="M50 56 C56 64 58 68 58 70 C58 74 54 76 50 76 C46 76 42 74 42 70 C42 68 44 64 50 56 Z" fill="#FFFFFF"/>`,
   avocado: `<path d="M50 10 C64 10 70 28 76 44 C84 64 76 90 50 90 C24 90 16 64 24 44 C30 28 36 10 50 10 Z" fill="#3F8F3A"/><path d="M50 18 C60 18 64 32 69 46 C75 62 70 82 50 82 C30 82 25 62 31 46 C36 32 40 18 50 18 Z" fill="#D8EBA0"/><circle cx="50" cy="60" r="13" fill="${C.brown}"/><circle cx="45" cy="55" r="4" fill="#FFFFFF" opacity="0.3"/>`,
   strawberry: `<path d="M50 30 C70 26 86 36 82 54 C78 72 60 90 50 92 C40 90 22 72 18 54 C14 36 30 26 50 30 Z" fill="${C.coral}"/><path d="M34 28 C40 18 46 22 50 28 C54 22 60 18 66 28 C58 34 42 34 34 28 Z" fill="${C.green}"/><g fill="#FFE08A"><circle cx="38" cy="46" r="2"/><circle cx="52" cy="44" r="2"/><circle cx="64" cy="48" r="2"/><circle cx="44" cy="60" r="2"/><circle cx="58" cy="62" r="2"/><circle cx="50" cy="76" r="2"/><circle cx="34" cy="58" r="2"/><circle cx="68" cy="60" r="2"/></g>`,
 } as const;
@@ -489,13 +489,13 @@ const scenes: Scene[] = [
     ground: [C.cream, "#FFE3C2"],
     body: (w, h) =>
       [
-        blob(w * 0.78, h * 0.55, 230, "#FFFFFF", 0.7),
-        place(w * 0.68, h * 0.52, 200, PRODUCTS.bread),
-        place(w * 0.82, h * 0.45, 190, PRODUCTS.coffee),
-        place(w * 0.93, h * 0.62, 150, PRODUCTS.cheese),
+        blob(w * 0.84, h * 0.55, 220, "#FFFFFF", 0.7),
+        place(w * 0.75, h * 0.6, 170, PRODUCTS.bread),
+        place(w * 0.87, h * 0.42, 170, PRODUCTS.coffee),
+        place(w * 0.94, h * 0.72, 120, PRODUCTS.cheese),
         text(70, 150, 34, C.orange, "WEEKLY DEALS", { spacing: 6 }),
-        text(66, 250, 80, C.ink, "New every Monday"),
-        text(70, 320, 36, C.inkSoft, "Member prices on hundreds of products", { weight: "normal" }),
+        text(66, 250, 68, C.ink, "New every Monday"),
+        text(70, 320, 32, C.inkSoft, "Member prices on hundreds of products", { weight: "normal" }),
         pill(70, 360, "See the deals", C.violet, C.white, 30),
       ].join(""),
   },
@@ -689,16 +689,16 @@ function makeLottie(): void {
     nm: "leaf",
     ks: still({
       i: [
-        [80, 0],
-        [-80, 0],
+        [96, 0],
+        [-96, 0],
       ],
       o: [
-        [0, -80],
-        [0, 80],
+        [0, -96],
+        [0, 96],
       ],
       v: [
-        [-60, 60],
-        [60, -60],
+        [-72, 72],
+        [72, -72],
       ],
       c: true,
     }),
@@ -709,15 +709,15 @@ function makeLottie(): void {
     ks: still({
       i: [
         [0, 0],
-        [-24, 22],
+        [-28, 26],
       ],
       o: [
-        [24, -22],
+        [28, -26],
         [0, 0],
       ],
       v: [
-        [-48, 48],
-        [36, -36],
+        [-58, 58],
+        [44, -44],
       ],
       c: false,
     }),
