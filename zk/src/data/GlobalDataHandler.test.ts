@@ -183,7 +183,9 @@ describe("writes", () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.headers).toMatchObject({ "content-type": "image/jpeg" });
     expect(answer.body).toEqual(picture);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Index updates apply in the order they start: once this one has run, any invalidation the POST
+    // started would have too.
+    await gdh.cleanCacheOperational("/nothing-cached");
     expect(await gdh.getDataFromCache("zel", "/user_data")).toEqual({ statusCode: 200, data: [] });
   });
 });

@@ -133,8 +133,8 @@ export class GlobalDataHandler {
       void this.cleanCacheOperational(path);
       return answer;
     } catch (error) {
-      // The body is left out of the log: sign-in and password bodies carry secrets.
-      wlog(`${method} ${path} failed: ${reason(error)}`);
+      // Logged as a map, so that the log's redaction hides passwords, PINs and tokens in the body.
+      wlog({ failed: `${method} ${path}`, body, error: reason(error) });
       return {};
     }
   }
