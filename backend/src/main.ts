@@ -1,8 +1,19 @@
+// `npm start` runs this: the reference backend with the settings of the environment.
+import { DEMO_EMAIL, readConfig } from "./config";
 import { buildServer } from "./server";
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? "127.0.0.1";
+const config = readConfig();
+const app = await buildServer(config);
+await app.listen({ port: config.port, host: config.host });
+const bound = app.server.address();
+const host = config.host.includes(":") ? `[${config.host}]` : config.host;
+const address = `http://${host}:${typeof bound === "object" && bound ? bound.port : config.port}`;
+console.log(`Verdo is running at ${address}/`);
+console.log(`Demo sign-in: ${DEMO_EMAIL} / password from DEMO_PASSWORD (see README)`);
+if (config.demo) console.log(`Mail outbox (PINs): ${address}/dev/outbox`);
 
-const app = await buildServer();
-await app.listen({ port, host });
-console.log(`Verdo is running at http://${host}:${port}/`);
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,16 +1,141 @@
+// The reference backend: the API under /api/v2, the stand-ins of outside services, the picture host
+// and the built app, on one Fastify server over one SQLite database.
 import { existsSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { type BackendConfig, readConfig } from "./config";
+import { syncContent } from "./db/contentSync";
+import { type Db, dropDatabase, openDatabase } from "./db/database";
+import { type Deps, originOf } from "./http/deps";
+import { MESSAGES, sendErrors } from "./http/envelope";
+import { guards } from "./http/guards";
+import { articleRoutes } from "./routes/articles";
+import { authenticationRoutes } from "./routes/authentication";
+import { benefitRoutes } from "./routes/benefits";
+import { cardRoutes } from "./routes/cards";
+import { catalogRoutes } from "./routes/catalogs";
+import { contentStoreRoutes } from "./routes/contentStore";
+import { menuRoutes } from "./routes/menus";
+import { notificationRoutes } from "./routes/notifications";
+import { orderRoutes } from "./routes/orders";
+import { sessionRoutes } from "./routes/session";
+import { storeRoutes } from "./routes/stores";
+import { userDataRoutes } from "./routes/userData";
+import { userRoutes } from "./routes/users";
+import { loadOrCreateAppKey } from "./security/appKey";
+import { seedDemo } from "./seed";
+import { devRoutes } from "./standins/devRoutes";
+import { geocodingRoutes } from "./standins/geocoding";
+import { googleConsentRoutes } from "./standins/googleConsent";
+import { PushHub } from "./standins/pushHub";
+import { routingRoutes } from "./standins/routing";
+import { tileRoutes } from "./standins/tiles";
+import { versionRoutes } from "./standins/version";
+import { appRoutes } from "./web/app";
+import { SECURITY_HEADERS } from "./web/headers";
 
-const appDist = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "clx", "dist");
+/** Request bodies of the app are small JSON maps; anything larger is refused. */
+export const BODY_LIMIT = 64 * 1024;
 
-export async function buildServer(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  if (existsSync(appDist)) {
-    await app.register(fastifyStatic, { root: appDist, index: ["index.html"] });
-    app.setNotFoundHandler((_req, reply) => reply.sendFile("index.html"));
+export interface BackendServer extends FastifyInstance {
+  db: Db;
+  appKey: string;
+  push: PushHub;
+}
+
+export type BuildOptions = Partial<BackendConfig> & { logger?: boolean };
+
+function errorAnswer(error: FastifyError): { status: number; field: string; message: string } {
+  switch (error.code) {
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return { status: 400, field: "body", message: MESSAGES.badJson };
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return { status: 413, field: "body", message: MESSAGES.tooLarge };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return { status: 415, field: "body", message: MESSAGES.invalid };
   }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, field: "request", message: MESSAGES.invalid };
+  return { status: 500, field: "base", message: MESSAGES.internal };
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<BackendServer> {
+  const { logger = false, ...overrides } = options;
+  const config: BackendConfig = { ...readConfig(), ...overrides };
+  if (config.reset) dropDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir);
+  await seedDemo(db, config.demoPassword);
+  syncContent(db);
+  const appKey = loadOrCreateAppKey(config.dataDir);
+  const push = new PushHub();
+
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 200 },
+  }) as unknown as BackendServer;
+  app.decorate("db", db);
+  app.decorate("appKey", appKey);
+  app.decorate("push", push);
+  app.decorateRequest("session", undefined);
+
+  app.addHook("onSend", async (_request, reply) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const answer = errorAnswer(error);
+    if (answer.status === 500) request.log.error(error);
+    return sendErrors(reply, answer.status, { [answer.field]: [answer.message] });
+  });
+  app.addHook("onClose", async () => {
+    push.closeAll();
+    db.close();
+  });
+
+  const deps: Deps = { db, config, appKey, guard: guards(db), push };
+  await app.register(
+    async (api) => {
+      for (const routes of [
+        sessionRoutes,
+        authenticationRoutes,
+        userRoutes,
+        benefitRoutes,
+        cardRoutes,
+        orderRoutes,
+        userDataRoutes,
+        menuRoutes,
+        contentStoreRoutes,
+        catalogRoutes,
+        articleRoutes,
+        notificationRoutes,
+        storeRoutes,
+      ]) {
+        routes(api, deps);
+      }
+    },
+    { prefix: "/api/v2" },
+  );
+
+  app.get("/ehlo", async (_request, reply) => reply.send({ data: "ehlo" }));
+  versionRoutes(app, db, config.storeId);
+  if (existsSync(config.mediaDir)) {
+    await app.register(fastifyStatic, {
+      root: config.mediaDir,
+      prefix: "/media/",
+      decorateReply: false,
+      maxAge: "1d",
+      index: false,
+    });
+  }
+  if (config.demo) {
+    tileRoutes(app);
+    routingRoutes(app);
+    geocodingRoutes(app, db);
+    googleConsentRoutes(app, db, (request) => originOf(request, config));
+    devRoutes(app, db, push);
+  }
+  await appRoutes(app, config, appKey);
   return app;
 }

@@ -1,0 +1,57 @@
+// Settings of the reference backend, read once from the environment. Every default lives here, so
+// that what the README states and what the server does cannot drift apart.
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const backendRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const repoRoot = join(backendRoot, "..");
+
+/** Password of the seeded demo shopper when `DEMO_PASSWORD` is not set (stated in the README). */
+export const DEFAULT_DEMO_PASSWORD = "verdo-demo";
+export const DEMO_EMAIL = "ana.petrovic@verdo.example";
+
+export interface BackendConfig {
+  port: number;
+  host: string;
+  /** Folder of the database and the application key, or ":memory:" for a throw-away instance. */
+  dataDir: string;
+  /** Drop the stored data and seed the demo content again. */
+  reset: boolean;
+  /** The /dev routes and the stand-ins of outside services that only exist for demos. */
+  demo: boolean;
+  demoPassword: string;
+  /** Folder of the built app served at "/". */
+  appDist: string;
+  /** Folder served as the picture host at "/media/". */
+  mediaDir: string;
+  /** The app's store identifier published in config.json and version.json. */
+  storeId: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function port(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text !== "" && Number.isInteger(value) && value >= 0 && value < 65536
+    ? value
+    : fallback;
+}
+
+function dataDir(text: string | undefined): string {
+  if (text === ":memory:") return text;
+  return text ? resolve(text) : join(backendRoot, "data");
+}
+
+export function readConfig(env: Env = process.env): BackendConfig {
+  return {
+    port: port(env.PORT, 8080),
+    host: env.HOST || "127.0.0.1",
+    dataDir: dataDir(env.DATA_DIR),
+    reset: env.RESET === "1",
+    demo: env.DEMO !== "0",
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    appDist: env.APP_DIST ? env.APP_DIST : join(repoRoot, "clx", "dist"),
+    mediaDir: join(backendRoot, "media"),
+    storeId: env.STORE_ID || "com.verdo.loyalty",
+  };
+}

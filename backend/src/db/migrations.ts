@@ -1,0 +1,151 @@
+// The schema as numbered steps. A step, once shipped, is never edited: a change of the schema is a new
+// step at the end, so a database made by an older build is brought up to date on start.
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: "shoppers, sessions and verification",
+    sql: `
+      CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE tiers (id INTEGER PRIMARY KEY, record TEXT NOT NULL);
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL COLLATE NOCASE,
+        password_hash TEXT,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'active', 'deactivated')),
+        barcode TEXT,
+        points REAL NOT NULL DEFAULT 0,
+        tier_id INTEGER REFERENCES tiers(id),
+        profile TEXT NOT NULL DEFAULT '{}',
+        created_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX users_email_in_use ON users(email) WHERE status <> 'deactivated';
+      CREATE UNIQUE INDEX users_barcode_in_use ON users(barcode)
+        WHERE barcode IS NOT NULL AND status <> 'deactivated';
+      CREATE TABLE sessions (
+        token_digest TEXT PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id),
+        state TEXT NOT NULL CHECK (state IN ('anonymous', 'pending', 'signed_in')),
+        device_uuid TEXT,
+        device_os TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE TABLE pins (
+        id INTEGER PRIMARY KEY,
+        session_digest TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+        pin_hash TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        expires_at TEXT NOT NULL,
+        used_at TEXT
+      );
+      CREATE INDEX pins_session ON pins(session_digest);
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        pin TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE devices (
+        push_token TEXT PRIMARY KEY,
+        session_digest TEXT,
+        user_id INTEGER REFERENCES users(id),
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE google_codes (
+        code_digest TEXT PRIMARY KEY,
+        email TEXT NOT NULL,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        used_at TEXT
+      );
+    `,
+  },
+  {
+    version: 2,
+    name: "loyalty: benefits, cards, orders, profile attributes, inbox",
+    sql: `
+      CREATE TABLE benefits (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        benefit_type_id INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        available REAL,
+        record TEXT NOT NULL
+      );
+      CREATE INDEX benefits_user ON benefits(user_id, benefit_type_id);
+      CREATE TABLE cards (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), record TEXT NOT NULL);
+      CREATE TABLE orders (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), record TEXT NOT NULL);
+      CREATE INDEX orders_user ON orders(user_id);
+      CREATE TABLE attribute_types (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL UNIQUE,
+        type TEXT NOT NULL,
+        mandatory INTEGER NOT NULL DEFAULT 0,
+        mobile_edit INTEGER,
+        mobile_show INTEGER NOT NULL DEFAULT 1,
+        multi_select INTEGER NOT NULL DEFAULT 0,
+        options TEXT NOT NULL DEFAULT '[]'
+      );
+      CREATE TABLE attribute_values (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        type_id INTEGER NOT NULL REFERENCES attribute_types(id),
+        value TEXT,
+        selected TEXT NOT NULL DEFAULT '[]',
+        PRIMARY KEY (user_id, type_id)
+      );
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        channel_id INTEGER NOT NULL,
+        queue_uid TEXT NOT NULL,
+        open_time TEXT,
+        deleted_at TEXT,
+        record TEXT NOT NULL
+      );
+      CREATE INDEX messages_user ON messages(user_id, channel_id);
+    `,
+  },
+  {
+    version: 3,
+    name: "content: stores, articles, catalogs, datasets, theme, texts, menus",
+    sql: `
+      CREATE TABLE stores (id INTEGER PRIMARY KEY, record TEXT NOT NULL);
+      CREATE TABLE article_categories (id INTEGER PRIMARY KEY, record TEXT NOT NULL);
+      CREATE TABLE articles (
+        id INTEGER PRIMARY KEY,
+        standalone INTEGER NOT NULL DEFAULT 0,
+        from_tarn INTEGER NOT NULL DEFAULT 0,
+        category_id INTEGER,
+        tarn_category_id INTEGER,
+        slug TEXT,
+        publish_offset_days INTEGER NOT NULL,
+        record TEXT NOT NULL
+      );
+      CREATE TABLE catalogs (id INTEGER PRIMARY KEY, record TEXT NOT NULL);
+      CREATE TABLE datasets (id INTEGER PRIMARY KEY, record TEXT NOT NULL);
+      CREATE TABLE themes (id INTEGER PRIMARY KEY, name TEXT NOT NULL, is_default INTEGER NOT NULL);
+      CREATE TABLE theme_elements (
+        theme_id INTEGER NOT NULL REFERENCES themes(id),
+        position INTEGER NOT NULL,
+        element TEXT NOT NULL,
+        value TEXT,
+        value_type TEXT NOT NULL,
+        PRIMARY KEY (theme_id, position)
+      );
+      CREATE TABLE translations (key TEXT PRIMARY KEY, translation TEXT NOT NULL);
+      CREATE TABLE menus (type TEXT PRIMARY KEY, records TEXT NOT NULL);
+    `,
+  },
+];

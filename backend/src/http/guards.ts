@@ -1,0 +1,60 @@
+// Who may call what. Content calls under /session are open to any caller (a stored but unknown token
+// is simply ignored there); the handshake's token opens the session calls; the shopper's own data
+// needs a signed-in session of an active account. A refusal is 401, which makes the app sign out.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Db } from "../db/database";
+import { column } from "../db/records";
+import { findSession, type Session } from "../services/sessions";
+import { MESSAGES, sendErrors } from "./envelope";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    session: Session | undefined;
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== "string") return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  // the app sends the word null when it holds no token
+  return match && match[1] !== "null" && match[1].length <= 200 ? match[1] : undefined;
+}
+
+export function sessionOf(db: Db, request: FastifyRequest): Session | undefined {
+  const token = bearerToken(request);
+  return token ? findSession(db, token) : undefined;
+}
+
+function refuse(reply: FastifyReply): FastifyReply {
+  return sendErrors(reply, 401, { token: [MESSAGES.unauthorized] });
+}
+
+export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+export function guards(db: Db) {
+  const optional: Guard = async (request) => {
+    request.session = sessionOf(db, request);
+  };
+  const session: Guard = async (request, reply) => {
+    request.session = sessionOf(db, request);
+    if (!request.session) await refuse(reply);
+  };
+  const shopper: Guard = async (request, reply) => {
+    const found = sessionOf(db, request);
+    const status =
+      found?.state === "signed_in" && found.userId !== null
+        ? column(db.prepare("SELECT status FROM users WHERE id = ?").get(found.userId), "status")
+        : undefined;
+    if (status !== "active") return void (await refuse(reply));
+    request.session = found;
+  };
+  return { optional, session, shopper };
+}
+
+/** The signed-in shopper's id; only called behind the shopper guard. */
+export function shopperId(request: FastifyRequest): number {
+  const id = request.session?.userId;
+  if (typeof id !== "number") throw new Error("shopper route without the shopper guard");
+  return id;
+}

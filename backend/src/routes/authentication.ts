@@ -1,0 +1,224 @@
+// Signing in (e-mail or user name with password, or a Google authorisation code), registration with a
+// mailed PIN, PIN verification and resending, and the password-reset request.
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { Db } from "../db/database";
+import { bool, column, isRec, type Rec, str } from "../db/records";
+import type { Deps } from "../http/deps";
+import { MESSAGES, Problems, RESET_UNKNOWN_EMAIL_KEY, sendData, sendErrors } from "../http/envelope";
+import { bodyOf, filledText, isEmail } from "../http/input";
+import { utcDateTime } from "../http/time";
+import { hashSecret, verifySecret } from "../security/passwords";
+import { digest } from "../security/tokens";
+import {
+  barcodeInUse,
+  createAccount,
+  findAccount,
+  findAccountByLogin,
+  newBarcode,
+  userRecord,
+} from "../services/accounts";
+import { checkPin, issuePin } from "../services/pins";
+import { openSession, replaceSession, type Session } from "../services/sessions";
+
+export const MIN_PASSWORD = 6;
+const BARCODE = /^\d{6,20}$/;
+
+/** A signed-in answer: the new token and the user record. */
+function signedIn(db: Db, reply: FastifyReply, previous: Session | undefined, userId: number): FastifyReply {
+  const { token } = replaceSession(db, previous, userId, "signed_in");
+  return sendData(reply, { token, user: userRecord(db, userId) });
+}
+
+/** A barcode member: absent or null means none; otherwise a card number not used by another account. */
+function checkBarcode(db: Db, body: Rec, problems: Problems, exceptUserId?: number): string | null {
+  const value = body.barcode;
+  if (value === undefined || value === null || value === "") return null;
+  if (typeof value !== "string" || !BARCODE.test(value.trim())) {
+    problems.add("barcode", MESSAGES.invalid);
+    return null;
+  }
+  if (barcodeInUse(db, value.trim(), exceptUserId)) problems.add("barcode", MESSAGES.taken);
+  return value.trim();
+}
+
+export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, guard } = deps;
+
+  app.post("/auth/sign-in", { preHandler: guard.optional }, async (request, reply) => {
+    const body = bodyOf(request);
+    if (!body) return sendErrors(reply, 422, { body: [MESSAGES.invalid] });
+    const login = filledText(body, "login");
+    const password = str(body, "password");
+    const problems = new Problems();
+    if (!login) problems.add("login", MESSAGES.blank);
+    if (!password) problems.add("password", MESSAGES.blank);
+    if (problems.any() || !login || !password) return sendErrors(reply, 422, problems.errors);
+    const account = findAccountByLogin(db, login);
+    const valid = account ? await verifySecret(password, account.passwordHash) : false;
+    if (!account || !valid) return sendErrors(reply, 422, { login: [MESSAGES.invalidLogin] });
+    if (account.status !== "active") return sendErrors(reply, 422, { login: [MESSAGES.notConfirmed] });
+    return signedIn(db, reply, request.session, account.id);
+  });
+
+  app.post("/session/register", { preHandler: guard.optional }, async (request, reply) => {
+    const user = bodyOf(request)?.user;
+    if (!isRec(user)) return sendErrors(reply, 422, { user: [MESSAGES.blank] });
+    const problems = new Problems();
+    const email = typeof user.email === "string" ? user.email.replace(/\s/g, "").toLowerCase() : "";
+    const password = typeof user.password === "string" ? user.password : "";
+    if (email === "") problems.add("email", MESSAGES.blank);
+    else if (!isEmail(email)) problems.add("email", MESSAGES.invalid);
+    if (password === "") problems.add("password", MESSAGES.blank);
+    else if (password.length < MIN_PASSWORD) problems.add("password", MESSAGES.tooShort(MIN_PASSWORD));
+    const existing = email ? findAccountByLogin(db, email) : undefined;
+    if (existing && existing.status !== "pending") problems.add("email", MESSAGES.taken);
+    const barcode = checkBarcode(db, user, problems, existing?.id);
+    if (problems.any()) return sendErrors(reply, 422, problems.errors);
+
+    const passwordHash = await hashSecret(password);
+    const userId = db.transaction(() => {
+      // registering again before confirming replaces the unconfirmed attempt
+      if (existing) {
+        db.prepare("UPDATE users SET status = 'deactivated' WHERE id = ?").run(existing.id);
+      }
+      return createAccount(db, {
+        email,
+        passwordHash,
+        status: "pending",
+        barcode: barcode ?? newBarcode(db),
+        profile: {},
+      });
+    })();
+    if (request.session)
+      db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(request.session.digest);
+    const session = openSession(db, { userId, state: "pending", deviceUuid: request.session?.deviceUuid });
+    if (bool(user, "send_pin") !== false) {
+      await issuePin(db, { sessionDigest: session.digest, userId, email, purpose: "register" });
+    }
+    return sendData(reply, { ...userRecord(db, userId), token: session.token }, 201);
+  });
+
+  app.post("/session/register/verify_pin", { preHandler: guard.session }, async (request, reply) => {
+    const body = bodyOf(request);
+    const pin = body?.pin;
+    if (typeof pin !== "string" && typeof pin !== "number") {
+      return sendErrors(reply, 422, { pin: [MESSAGES.blank] });
+    }
+    const session = request.session;
+    if (!session) return sendErrors(reply, 401, { token: [MESSAGES.unauthorized] });
+    const text = String(pin).trim();
+    // a malformed PIN counts as a wrong try, so it cannot be used to probe without limit
+    const result = await checkPin(db, session.digest, /^\d{4}$/.test(text) ? text : "----");
+    if (!result.ok) {
+      if (result.reason === "locked") return sendErrors(reply, 429, { pin: [MESSAGES.tooManyAttempts] });
+      if (result.reason === "expired") return sendErrors(reply, 410, { pin: [MESSAGES.pinExpired] });
+      return sendErrors(reply, 403, { pin: [MESSAGES.wrongPin] });
+    }
+    if (result.purpose === "register") {
+      db.prepare("UPDATE users SET status = 'active' WHERE id = ? AND status = 'pending'").run(result.userId);
+    }
+    return signedIn(db, reply, session, result.userId);
+  });
+
+  app.post("/session/register/resend_pin", { preHandler: guard.optional }, async (request, reply) => {
+    const body = bodyOf(request) ?? {};
+    const email = typeof body.email === "string" ? body.email.replace(/\s/g, "") : "";
+    const session = request.session;
+    const pending =
+      session?.state === "pending" && session.userId !== null ? findAccount(db, session.userId) : undefined;
+    const pendingPurpose = session
+      ? column(
+          db
+            .prepare("SELECT purpose FROM pins WHERE session_digest = ? ORDER BY id DESC LIMIT 1")
+            .get(session.digest),
+          "purpose",
+        )
+      : undefined;
+    let target: { userId: number; email: string; purpose: "register" | "reset" } | undefined;
+    if (pending && (email === "" || pending.email.toLowerCase() === email.toLowerCase())) {
+      target = {
+        userId: pending.id,
+        email: pending.email,
+        purpose: pendingPurpose === "reset" ? "reset" : "register",
+      };
+    } else if (email !== "") {
+      const account = findAccountByLogin(db, email);
+      if (account?.status === "pending")
+        target = { userId: account.id, email: account.email, purpose: "register" };
+    }
+    if (!target) return sendErrors(reply, 422, { email: [email === "" ? MESSAGES.blank : MESSAGES.invalid] });
+    const fresh = session
+      ? replaceSession(db, session, target.userId, "pending")
+      : openSession(db, { userId: target.userId, state: "pending" });
+    await issuePin(db, { sessionDigest: fresh.digest, ...target });
+    return sendData(reply, { token: fresh.token });
+  });
+
+  app.post("/session/user/password-reset", { preHandler: guard.optional }, async (request, reply) => {
+    const body = bodyOf(request);
+    if (!body) return sendErrors(reply, 422, { body: [MESSAGES.invalid] });
+    const email = filledText(body, "email");
+    if (!email) return sendErrors(reply, 422, { email: [MESSAGES.blank] });
+    const account = findAccountByLogin(db, email);
+    if (account?.status !== "active") return sendErrors(reply, 404, { Tarn: [RESET_UNKNOWN_EMAIL_KEY] });
+    if (request.session)
+      db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(request.session.digest);
+    const session = openSession(db, {
+      userId: account.id,
+      state: "pending",
+      deviceUuid: request.session?.deviceUuid,
+    });
+    await issuePin(db, {
+      sessionDigest: session.digest,
+      userId: account.id,
+      email: account.email,
+      purpose: "reset",
+    });
+    return sendData(reply, { token: session.token });
+  });
+
+  app.post("/session/sign-in", { preHandler: guard.optional }, async (request, reply) => {
+    const body = bodyOf(request);
+    if (!body) return sendErrors(reply, 422, { body: [MESSAGES.invalid] });
+    const code = filledText(body, "google");
+    if (!code) return sendErrors(reply, 422, { google: [MESSAGES.blank] });
+    const grant = db
+      .prepare(
+        "SELECT email, first_name, last_name, expires_at, used_at FROM google_codes WHERE code_digest = ?",
+      )
+      .get(digest(code));
+    const expires = String(column(grant, "expires_at") ?? "");
+    if (!grant || column(grant, "used_at") !== null || expires <= utcDateTime(new Date())) {
+      return sendErrors(reply, 422, { google: [MESSAGES.invalid] });
+    }
+    db.prepare("UPDATE google_codes SET used_at = ? WHERE code_digest = ?").run(
+      utcDateTime(new Date()),
+      digest(code),
+    );
+    const email = String(column(grant, "email"));
+    const problems = new Problems();
+    const barcode = checkBarcode(db, body, problems);
+    let account = findAccountByLogin(db, email);
+    if (!account || account.status === "pending") {
+      if (problems.any()) return sendErrors(reply, 422, problems.errors);
+      // Google has confirmed the address, so the account is active at once
+      if (account) db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(account.id);
+      const id =
+        account?.id ??
+        createAccount(db, {
+          email,
+          passwordHash: null,
+          status: "active",
+          barcode: barcode ?? newBarcode(db),
+          profile: {
+            first_name: String(column(grant, "first_name")),
+            last_name: String(column(grant, "last_name")),
+            first_name_vokativ: String(column(grant, "first_name")),
+          },
+        });
+      account = findAccount(db, id);
+    }
+    if (!account) return sendErrors(reply, 422, { google: [MESSAGES.invalid] });
+    return signedIn(db, reply, request.session, account.id);
+  });
+}

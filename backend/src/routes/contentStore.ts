@@ -1,0 +1,20 @@
+// Content-store datasets (the home slider, the stamp campaign, the stamp rewards).
+import type { FastifyInstance } from "fastify";
+import { column, parseRec } from "../db/records";
+import { type Deps, serveContext } from "../http/deps";
+import { MESSAGES, sendData, sendErrors } from "../http/envelope";
+import { intText } from "../http/input";
+import { fill } from "../http/placeholders";
+
+export function contentStoreRoutes(app: FastifyInstance, deps: Deps): void {
+  app.get<{ Params: { id: string } }>("/session/cms/datasets/:id", async (request, reply) => {
+    const id = intText(request.params.id);
+    if (id === undefined) return sendErrors(reply, 422, { id: [MESSAGES.invalid] });
+    const row = deps.db.prepare("SELECT record FROM datasets WHERE id = ?").get(id);
+    if (!row) return sendErrors(reply, 404, { id: [MESSAGES.notFound] });
+    return sendData(
+      reply,
+      fill({ id, ...parseRec(column(row, "record")) }, serveContext(request, deps.config)),
+    );
+  });
+}

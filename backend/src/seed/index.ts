@@ -1,0 +1,26 @@
+// The demo seed, written once into an empty database (or again after RESET=1).
+import type { Db } from "../db/database";
+import { column } from "../db/records";
+import { utcDateTime } from "../http/time";
+import { hashSecret } from "../security/passwords";
+import { seedContent } from "./content";
+import { demoStores } from "./places";
+import { seedShopper } from "./shopper";
+
+export function isSeeded(db: Db): boolean {
+  return (
+    column(db.prepare("SELECT value FROM settings WHERE key = 'seeded_at'").get(), "value") !== undefined
+  );
+}
+
+export async function seedDemo(db: Db, demoPassword: string): Promise<void> {
+  if (isSeeded(db)) return;
+  const passwordHash = await hashSecret(demoPassword);
+  db.transaction(() => {
+    seedContent(db);
+    const store = db.prepare("INSERT INTO stores (record) VALUES (?)");
+    for (const s of demoStores) store.run(JSON.stringify(s));
+    seedShopper(db, passwordHash);
+    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_at', ?)").run(utcDateTime(new Date()));
+  })();
+}

@@ -1,0 +1,87 @@
+// Demo places: the stores in three cities and a few home addresses the geocoding stand-in knows.
+export interface DemoStore {
+  name: string;
+  city: string;
+  address_line_1: string;
+  postcode: string;
+  latitude: number;
+  longitude: number;
+  phone_number: string;
+  working_hours: string;
+  email: string;
+  show_on_mobile: boolean;
+}
+
+const hours = "Mon–Sat 08:00–21:00, Sun 09:00–15:00";
+
+export const demoStores: DemoStore[] = [
+  store(
+    "Verdo Knez Mihailova",
+    "Beograd",
+    "Knez Mihailova 21",
+    "11000",
+    44.8176,
+    20.4569,
+    "+381 11 3280 410",
+  ),
+  store("Verdo Vračar", "Beograd", "Njegoševa 45", "11000", 44.801, 20.476, "+381 11 3280 420"),
+  store(
+    "Verdo Novi Beograd",
+    "Beograd",
+    "Bulevar Mihajla Pupina 85",
+    "11070",
+    44.8152,
+    20.4203,
+    "+381 11 3280 430",
+  ),
+  {
+    ...store("Verdo Zemun outlet", "Beograd", "Glavna 12", "11080", 44.8431, 20.4011, "+381 11 3280 440"),
+    working_hours: "Mon–Fri 10:00–18:00 (partners only)",
+    show_on_mobile: false,
+  },
+  store("Verdo Zmaj Jovina", "Novi Sad", "Zmaj Jovina 8", "21000", 45.2557, 19.8451, "+381 21 4720 110"),
+  store("Verdo Liman", "Novi Sad", "Bulevar cara Lazara 56", "21000", 45.2431, 19.8443, "+381 21 4720 120"),
+  store("Verdo Obrenovićeva", "Niš", "Obrenovićeva 30", "18000", 43.3196, 21.8958, "+381 18 5210 310"),
+  store("Verdo Medijana", "Niš", "Bulevar Medijana 21", "18000", 43.317, 21.927, "+381 18 5210 320"),
+];
+
+function store(
+  name: string,
+  city: string,
+  address: string,
+  postcode: string,
+  latitude: number,
+  longitude: number,
+  phone: string,
+): DemoStore {
+  const slug = name
+    .replace(/^Verdo /, "")
+    .toLowerCase()
+    .normalize("NFD")
+    .replace(/[^a-z]+/g, ".");
+  return {
+    name,
+    city,
+    address_line_1: address,
+    postcode,
+    latitude,
+    longitude,
+    phone_number: phone,
+    working_hours: hours,
+    email: `${slug.replace(/^\.|\.$/g, "")}@verdo.example`,
+    show_on_mobile: true,
+  };
+}
+
+export const demoAddresses = [
+  {
+    lat: 44.8057,
+    lon: 20.477,
+    road: "Bulevar kralja Aleksandra",
+    houseNumber: "73",
+    postcode: "11000",
+    city: "Beograd",
+  },
+  { lat: 45.252, lon: 19.836, road: "Futoška", houseNumber: "1", postcode: "21000", city: "Novi Sad" },
+  { lat: 43.3205, lon: 21.899, road: "Vožda Karađorđa", houseNumber: "5", postcode: "18000", city: "Niš" },
+];

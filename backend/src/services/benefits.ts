@@ -1,0 +1,58 @@
+// The shopper's benefits: coupons (type 3), the stamp benefit (type 4) and the others. Static members
+// live in the record; the status and the stamp count, which change, live in their own columns.
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db/database";
+import { column, parseRec, type Rec } from "../db/records";
+
+export const COUPON_TYPE = 3;
+export const STAMP_TYPE = 4;
+export const STAMPS_PER_REWARD = 5;
+
+export function benefitOf(row: unknown): Rec {
+  const record = parseRec(column(row, "record"));
+  const out: Rec = {
+    ...record,
+    id: column(row, "id"),
+    benefit_type_id: column(row, "benefit_type_id"),
+    benefit_status: column(row, "status"),
+  };
+  const available = column(row, "available");
+  if (typeof available === "number") out.available = available;
+  return out;
+}
+
+export function benefitsOf(db: Db, userId: number, filter: { typeId?: number; status?: string } = {}): Rec[] {
+  return db
+    .prepare(
+      "SELECT id, benefit_type_id, status, available, record FROM benefits WHERE user_id = ? AND (? IS NULL OR benefit_type_id = ?) AND (? IS NULL OR status = ?) ORDER BY id",
+    )
+    .all(userId, filter.typeId ?? null, filter.typeId ?? null, filter.status ?? null, filter.status ?? null)
+    .map(benefitOf);
+}
+
+export function insertBenefit(
+  db: Db,
+  userId: number,
+  benefit: { typeId: number; status: string; available?: number; record: Rec },
+): number {
+  const result = db
+    .prepare(
+      "INSERT INTO benefits (user_id, benefit_type_id, status, available, record) VALUES (?, ?, ?, ?, ?)",
+    )
+    .run(userId, benefit.typeId, benefit.status, benefit.available ?? null, JSON.stringify(benefit.record));
+  return Number(result.lastInsertRowid);
+}
+
+/** The next free programme-benefit id, for coupons that are issued at run time. */
+export function nextProgramBenefitId(db: Db): number {
+  const row = db
+    .prepare(
+      "SELECT MAX(CAST(json_extract(record, '$.loyalty_program_benefit_id') AS INTEGER)) AS top FROM benefits",
+    )
+    .get();
+  return Number(column(row, "top") ?? 0) + 1;
+}
+
+export function newCouponCode(): string {
+  return `VRD${randomBytes(5).toString("hex").toUpperCase()}`;
+}

@@ -1,0 +1,104 @@
+// Demo-only routes: the mail outbox, the local push channel and publishing a newer store version.
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/database";
+import { column, isRec } from "../db/records";
+import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
+import { queryOf } from "../http/input";
+import { newToken } from "../security/tokens";
+import { outbox } from "../services/mail";
+import { escapeHtml } from "./html";
+import type { PushHub, PushMessage } from "./pushHub";
+import { publishVersion, VERSION_FORMAT } from "./version";
+
+const HEARTBEAT_MS = 25_000;
+const PUSH_TOKEN = /^[\w.:-]{8,200}$/;
+
+function outboxPage(mails: ReturnType<typeof outbox>): string {
+  const rows = mails
+    .map(
+      (m) =>
+        `<tr><td>${escapeHtml(m.sentAt)} UTC</td><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td><td class="pin">${escapeHtml(m.pin ?? "")}</td><td>${escapeHtml(m.body)}</td></tr>`,
+    )
+    .join("");
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Verdo mail outbox</title><style>body{font-family:system-ui,sans-serif;margin:24px}table{border-collapse:collapse;width:100%}
+td,th{border-bottom:1px solid #ddd;padding:8px;text-align:left;vertical-align:top}.pin{font:700 22px monospace;letter-spacing:4px}</style></head>
+<body><h1>Mail outbox</h1><p>Mails this backend would have sent, newest first. Reload to see new ones.</p>
+${mails.length === 0 ? "<p>No mail yet.</p>" : `<table><thead><tr><th>Sent</th><th>To</th><th>Subject</th><th>PIN</th><th>Text</th></tr></thead><tbody>${rows}</tbody></table>`}
+</body></html>`;
+}
+
+/** A push message from a request body: {"data": {...}, "notification": {"title", "body"}}. */
+function pushMessageOf(body: unknown, problems: Problems): PushMessage {
+  const rec = isRec(body) ? body : {};
+  const data: Record<string, string> = {};
+  if (rec.data !== undefined && !isRec(rec.data)) problems.add("data", MESSAGES.invalid);
+  for (const [key, value] of Object.entries(isRec(rec.data) ? rec.data : {})) {
+    // push data maps carry texts only, as Firebase's do
+    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+      data[key] = String(value);
+    else problems.add(key, MESSAGES.invalid);
+  }
+  const note = isRec(rec.notification) ? rec.notification : undefined;
+  return {
+    data,
+    ...(note ? { notification: { title: String(note.title ?? ""), body: String(note.body ?? "") } } : {}),
+  };
+}
+
+export function devRoutes(app: FastifyInstance, db: Db, push: PushHub): void {
+  app.get("/dev/outbox", async (request, reply) => {
+    const mails = outbox(db);
+    const wantsJson =
+      queryOf(request).format === "json" || /application\/json/.test(request.headers.accept ?? "");
+    if (wantsJson) return sendData(reply, mails);
+    return reply.type("text/html; charset=utf-8").header("cache-control", "no-store").send(outboxPage(mails));
+  });
+
+  app.get("/dev/push/stream", async (request, reply) => {
+    const asked = queryOf(request).token;
+    if (asked !== undefined && !PUSH_TOKEN.test(asked))
+      return sendErrors(reply, 422, { token: [MESSAGES.invalid] });
+    const token = asked ?? `local-${newToken()}`;
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      "content-type": "text/event-stream; charset=utf-8",
+      "cache-control": "no-store",
+      connection: "keep-alive",
+      "x-accel-buffering": "no",
+    });
+    stream.write(`event: token\ndata: ${JSON.stringify({ token })}\n\n`);
+    const stop = push.listen(token, stream);
+    const beat = setInterval(() => stream.write(": keep-alive\n\n"), HEARTBEAT_MS);
+    request.raw.on("close", () => {
+      clearInterval(beat);
+      stop();
+    });
+  });
+
+  app.post("/dev/push", async (request, reply) => {
+    const problems = new Problems();
+    const message = pushMessageOf(request.body, problems);
+    const body = isRec(request.body) ? request.body : {};
+    let tokens: string[] | undefined;
+    if (typeof body.token === "string") tokens = [body.token];
+    else if (typeof body.email === "string") {
+      tokens = db
+        .prepare("SELECT d.push_token FROM devices d JOIN users u ON u.id = d.user_id WHERE u.email = ?")
+        .all(body.email)
+        .map((row) => String(column(row, "push_token")));
+    } else if (body.token !== undefined || body.email !== undefined) problems.add("token", MESSAGES.invalid);
+    if (problems.any()) return sendErrors(reply, 422, problems.errors);
+    return sendData(reply, { sent: push.send(message, tokens) });
+  });
+
+  app.post("/dev/version", async (request, reply) => {
+    const version = isRec(request.body) ? request.body.version : undefined;
+    if (typeof version !== "string" || !VERSION_FORMAT.test(version)) {
+      return sendErrors(reply, 422, { version: [version === undefined ? MESSAGES.blank : MESSAGES.invalid] });
+    }
+    publishVersion(db, version);
+    return sendData(reply, { version });
+  });
+}
