@@ -280,7 +280,11 @@ describe("start-up handshake", () => {
     },
   };
 
-  it("with allowOfflineGET and a stored token sends nothing", async () => {
+  it.each([
+    ["as written at start", true],
+    ["when never written", undefined],
+  ])("with allowOfflineGET %s and a stored token sends nothing", async (_, allow) => {
+    if (allow !== undefined) await fw.sp.setBool("allowOfflineGET", allow);
     await fw.sp.setString("zel-token", "kept");
     await gdh.init();
     expect(backend.requests).toEqual([]);
@@ -343,12 +347,16 @@ describe("start-up handshake", () => {
     }
   });
 
-  it("stores nothing when the handshake is refused", async () => {
-    backend.handle(() => json({ data: { token: "nope" } }, 403));
+  it.each([
+    ["refused", { status: 403, body: JSON.stringify({ data: { token: "nope" } }) }],
+    ["answered with a proxy's page", { status: 200, body: "<html>502</html>", contentType: "text/html" }],
+  ])("stores nothing when the handshake is %s", async (_, reply) => {
+    backend.handle(() => reply);
     await gdh.init();
     expect(backend.requests).toHaveLength(1);
     expect(await fw.sp.getString("zel-token")).toBeUndefined();
     expect(await fw.sp.getBool("zel-initialized")).toBeUndefined();
+    expect(await fw.sp.getBool("zel-loggedIn")).toBeUndefined();
   });
 
   it("goes on when the backend cannot be reached, and fails in debug mode", async () => {

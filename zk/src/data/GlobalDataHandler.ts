@@ -291,7 +291,11 @@ export class GlobalDataHandler {
   /** Stores what a successful handshake answer carries; any other answer stores nothing. */
   async initResponse(response: Response, connection: object): Promise<void> {
     if (response.status !== 200) return;
-    const data = map(parseJson(await readText(response)), "data") ?? {};
+    const data = map(parseJson(await readText(response)), "data");
+    if (!data) {
+      wlog("handshake answer without data");
+      return;
+    }
     const name = str(connection, "name") ?? "";
     const sp = this.sp;
     const token = str(data, "token");
