@@ -70,3 +70,75 @@ test("fills a phone's width and stays phone-wide and centred on a desktop window
   expect(box?.x).toBe((1280 - 480) / 2);
   await page.screenshot({ path: "test-results/navigation-desktop.png" });
 });
+
+/** Opens a sheet or dialog holding plain text and keeps what it is closed with on `window.closedWith`. */
+async function openModal(page: Page, kind: "sheet" | "dialog", text: string, options: object = {}) {
+  await page.evaluate(
+    ({ kind, text, options }) => {
+      const nav = window.verdo?.navigator();
+      const shown =
+        kind === "sheet"
+          ? nav?.showModalBottomSheet(() => text, options)
+          : nav?.showDialog(() => text, options);
+      void shown?.then((result) => {
+        (window as { closedWith?: unknown }).closedWith = result ?? "nothing";
+      });
+    },
+    { kind, text, options },
+  );
+}
+
+const closedWith = (page: Page) => page.evaluate(() => (window as { closedWith?: unknown }).closedWith);
+
+test("a bottom sheet slides up, springs back after a short drag and closes after a long one", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const text = "Choose a store near you. ".repeat(40).trim();
+  await openModal(page, "sheet", text);
+  const sheet = page.getByRole("dialog");
+  await expect(sheet).toHaveText(text);
+  await page.waitForTimeout(300);
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error("the sheet has no box");
+  expect(box.y + box.height).toBeCloseTo(800, 0);
+  expect(box.height).toBeGreaterThan(150);
+  expect(box.height).toBeLessThanOrEqual(400);
+
+  // A slow, short drag that is let go after a pause springs back.
+  await page.mouse.move(box.x + 50, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 50; dy += 10) {
+    await page.mouse.move(box.x + 50, box.y + 10 + dy);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(150);
+  expect((await sheet.boundingBox())?.y).toBeCloseTo(box.y + 50, 0);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  expect((await sheet.boundingBox())?.y).toBeCloseTo(box.y, 0);
+  expect(await closedWith(page)).toBeUndefined();
+
+  await page.mouse.move(box.x + 50, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 50, box.y + 10 + box.height * 0.7, { steps: 10 });
+  await page.screenshot({ path: "test-results/navigation-sheet-drag.png" });
+  await page.mouse.up();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await closedWith(page)).toBe("nothing");
+});
+
+test("a dialog closes on a tap outside and on Back, unless it may not be dismissed", async ({ page }) => {
+  await page.goto("/");
+  await openModal(page, "dialog", "Are you sure?");
+  await expect(page.getByRole("dialog")).toHaveText("Are you sure?");
+  await page.screenshot({ path: "test-results/navigation-dialog.png" });
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await openModal(page, "dialog", "Still here", { barrierDismissible: false });
+  await page.mouse.click(10, 10);
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toHaveText("Still here");
+  await expect(page).toHaveURL(/#\/splash$/);
+});

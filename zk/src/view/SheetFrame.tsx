@@ -1,6 +1,6 @@
 // A modal bottom sheet: it slides up over a dark layer and, when dragging is on, follows a downward
 // drag and closes when let go far enough down or flung down.
-import { memo, type PointerEvent, useEffect, useRef } from "react";
+import { memo, type PointerEvent, useEffect, useLayoutEffect, useRef } from "react";
 import type { ModalEntry } from "./navigatorModel";
 import { useRebuild } from "./useRebuild";
 
@@ -15,10 +15,19 @@ interface Drag {
   startY: number;
   offset: number;
   active: boolean;
-  /** The last two positions, for the speed at release. */
-  lastY: number;
-  lastTime: number;
-  speed: number;
+  /** Recent positions, for the speed at release. */
+  samples: { y: number; time: number }[];
+}
+
+/** The release speed is measured over this last stretch of the drag. */
+const SPEED_WINDOW_MS = 100;
+
+function releaseSpeed(samples: Drag["samples"]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const first = samples.find((sample) => last.time - sample.time <= SPEED_WINDOW_MS) ?? last;
+  const elapsed = last.time - first.time;
+  return elapsed > 0 ? (last.y - first.y) / elapsed : 0;
 }
 
 export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: ModalEntry; inert: boolean }) {
@@ -26,27 +35,29 @@ export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: Mo
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   useEffect(() => sheet.current?.focus(), []);
+  const enableDrag = entry.kind === "sheet" && entry.options.enableDrag !== false;
+  useLayoutEffect(() => {
+    const box = sheet.current;
+    if (!box || !enableDrag) return;
+    // A finger's vertical moves go to the drag, unless the sheet's content is taller than the sheet and
+    // has to scroll: the browser decides from this before the first move arrives.
+    const fit = () => {
+      box.style.touchAction = box.scrollHeight > box.clientHeight ? "auto" : "pan-x";
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    for (const child of box.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [enableDrag]);
   if (entry.kind !== "sheet") return null;
-  const {
-    isDismissible = true,
-    enableDrag = true,
-    barrierColor,
-    isScrollControlled,
-    backgroundColor,
-  } = entry.options;
+  const { isDismissible = true, barrierColor, isScrollControlled, backgroundColor } = entry.options;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!enableDrag || entry.leaving || event.button !== 0) return;
     const y = event.clientY;
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: y,
-      offset: 0,
-      active: false,
-      lastY: y,
-      lastTime: event.timeStamp,
-      speed: 0,
-    };
+    drag.current = { pointerId: event.pointerId, startY: y, offset: 0, active: false, samples: [] };
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -64,11 +75,10 @@ export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: Mo
       current.active = true;
       box.setPointerCapture?.(event.pointerId);
       box.style.transition = "none";
+      box.style.userSelect = "none";
+      window.getSelection()?.removeAllRanges();
     }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.speed = (event.clientY - current.lastY) / elapsed;
-    current.lastY = event.clientY;
-    current.lastTime = event.timeStamp;
+    current.samples = [...current.samples.slice(-20), { y: event.clientY, time: event.timeStamp }];
     current.offset = Math.max(0, dy);
     box.style.transform = `translateY(${current.offset}px)`;
   };
@@ -78,8 +88,9 @@ export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: Mo
     const box = sheet.current;
     drag.current = null;
     if (!current?.active || !box) return;
+    box.style.userSelect = "";
     const height = box.getBoundingClientRect().height;
-    if (current.offset > height * CLOSE_SHARE || current.speed > FLING_PX_PER_MS) {
+    if (current.offset > height * CLOSE_SHARE || releaseSpeed(current.samples) > FLING_PX_PER_MS) {
       box.style.setProperty("--zk-drag", `${current.offset}px`);
       entry.close(undefined);
     } else {

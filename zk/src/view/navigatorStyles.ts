@@ -14,7 +14,7 @@ export const navigatorCss = `
 .zk-dialog { max-width: 100%; max-height: 100%; display: flex; flex-direction: column; outline: none; }
 .zk-sheet-barrier { position: absolute; inset: 0; }
 .zk-sheet { position: absolute; left: 0; right: 0; bottom: 0; overflow-x: hidden; overflow-y: auto;
-  outline: none; animation: zk-slide-up 250ms ease-out both; }
+  outline: none; animation: zk-slide-up 250ms ease-out backwards; }
 .zk-modal[data-leaving] .zk-sheet { animation: zk-slide-down 200ms ease-in forwards; }
 .zk-overlay { position: fixed; inset: 0; pointer-events: none; z-index: 1; }
 .zk-overlay > * { pointer-events: auto; }
