@@ -223,6 +223,9 @@ const PRODUCTS = {
   milk: `<rect x="42" y="8" width="16" height="9" rx="2" fill="#DADDEB"/><path d="M28 36 L42 16 L58 16 L72 36 Z" fill="#F4F5FB" stroke="#DADDEB" stroke-width="2" stroke-linejoin="round"/><rect x="28" y="36" width="44" height="56" rx="3" fill="#FFFFFF" stroke="#DADDEB" stroke-width="2"/><rect x="28" y="52" width="44" height="24" fill="${C.violet}"/><path d="M50 56 C56 64 58 68 58 70 C58 74 54 76 50 76 C46 76 42 74 42 70 C42 68 44 64 50 56 Z" fill="#FFFFFF"/>`,
   avocado: `<path d="M50 10 C64 10 70 28 76 44 C84 64 76 90 50 90 C24 90 16 64 24 44 C30 28 36 10 50 10 Z" fill="#3F8F3A"/><path d="M50 18 C60 18 64 32 69 46 C75 62 70 82 50 82 C30 82 25 62 31 46 C36 32 40 18 50 18 Z" fill="#D8EBA0"/><circle cx="50" cy="60" r="13" fill="${C.brown}"/><circle cx="45" cy="55" r="4" fill="#FFFFFF" opacity="0.3"/>`,
   strawberry: `<path d="M50 30 C70 26 86 36 82 54 C78 72 60 90 50 92 C40 90 22 72 18 54 C14 36 30 26 50 30 Z" fill="${C.coral}"/><path d="M34 28 C40 18 46 22 50 28 C54 22 60 18 66 28 C58 34 42 34 34 28 Z" fill="${C.green}"/><g fill="#FFE08A"><circle cx="38" cy="46" r="2"/><circle cx="52" cy="44" r="2"/><circle cx="64" cy="48" r="2"/><circle cx="44" cy="60" r="2"/><circle cx="58" cy="62" r="2"/><circle cx="50" cy="76" r="2"/><circle cx="34" cy="58" r="2"/><circle cx="68" cy="60" r="2"/></g>`,
+  soup: `<path d="M40 30 C34 22 46 18 40 8 M56 30 C50 22 62 18 56 8" stroke="#B9BDD3" stroke-width="4" stroke-linecap="round" fill="none"/><path d="M12 48 L88 48 C88 72 72 88 50 88 C28 88 12 72 12 48 Z" fill="#FFFFFF" stroke="#DADDEB" stroke-width="2"/><path d="M14 58 L86 58 C84 62 83 64 82 66 L18 66 C17 64 16 62 14 58 Z" fill="${C.violet}"/><ellipse cx="50" cy="48" rx="38" ry="8" fill="#F08A3C"/><ellipse cx="40" cy="47" rx="4" ry="2" fill="#FFE0B0"/><ellipse cx="56" cy="49" rx="4" ry="2" fill="#FFE0B0"/><path d="M62 44 C66 38 72 38 74 40 C70 45 66 46 62 44 Z" fill="${C.green}"/>`,
+  mat: `<rect x="8" y="42" width="64" height="30" rx="6" fill="${C.violet}"/><circle cx="72" cy="57" r="18" fill="${C.violet2}"/><circle cx="72" cy="57" r="11" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.7"/><circle cx="72" cy="57" r="4" fill="${C.deep}"/><path d="M30 42 L30 72 M44 42 L44 72" stroke="#FFFFFF" stroke-width="3" opacity="0.5"/>`,
+  bag: `<path d="M34 42 C34 14 66 14 66 42" stroke="${C.green}" stroke-width="6" fill="none"/><path d="M20 40 L80 40 L75 90 L25 90 Z" fill="${C.fresh}"/><g transform="translate(34 50) scale(0.32)"><path d="M22 78 C22 42 46 20 80 20 C80 56 58 78 22 78 Z" fill="#FFFFFF"/></g>`,
 } as const;
 
 type Product = keyof typeof PRODUCTS;
@@ -449,14 +452,16 @@ const scenes: Scene[] = [
   },
   ...(
     [
-      ["article-1", [C.mint, "#CBEFD9"], ["carrot", "avocado", "apple"]],
-      ["article-2", [C.cream, "#FBE3BE"], ["coffee"]],
-      ["article-3", ["#FCEBD7", "#F3CFA1"], ["bread", "bread"]],
-      ["article-4", ["#DDF4E7", "#B7E6CB"], ["leaf"]],
+      // Drawn for the seeded articles: the club's birthday, a pumpkin soup, stretching, your own bag,
+      // a new store, quick breakfasts, seasonal fruit, less packaging.
+      ["article-1", [C.violet, C.deep], ["coins"]],
+      ["article-2", [C.cream, "#FBE3BE"], ["soup", "carrot"]],
+      ["article-3", [C.lavender, "#DADDFB"], ["mat", "juice"]],
+      ["article-4", [C.mint, "#CBEFD9"], ["bag"]],
       ["article-5", ["#DDE9FB", "#F2F3F8"], ["store"]],
-      ["article-6", ["#FFE6D2", "#FFD0AA"], ["juice", "juice", "strawberry"]],
-      ["article-7", ["#FFF3D0", "#F9E2A6"], ["cheese", "bread"]],
-      ["article-8", [C.lavender, "#DADDFB"], ["milk", "avocado", "coffee"]],
+      ["article-6", ["#FFF3D0", "#F9E2A6"], ["coffee", "bread", "avocado"]],
+      ["article-7", ["#FFE6D2", "#FFD0AA"], ["apple", "strawberry", "avocado"]],
+      ["article-8", ["#DDF4E7", "#B7E6CB"], ["leaf"]],
     ] as const
   ).map(
     ([name, ground, items]): Scene => ({
@@ -563,9 +568,11 @@ const scenes: Scene[] = [
 function articleBody(w: number, h: number, items: readonly string[]): string {
   const decor = `${blob(w * 0.12, h * 0.15, 120, "#FFFFFF", 0.35)}${blob(w * 0.9, h * 0.9, 160, "#FFFFFF", 0.3)}`;
   if (items[0] === "store") return decor + storeFront(w * 0.12, h * 0.14, w * 0.76, h * 0.8);
+  if (items[0] === "coins")
+    return `${blob(w * 0.85, h * 0.1, 200, C.violet2, 0.5)}${blob(w * 0.1, h * 0.95, 180, C.fresh, 0.35)}${coin(w * 0.62, h * 0.5, 120)}${coin(w * 0.82, h * 0.3, 70)}${coin(w * 0.8, h * 0.76, 56)}${mark(w * 0.12, h * 0.3, 150)}${text(w * 0.12, h * 0.72, 64, C.white, "5 years")}`;
   if (items[0] === "leaf")
     return `${decor}${blob(w / 2, h / 2, 210, "#FFFFFF", 0.6)}${place(w / 2, h / 2, 300, leaf(C.green, C.mint))}${place(w * 0.25, h * 0.68, 150, `<g opacity="0.6">${leaf(C.fresh, C.mint)}</g>`)}${place(w * 0.78, h * 0.3, 120, `<g opacity="0.5">${leaf(C.fresh, C.mint)}</g>`)}`;
-  const size = items.length === 1 ? 330 : 250;
+  const size = items.length === 1 ? 340 : items.length === 2 ? 290 : 240;
   const step = w / (items.length + 1);
   return (
     decor +
@@ -812,7 +819,8 @@ function makeLottie(): void {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Promo video: 4 s at 24 fps, 640 × 360; the news page also wants an animated preview and a poster.
+// Promo video: 4 s at 24 fps, 640 × 360; the news cards and the article page also want an animated
+// preview (a gif) and a poster (a png) of it.
 
 const VIDEO = { width: 640, height: 360, fps: 24, frames: 96 };
 
@@ -871,11 +879,11 @@ function makeVideo(): void {
       ...source,
       "-vf",
       "fps=10,scale=320:-1:flags=lanczos,split[a][b];[a]palettegen=max_colors=48[p];[b][p]paletteuse=dither=none",
-      ...["-loop", "0", out("video/promo-preview.gif")],
+      ...["-loop", "0", out("images/promo-preview.gif")],
     ],
     input,
   );
-  write(mediaDir, "video/promo-poster.png", frames[VIDEO.frames - 1]);
+  write(mediaDir, "images/promo-poster.png", frames[VIDEO.frames - 1]);
 }
 
 // ---------------------------------------------------------------------------------------------------

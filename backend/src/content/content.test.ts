@@ -302,8 +302,8 @@ describe("picture host", () => {
       "images/store.jpg",
       "lottie/splash.json",
       "video/promo.mp4",
-      "video/promo-preview.gif",
-      "video/promo-poster.png",
+      "images/promo-preview.gif",
+      "images/promo-poster.png",
     ];
     expect([...named, ...demo].filter((path) => !served.has(path))).toEqual([]);
   });

@@ -237,6 +237,7 @@ const userAttributes: Record<string, string> = {
   "Client.UserAttributes.preferred_store": "Favourite store",
   "Client.UserAttributes.last_visit": "Last visit",
   "Client.UserAttributes.DogBreed": "Dog breed",
+  "Client.UserAttributes.loyalty_segment": "Segment",
 };
 
 // Receipt rows of used benefits: "Mobile.Transaction.Benefits." + benefit type + "." + status + ".Used".
@@ -249,26 +250,35 @@ const benefitRows: Record<string, string> = {
 
 // The backend's error messages. A "can't be blank" refusal is looked up as the field name in capitals,
 // a space and the message; every other message is looked up as itself.
-const blankFields = [
-  "email",
-  "password",
-  "login",
-  "pin",
-  "barcode",
-  "user",
-  "user_id",
-  "first_name",
-  "last_name",
-];
+const blankFields: Record<string, string> = {
+  email: "E-mail",
+  login: "E-mail",
+  password: "Password",
+  pin: "PIN",
+  google: "Google sign-in",
+  user: "Account data",
+  user_data: "Profile data",
+  user_id: "Account",
+  type: "Type",
+  first_name: "First name",
+  last_name: "Last name",
+  birth_date: "Date of birth",
+  barcode: "Card number",
+  coupon_code: "Coupon code",
+  loyalty_program_benefit_id: "Offer",
+  message_event: "Message event",
+  latitude: "Position",
+  longitude: "Position",
+};
 const errors: Record<string, string> = {
   ...Object.fromEntries(
-    blankFields.map((field) => [
+    Object.entries(blankFields).map(([field, label]) => [
       `${field.toUpperCase()} can't be blank`,
-      `${blankLabel(field)} is required.`,
+      `${label} is required.`,
     ]),
   ),
   "is invalid": "Some of the data you entered is not valid.",
-  "has already been taken": "An account with this e-mail address already exists.",
+  "has already been taken": "This e-mail address or card number is already registered.",
   "is too short (minimum is 6 characters)": "The password must have at least 6 characters.",
   "not found": "We could not find what you were looking for.",
   "Invalid email or password": "The e-mail address or the password is not correct.",
@@ -283,12 +293,6 @@ const errors: Record<string, string> = {
   "is too large": "The request is too large.",
   "Something went wrong": "Something went wrong. Please try again later.",
 };
-
-function blankLabel(field: string): string {
-  const spoken: Record<string, string> = { email: "E-mail", login: "E-mail", pin: "PIN" };
-  const words = spoken[field] ?? field.replaceAll("_", " ");
-  return words.charAt(0).toUpperCase() + words.slice(1);
-}
 
 const groups = [screens, weekdays, menuTexts, articleCategories, userAttributes, benefitRows, errors];
 
