@@ -1,0 +1,4 @@
+export * from "./coupons";
+export * from "./dateText";
+export * from "./points";
+export * from "./records";
