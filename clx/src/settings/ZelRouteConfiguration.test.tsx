@@ -88,13 +88,17 @@ describe("navigating by name", () => {
 
   it("shows CommingSoon for an unknown name and goes back to the page below", async () => {
     const key = new GlobalKey<NavigatorState>();
-    render(<ZelNavigator navigatorKey={key} onGenerateRoute={onGenerateRoute} initialRoute="/splash" />);
+    // Both names are unknown, so the test holds whichever screens the table has by now.
+    render(
+      <ZelNavigator navigatorKey={key} onGenerateRoute={onGenerateRoute} initialRoute="/first-unknown" />,
+    );
     const nav = key.currentState as NavigatorState;
+    expect(screen.getAllByTestId("comming-soon")).toHaveLength(1);
     act(() => void nav.pushNamed("/no-such-screen"));
     expect(screen.getAllByTestId("comming-soon")).toHaveLength(2);
     expect(nav.currentRouteName()).toBe("/no-such-screen");
     act(() => nav.pop());
-    expect(nav.currentRouteName()).toBe("/splash");
+    expect(nav.currentRouteName()).toBe("/first-unknown");
     await act(async () => {});
   });
 });
