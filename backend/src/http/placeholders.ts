@@ -13,13 +13,6 @@ export interface ServeContext {
 
 const TODAY = /\{today(?:([+-]\d+))?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?( dd\.MM\.yyyy)?\}/g;
 
-/** The moment a "{today…}" placeholder names, or undefined when the text holds none. */
-export function relativeDate(text: string, now: Date): Date | undefined {
-  TODAY.lastIndex = 0;
-  const match = TODAY.exec(text);
-  return match ? placeholderDate(match, now) : undefined;
-}
-
 function placeholderDate(match: RegExpExecArray, now: Date): Date {
   const [, days = "0", h = "0", m = "0", s = "0"] = match;
   return new Date(

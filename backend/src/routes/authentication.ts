@@ -72,7 +72,12 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     else if (password.length < MIN_PASSWORD) problems.add("password", MESSAGES.tooShort(MIN_PASSWORD));
     const existing = email ? findAccountByLogin(db, email) : undefined;
     if (existing && existing.status !== "pending") problems.add("email", MESSAGES.taken);
-    const barcode = checkBarcode(db, user, problems, existing?.id);
+    const barcode = checkBarcode(
+      db,
+      user,
+      problems,
+      existing?.status === "pending" ? existing.id : undefined,
+    );
     if (problems.any()) return sendErrors(reply, 422, problems.errors);
 
     const passwordHash = await hashSecret(password);

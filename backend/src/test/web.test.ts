@@ -1,0 +1,81 @@
+// Serving the built app: caching by kind of file, config.json, the page fallback and the headers.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CONTENT_SECURITY_POLICY } from "../web/headers";
+import { type Backend, startBackend } from "./harness";
+
+let dist: string;
+let backend: Backend;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), "verdo-dist-"));
+  mkdirSync(join(dist, "assets"));
+  writeFileSync(join(dist, "index.html"), "<!doctype html><title>Verdo</title>");
+  writeFileSync(join(dist, "assets", "index-3f2a9c.js"), "console.log(1)");
+  writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
+  backend = await startBackend({ appDist: dist });
+});
+afterAll(async () => {
+  await backend.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (path: string) => fetch(backend.base + path);
+
+describe("the built app", () => {
+  it.each([
+    ["/", "text/html", "no-cache"],
+    ["/index.html", "text/html", "no-cache"],
+    ["/sw.js", "javascript", "no-cache"],
+    ["/assets/index-3f2a9c.js", "javascript", "public, max-age=31536000, immutable"],
+    ["/config.json", "application/json", "no-cache"],
+  ])("%s is %s with cache-control %s", async (path, type, cache) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toContain(type);
+    expect(answer.headers.get("cache-control")).toBe(cache);
+  });
+
+  it("opens deep links as the app page, but not missing files or API paths", async () => {
+    const page = await get("/coupons-all");
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain("<title>Verdo</title>");
+    for (const path of ["/assets/gone-123.js", "/api/v2/nothing", "/dev/nothing", "/logo.png"]) {
+      const answer = await get(path);
+      expect(answer.status, path).toBe(404);
+      expect(await answer.json()).toEqual({ errors: { path: ["not found"] } });
+    }
+  });
+
+  it("config.json points the app at this server with the generated key", async () => {
+    const config = (await (await get("/config.json")).json()) as Record<string, unknown>;
+    expect(config).toMatchObject({
+      backendUrl: "/api/v2",
+      ehloUrl: "/ehlo",
+      appKey: backend.appKey,
+      tileUrl: "",
+      osrmUrl: "",
+      nominatimUrl: "",
+      push: "local",
+      googleSignIn: "local",
+    });
+    expect(backend.appKey).toMatch(/^[A-Z]{2}(-[A-Za-z0-9]{12}){3}$/);
+  });
+
+  it("every answer carries the security headers", async () => {
+    for (const path of ["/", "/api/v2/session/client", "/media/icons/bell.png", "/api/v2/users"]) {
+      const answer = await get(path);
+      expect(answer.headers.get("content-security-policy"), path).toBe(CONTENT_SECURITY_POLICY);
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(answer.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    }
+    expect(CONTENT_SECURITY_POLICY).toContain("img-src 'self' data: blob:");
+    expect(CONTENT_SECURITY_POLICY).toContain("frame-src 'self' https:");
+    expect(CONTENT_SECURITY_POLICY).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'|\*/);
+  });
+
+  it("API answers are never stored by caches", async () => {
+    expect((await get("/api/v2/session/client")).headers.get("cache-control")).toBe("no-store");
+  });
+});
