@@ -1,7 +1,8 @@
 // A modal bottom sheet: it slides up over a dark layer and, when dragging is on, follows a downward
 // drag and closes when let go far enough down or flung down.
-import { memo, type PointerEvent, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import type { ModalEntry } from "./navigatorModel";
+import { useModalFocus } from "./useModalFocus";
 import { useRebuild } from "./useRebuild";
 
 /** Movement before a press counts as a drag, so taps inside the sheet stay taps. */
@@ -34,7 +35,7 @@ export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: Mo
   useRebuild();
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  useEffect(() => sheet.current?.focus(), []);
+  useModalFocus(sheet);
   const enableDrag = entry.kind === "sheet" && entry.options.enableDrag !== false;
   useLayoutEffect(() => {
     const box = sheet.current;

@@ -268,6 +268,30 @@ describe("dialogs", () => {
     expect(nav.currentRouteName()).toBe("/a");
   });
 
+  it("takes the keyboard focus while open and gives it back to the opener", () => {
+    const nav = mount(
+      <button
+        type="button"
+        onClick={() =>
+          void nav.showDialog((close) => (
+            <button type="button" onClick={() => close()}>
+              ok
+            </button>
+          ))
+        }
+      >
+        open
+      </button>,
+    );
+    const opener = screen.getByText("open");
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    fireEvent.click(screen.getByText("ok"));
+    advance(150);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("keeps the page below from taking taps while a dialog is open", () => {
     const nav = mount();
     call(() => nav.showDialog(() => <p>d</p>));

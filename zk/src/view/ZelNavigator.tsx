@@ -27,6 +27,7 @@ import type { GlobalKey, NavigatorState, RouteGenerator } from "./navigatorTypes
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { fadeRoute } from "./pageRoute";
 import { SheetFrame } from "./SheetFrame";
+import { useModalFocus } from "./useModalFocus";
 import { useRebuild } from "./useRebuild";
 
 export interface ZelNavigatorProps {
@@ -153,7 +154,7 @@ function redrawn(page: ReactNode): ReactNode {
 const DialogFrame = memo(function DialogFrame({ entry, inert }: { entry: ModalEntry; inert: boolean }) {
   useRebuild();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
+  useModalFocus(box);
   const dismissible = entry.kind === "dialog" && entry.options.barrierDismissible !== false;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a tap target; Escape closes it as well
