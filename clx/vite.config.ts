@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 /**
  * The framework's modules only declare things: importing one runs nothing that matters unless one of
@@ -9,14 +11,65 @@ import { defineConfig } from "vite";
 const frameworkSource = /[\\/]zk[\\/]src[\\/].*\.(ts|tsx)$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 1000,
     rolldownOptions: {
+      // The control gallery is built beside the app, so anyone can see every control under the theme.
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)),
+      },
       treeshake: { moduleSideEffects: (id: string) => !frameworkSource.test(id) },
     },
   },
   server: { host: "127.0.0.1", port: 5173 },
 });
+
+/**
+ * The service worker: the built app is kept on the device so that an installation that loaded once
+ * starts offline; pictures and media (the picture host, the splash animation) are answered from the
+ * device once downloaded. The deployment settings, the published version and the API always go to the
+ * network: the API has its own encrypted cache, and a stale configuration or version would mislead.
+ * The app registers the worker itself, after its start.
+ */
+function offlineShell() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: "autoUpdate",
+    manifest: {
+      name: "Verdo",
+      short_name: "Verdo",
+      lang: "en-US",
+      start_url: ".",
+      display: "standalone",
+      theme_color: "#727CF5",
+      background_color: "#FFFFFF",
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpg,webp,wasm}"],
+      globIgnores: ["**/gallery*"],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/media\//, /\.json$/],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, request }) =>
+            url.pathname.includes("/media/") ||
+            request.destination === "image" ||
+            /\/lottie\/[^/]+\.json$/.test(url.pathname),
+          handler: "CacheFirst",
+          options: {
+            // The bucket the app's file cache uses as well.
+            cacheName: "verdo-media",
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: { maxEntries: 400, purgeOnQuotaError: true },
+          },
+        },
+      ],
+    },
+  });
+}

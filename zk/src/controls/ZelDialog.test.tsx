@@ -2,12 +2,17 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showBackendErrorDialog } from "../data/backendErrorDialog";
 import { freshFramework } from "../settings/testing";
-import { presentBackendErrorsAsZelDialog } from "./backendErrorPresenter";
 import { bounceKeyframes, bounceOut, dialogScale } from "./bounce";
 import { showSpinner, stopSpinner } from "./spinnerDialog";
 import { css, inAct, renderWithNavigator, setTheme } from "./testing";
 import { ZelCloseButton } from "./ZelCloseButton";
-import { alertIconPath, dialogGradients, showZelDialog, ZelAlertType } from "./ZelDialog";
+import {
+  alertIconPath,
+  dialogGradients,
+  presentBackendErrorsAsZelDialog,
+  showZelDialog,
+  ZelAlertType,
+} from "./ZelDialog";
 
 const PICTURES = "https://pictures.example/";
 const dialogIcon = () => document.querySelector<HTMLElement>(".zel-dialog-icon");

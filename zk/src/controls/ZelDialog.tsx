@@ -1,5 +1,6 @@
 // The one message dialog of the app: errors, hints, successes and yes/no questions.
 import { useState } from "react";
+import { setBackendErrorPresenter } from "../data/backendErrorDialog";
 import { ZState } from "../settings";
 import { themeColor, themeString } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
@@ -176,3 +177,16 @@ export function showZelDialog(
     { barrierDismissible },
   );
 }
+
+/**
+ * The backend client's dialog for a rejected write (status 422) is an error ZelDialog like every other
+ * error the shopper sees. Installed as soon as the dialog is part of the app; the app's start may also
+ * call this itself.
+ */
+export function presentBackendErrorsAsZelDialog(): void {
+  setBackendErrorPresenter((navigator, message) =>
+    showZelDialog(message, { kind: ZelAlertType.error }, navigator),
+  );
+}
+
+presentBackendErrorsAsZelDialog();

@@ -1,4 +1,3 @@
-export * from "./backendErrorPresenter";
 export * from "./color";
 export * from "./layout";
 export * from "./Spinner";

@@ -1,0 +1,291 @@
+// The control gallery in Chromium: every control group photographed under the server's theme, the
+// interactive states a component test cannot see (hover, the browser's pickers, real layout), and the
+// HTML box against a corpus of script-injection attempts.
+import { expect, type Page, test } from "@playwright/test";
+
+declare global {
+  interface Window {
+    __xssHits?: string[];
+    __xssTrap?: (name?: string) => void;
+  }
+}
+
+const SHOTS = "test-results/controls";
+const GROUPS = ["text", "button", "field", "dialog", "dropdown", "checkbox", "date", "html", "scroll"];
+
+async function openGallery(page: Page) {
+  await page.goto("/gallery.html");
+  await expect(page.locator("[data-theme-source]")).toBeVisible();
+}
+
+const group = (page: Page, id: string) => page.locator(`section[data-group="${id}"]`);
+
+test("shows every control group under the server's theme", async ({ page }) => {
+  await openGallery(page);
+  await expect(page.locator("[data-theme-source]")).toHaveAttribute("data-theme-source", "server");
+  for (const id of GROUPS) {
+    const section = group(page, id);
+    await section.scrollIntoViewIfNeeded();
+    await expect(section).toBeVisible();
+    await section.screenshot({ path: `${SHOTS}/${id}.png` });
+  }
+  // The formats as the shopper sees them.
+  const text = group(page, "text");
+  await expect(text.getByText("1,234.50")).toBeVisible();
+  await expect(text.getByText("1,000,000")).toBeVisible();
+  await expect(text.getByText("42", { exact: true })).toBeVisible();
+  // Pictures from the picture host arrive and are drawn through their masks.
+  const eye = group(page, "field").locator(".zel-text-field-eye [data-src]");
+  await expect(eye).toHaveAttribute("data-src", /\/media\/icons\/eye\.png$/);
+  const loaded = await eye
+    .locator("img")
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  expect(loaded).toBe(true);
+});
+
+test("buttons: hover colours under the mouse, a disabled one stays put, a broken icon is replaced", async ({
+  page,
+}) => {
+  await openGallery(page);
+  const buttons = group(page, "button");
+  const signIn = buttons.getByRole("button", { name: "Sign in" });
+  const before = await signIn.evaluate((b) => getComputedStyle(b).backgroundImage);
+  await signIn.hover();
+  await expect(signIn).toHaveAttribute("data-hovered", "true");
+  const hovered = await signIn.evaluate((b) => getComputedStyle(b).backgroundImage);
+  expect(hovered).not.toBe(before);
+  expect(await signIn.evaluate((b) => getComputedStyle(b).cursor)).toBe("pointer");
+  await buttons.screenshot({ path: `${SHOTS}/button-hovered.png` });
+
+  const disabled = buttons.getByRole("button", { name: "Disabled" });
+  await disabled.hover({ force: true });
+  await expect(disabled).toHaveAttribute("data-hovered", "false");
+  expect(await disabled.evaluate((b) => getComputedStyle(b).backgroundImage)).toBe(hovered);
+  await disabled.click({ force: true });
+  await expect(buttons.getByRole("heading")).toHaveText("ZelButton (taps: 0)");
+  await signIn.click();
+  await expect(buttons.getByRole("heading")).toHaveText("ZelButton (taps: 1)");
+  await expect(
+    buttons.getByRole("button", { name: "Broken icon" }).locator(".zel-image-error"),
+  ).toBeVisible();
+});
+
+test("text fields: the eye toggle reveals and hides without taking the focus", async ({ page }) => {
+  await openGallery(page);
+  const password = group(page, "field").locator(".zel-text-field").nth(2);
+  const input = password.locator("input");
+  await input.focus();
+  await expect(input).toHaveAttribute("type", "password");
+  await password.locator(".zel-text-field-eye").click();
+  await expect(input).toHaveAttribute("type", "text");
+  await expect(input).toBeFocused();
+  await expect(password.locator(".zel-text-field-eye [data-src]")).toHaveAttribute(
+    "data-src",
+    /eye-off\.png$/,
+  );
+  await password.locator(".zel-text-field-eye").click();
+  await expect(input).toHaveAttribute("type", "password");
+  // The trailing icon takes the toggle's place.
+  await expect(
+    group(page, "field").locator(".zel-text-field").nth(3).locator(".zel-text-field-eye"),
+  ).toHaveCount(0);
+  // maxLength holds while typing.
+  const pin = group(page, "field").locator(".zel-text-field").nth(4).locator("input");
+  await pin.fill("");
+  await pin.pressSequentially("123456");
+  await expect(pin).toHaveValue("1234");
+});
+
+test("dialogs: each kind, the yes/no results and a long message cut after ten lines", async ({ page }) => {
+  await openGallery(page);
+  const dialogs = group(page, "dialog");
+  const dialog = page.locator(".zel-dialog");
+  for (const kind of ["Error", "Warning", "Info", "Text"]) {
+    await dialogs.getByRole("button", { name: kind, exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${SHOTS}/dialog-${kind.toLowerCase()}.png` });
+    await expect(dialog.locator(".zel-dialog-icon")).toHaveCount(kind === "Text" ? 0 : 1);
+    await dialog.getByRole("button").click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(dialogs.getByRole("heading")).toContainText("last result: undefined");
+  await dialogs.getByRole("button", { name: "Yes / No" }).click();
+  await page.locator(".zel-dialog").getByRole("button").first().click();
+  await expect(dialogs.getByRole("heading")).toContainText("last result: 1");
+  await dialogs.getByRole("button", { name: "Yes / No" }).click();
+  await page.locator(".zel-dialog").getByRole("button").nth(1).click();
+  await expect(dialogs.getByRole("heading")).toContainText("last result: 0");
+
+  await dialogs.getByRole("button", { name: "Long" }).click();
+  const message = page.locator(".zel-dialog-message");
+  await expect(message).toBeVisible();
+  const clamp = await message.evaluate((m) => {
+    const style = getComputedStyle(m);
+    const lines = Math.round((m.clientHeight - 10) / Number.parseFloat(style.lineHeight || "20"));
+    return { cut: m.scrollHeight > m.clientHeight, lines, clamp: style.webkitLineClamp };
+  });
+  expect(clamp.cut).toBe(true);
+  expect(clamp.clamp).toBe("10");
+  await page.screenshot({ path: `${SHOTS}/dialog-long.png` });
+});
+
+test("the busy spinner covers the screen until it is stopped", async ({ page }) => {
+  await openGallery(page);
+  await group(page, "dialog").getByRole("button", { name: "Busy 1.5 s" }).click();
+  const spinner = page.locator(".zel-spinner-dialog");
+  await expect(spinner).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/spinner-dialog.png` });
+  await page.mouse.click(5, 5);
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCount(0, { timeout: 3000 });
+});
+
+test("drop-down: opens below the field, grows in, scrolls, and a choice closes it", async ({ page }) => {
+  await openGallery(page);
+  const dropdowns = group(page, "dropdown");
+  await dropdowns.scrollIntoViewIfNeeded();
+  const field = dropdowns.locator(".zel-drop-down-field").first();
+  await field.click();
+  const list = page.locator(".zel-drop-down-list");
+  await expect(list).toBeVisible();
+  await page.waitForTimeout(250);
+  const [fieldBox, listBox] = [await field.boundingBox(), await list.boundingBox()];
+  expect(Math.round(listBox?.x ?? 0)).toBe(Math.round(fieldBox?.x ?? -1));
+  expect(Math.round(listBox?.y ?? 0)).toBe(Math.round((fieldBox?.y ?? 0) + 36));
+  await page.screenshot({ path: `${SHOTS}/dropdown-open.png` });
+  await list.getByRole("option", { name: "Subotica" }).click();
+  await expect(list).toHaveCount(0);
+  await expect(dropdowns.getByRole("heading")).toHaveText("ZelDropDown (chosen: Subotica)");
+  // The list with no items opens nothing.
+  await dropdowns.locator(".zel-drop-down-field").nth(1).click();
+  await expect(list).toHaveCount(0);
+});
+
+test("date field: the browser's picker reports a UTC value, and the clear icon empties it", async ({
+  page,
+}) => {
+  await openGallery(page);
+  const dates = group(page, "date");
+  const birth = dates.locator(".zel-date-time").first();
+  // The picker itself is the browser's own window; a choice arrives as the input's change.
+  await birth.locator(".zel-date-time-picker").fill("1990-07-15");
+  await expect(birth.getByText("15.07.1990")).toBeVisible();
+  await expect(birth.locator(".zel-date-time-icon")).toHaveAttribute("data-src", /^data:image\/png|x.*\.png/);
+  await birth.click();
+  await expect(birth.getByText("Pick a date")).toBeVisible();
+  const moment = dates.locator(".zel-date-time").nth(1);
+  await moment.click();
+  await expect(moment.getByText("Pick a date and time")).toBeVisible();
+  await expect(moment.locator(".zel-date-time-picker")).toHaveAttribute("type", "datetime-local");
+  await dates.screenshot({ path: `${SHOTS}/date-cleared.png` });
+});
+
+/** Each payload calls the trap when any of its code runs. */
+const XSS_CORPUS = [
+  "<script>__xssTrap('script')</script>",
+  "<img src=x onerror=\"__xssTrap('img onerror')\">",
+  "<body onload=\"__xssTrap('body onload')\">",
+  "<svg onload=\"__xssTrap('svg onload')\"></svg>",
+  "<svg><script>__xssTrap('svg script')</script></svg>",
+  '<svg><animate onbegin="__xssTrap(\'svg animate\')" attributeName="x" dur="1s"/></svg>',
+  '<svg><a xlink:href="javascript:__xssTrap(\'svg link\')"><text y="20">svg link</text></a></svg>',
+  "<math><mtext><table><mglyph><style><img src=x onerror=\"__xssTrap('mathml mxss')\">",
+  "<math href=\"javascript:__xssTrap('mathml href')\">math link</math>",
+  "<a href=\"javascript:__xssTrap('js link')\">js link</a>",
+  "<a href=\"JaVaScRiPt:__xssTrap('mixed case link')\">mixed case link</a>",
+  "<a href=\"&#106;avascript:__xssTrap('entity link')\">entity link</a>",
+  "<a href=\" javascript:__xssTrap('spaced link')\">spaced link</a>",
+  "<a href=\"data:text/html,<script>parent.__xssTrap('data link')</script>\">data link</a>",
+  "<iframe src=\"javascript:parent.__xssTrap('iframe js')\"></iframe>",
+  "<iframe srcdoc=\"<script>parent.__xssTrap('iframe srcdoc')</script>\"></iframe>",
+  "<object data=\"javascript:__xssTrap('object')\"></object>",
+  "<embed src=\"javascript:__xssTrap('embed')\">",
+  "<form><button formaction=\"javascript:__xssTrap('formaction')\">form button</button></form>",
+  "<details open ontoggle=\"__xssTrap('details')\">details</details>",
+  "<input autofocus onfocus=\"__xssTrap('autofocus')\">",
+  "<video><source onerror=\"__xssTrap('video source')\"></video>",
+  "<marquee onstart=\"__xssTrap('marquee')\">marquee</marquee>",
+  "<noscript><p title=\"</noscript><img src=x onerror=__xssTrap('noscript')>\"></noscript>",
+  "<template><script>__xssTrap('template')</script></template>",
+  '<meta http-equiv="refresh" content="0;url=javascript:__xssTrap(\'meta refresh\')">',
+  '<base href="javascript:__xssTrap(\'base\')//"><a href="x">based link</a>',
+  "<style>@import 'javascript:__xssTrap(\"style import\")';</style><p>styled</p>",
+  "<div style=\"background:url(javascript:__xssTrap('style url'))\">style url</div>",
+  "<style>body{display:none}</style><p>style injection</p>",
+  '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:red">cover</div>',
+];
+
+test.describe("without the server's script policy", () => {
+  // The server's Content-Security-Policy would stop inline handlers by itself; the cleaning must hold
+  // on its own (another host may serve the app without that policy), so the policy is switched off here.
+  test.use({ bypassCSP: true });
+
+  test("the HTML box runs no script of any payload and keeps each one inside the box", async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__xssHits = [];
+      window.__xssTrap = (name = "?") => {
+        window.__xssHits?.push(name);
+      };
+    });
+    await openGallery(page);
+    // The trap itself works: markup that is put into the page without cleaning does reach it.
+    await page.evaluate(() => {
+      const probe = document.createElement("div");
+      probe.innerHTML = "<img src=x onerror=\"__xssTrap('uncleaned')\">";
+      document.body.append(probe);
+    });
+    await expect.poll(() => page.evaluate(() => window.__xssHits)).toEqual(["uncleaned"]);
+    await page.evaluate(() => {
+      window.__xssHits = [];
+    });
+    const playground = page.getByTestId("html-playground");
+    const box = page.getByTestId("html-playground-box").locator("[data-zel-html]");
+    for (const payload of XSS_CORPUS) {
+      await playground.fill(payload);
+      await page.waitForTimeout(80);
+      const findings = await box.evaluate((root) => {
+        const found: string[] = [];
+        for (const el of root.querySelectorAll("*")) {
+          const tag = el.tagName.toLowerCase();
+          if (
+            ["script", "iframe", "object", "embed", "form", "style", "svg", "math", "base", "meta"].includes(
+              tag,
+            )
+          ) {
+            found.push(`element ${tag}`);
+          }
+          for (const attr of el.attributes) {
+            if (attr.name.startsWith("on")) found.push(`handler ${attr.name}`);
+            if (/^\s*(javascript|data|vbscript):/i.test(attr.value) && attr.name !== "alt") {
+              found.push(`address ${attr.name}=${attr.value}`);
+            }
+          }
+        }
+        return found;
+      });
+      expect(findings, payload).toEqual([]);
+      // Links that survived are tapped too: the launcher refuses anything but web, mail and phone.
+      for (const link of await box.locator("a").all()) await link.click({ force: true });
+    }
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__xssHits)).toEqual([]);
+    // The style payloads changed nothing outside the box, and nothing covers the page.
+    await expect(page.locator(".gallery")).toBeVisible();
+    expect(await page.evaluate(() => getComputedStyle(document.body).display)).toBe("block");
+    // The full-screen "cover" is held inside the box: the page just above and below the box is the
+    // page's own, not the payload's.
+    const outer = await page.getByTestId("html-playground-box").boundingBox();
+    if (!outer) throw new Error("the HTML box is not laid out");
+    const coveredAt = (y: number) =>
+      page.evaluate(
+        ([x, atY]) => document.elementFromPoint(x, atY)?.closest("[data-zel-html]") !== null,
+        [outer.x + 20, y],
+      );
+    expect(await coveredAt(outer.y - 4)).toBe(false);
+    expect(await coveredAt(outer.y + outer.height + 4)).toBe(false);
+    expect(await coveredAt(outer.y + outer.height / 2)).toBe(true);
+    expect(new URL(page.url()).pathname).toBe("/gallery.html");
+    await group(page, "html").screenshot({ path: `${SHOTS}/html-after-corpus.png` });
+  });
+});
