@@ -2,6 +2,7 @@
 export * from "./controls";
 export * from "./data";
 export * from "./platform";
+export * from "./screens";
 export * from "./settings";
 export * from "./utils";
 export * from "./view";

@@ -1,0 +1,36 @@
+// Google sign-in against the backend: the one-time code from Google goes to "/session/sign-in", whose
+// answer is stored as the session exactly like an e-mail sign-in's.
+import { api } from "../../data/api";
+import type { ApiResult } from "../../data/apiResult";
+import { map } from "../../data/fields";
+import { ZSP } from "../../settings/ZSP";
+import { ZState } from "../../settings/ZState";
+import { GoogleAuth } from "./GoogleAuth";
+import { sessionEntries, userRecordText, writeEntries } from "./session";
+
+export type GoogleSignInError = (answer: ApiResult) => void | Promise<void>;
+
+export const SocialMediaAuth = {
+  async googleSignIn(
+    clientId: string,
+    serverClientId: string,
+    onError: GoogleSignInError | undefined,
+    extra: Record<string, unknown>,
+  ): Promise<boolean> {
+    const account = await GoogleAuth.signIn(clientId, serverClientId);
+    if (!account?.serverAuthCode) return false;
+    const answer = await ZState.instance.gdh.post(api.googleSignIn, {
+      google: account.serverAuthCode,
+      ...extra,
+    });
+    if (answer.statusCode !== 200) {
+      await onError?.(answer);
+      return false;
+    }
+    const sp = ZSP.instance;
+    await sp.setBool("google-signed-in", true);
+    await writeEntries(sessionEntries(answer.data), sp);
+    await sp.setString("zel-user", userRecordText(map(answer.data, "user")));
+    return true;
+  },
+};

@@ -1,0 +1,156 @@
+// The e-mail sign-in form: user name, password, remember-me, the way to a new password and the sign-in
+// button. What the sign-in does is the app's (`onLogin`); the form builds the request body and stays
+// busy, under a spinner, for exactly as long as that call runs.
+import { useEffect, useRef, useState } from "react";
+import { currentNavigator } from "../../controls/navigator";
+import { Spinner } from "../../controls/Spinner";
+import { TextEditingController } from "../../controls/TextEditingController";
+import { ZelButton } from "../../controls/ZelButton";
+import { ZelCheckbox } from "../../controls/ZelCheckbox";
+import { ZelText } from "../../controls/ZelText";
+import { ZelTextField } from "../../controls/ZelTextField";
+import { themeColor } from "../../settings/themeValues";
+import { ZSP } from "../../settings/ZSP";
+import { ZState } from "../../settings/ZState";
+import { type LoginBody, loginBody } from "./loginBody";
+import { rememberMeBox, rowStacked } from "./loginLayout";
+import { useScreenSize } from "./useScreenSize";
+
+export interface ZelLoginCoreProps {
+  formWidth: number;
+  compact: boolean;
+  onLogin: (body: LoginBody) => Promise<unknown>;
+}
+
+export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps) {
+  const [username] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const rememberMe = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { width } = useScreenSize();
+  const t = (key: string) => ZState.instance.translate(key);
+  const box = rememberMeBox(compact);
+  const stacked = rowStacked(width);
+
+  const signIn = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const languageId = await ZSP.instance.getInt("languageId");
+      await onLogin(loginBody(username.text, password.text, languageId, rememberMe.current));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div
+      className="zel-login-core"
+      style={{ position: "relative", display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
+        <ZelTextField
+          controller={username}
+          fieldWidth={formWidth}
+          fieldHeight={56}
+          iconPath="icons/email-icon.png"
+          labelText={t("Login.Username")}
+          keyboardType="emailAddress"
+          textInputAction="next"
+        />
+      </div>
+      <div style={{ marginTop: 16, display: "flex", justifyContent: "center" }}>
+        <ZelTextField
+          controller={password}
+          fieldWidth={formWidth}
+          fieldHeight={56}
+          iconPath="icons/password-icon.png"
+          labelText={t("Login.Password")}
+          obscure
+          showEyeToggle
+          keyboardType="text"
+          textInputAction="next"
+        />
+      </div>
+      <div
+        className="zel-login-row"
+        data-stacked={stacked}
+        style={{
+          display: "flex",
+          flexDirection: stacked ? "column" : "row",
+          alignItems: stacked ? "flex-start" : "center",
+          justifyContent: "space-between",
+          padding: "16px 4px 0 8px",
+          gap: stacked ? 8 : 0,
+        }}
+      >
+        <ZelCheckbox
+          initialValue={false}
+          onChanged={(value) => {
+            rememberMe.current = value;
+          }}
+          label={t("Login.RememberMe")}
+          boxSize={box.boxSize}
+          labelWidth={box.labelWidth}
+          labelSize={14}
+          margin={{ left: box.padLeft, right: box.padRight }}
+        />
+        <button
+          type="button"
+          className="zel-login-forgotten"
+          onClick={() => void currentNavigator()?.pushReplacementNamed("/ForgottenPassword")}
+          style={{
+            marginLeft: 4,
+            minWidth: 0,
+            maxWidth: "100%",
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            cursor: "pointer",
+            alignSelf: stacked ? "flex-start" : "center",
+          }}
+        >
+          <ZelText
+            text={t("Login.ForgottenPassword")}
+            fontSize={14}
+            maxlines={1}
+            overflow="ellipsis"
+            textAlign="right"
+            fontColor={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+          />
+        </button>
+      </div>
+      <div style={{ marginTop: 40 }}>
+        <ZelButton
+          caption={t("Login.Button.Caption")}
+          captionSize={18}
+          buttonHeight={58}
+          buttonWidth={formWidth}
+          buttonAlignment="center"
+          onTap={() => void signIn()}
+        />
+      </div>
+      {busy && (
+        <div
+          className="zel-login-busy"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
