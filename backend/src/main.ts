@@ -1,5 +1,5 @@
 // `npm start` runs this: the reference backend with the settings of the environment.
-import { DEMO_EMAIL, readConfig } from "./config";
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, readConfig } from "./config";
 import { buildServer } from "./server";
 
 const config = readConfig();
@@ -9,7 +9,10 @@ const bound = app.server.address();
 const host = config.host.includes(":") ? `[${config.host}]` : config.host;
 const address = `http://${host}:${typeof bound === "object" && bound ? bound.port : config.port}`;
 console.log(`Verdo is running at ${address}/`);
-console.log(`Demo sign-in: ${DEMO_EMAIL} / password from DEMO_PASSWORD (see README)`);
+// a password given through the environment is not echoed; the default one is in the README anyway
+const password =
+  config.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : "the password in DEMO_PASSWORD";
+console.log(`Demo sign-in: ${DEMO_EMAIL} (user name "ana") with ${password}`);
 if (config.demo) console.log(`Mail outbox (PINs): ${address}/dev/outbox`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -127,7 +127,7 @@ const banners: Rec[] = [
   },
   {
     title: "Verdo Club rules",
-    custom_url: "{origin}/club.html[wrap]",
+    custom_url: "{origin}/media/pages/about.html[wrap]",
     media: [{ file_url: "images/banner-2.jpg", file_type: "image" }],
   },
 ];
@@ -230,7 +230,10 @@ const datasets: Rec[] = [
     items: [
       { image_url: "{origin}/media/images/slider-1.jpg", target_url: "/coupons-all" },
       { image_url: "{origin}/media/images/slider-2.jpg", target_url: "/digital-stamps" },
-      { image_url: "{origin}/media/images/slider-3.jpg", target_url: "{origin}/club.html[wrap]" },
+      {
+        image_url: "{origin}/media/images/slider-3.jpg",
+        target_url: "{origin}/media/pages/about.html[wrap]",
+      },
     ],
   },
   {
