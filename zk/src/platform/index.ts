@@ -18,3 +18,6 @@ export * from "./position";
 export * from "./positionBrowser";
 export * from "./positionMemory";
 export * from "./preferenceStore";
+export * from "./pushClient";
+export * from "./pushClientLocal";
+export * from "./pushClientMemory";

@@ -1,0 +1,172 @@
+// The reference backend's push channel in place of Firebase: the device listens on a server-sent event
+// stream under a push token it makes itself (kept for the run, so a reconnecting stream stays the same
+// device) and that the backend confirms as the stream's first event. A message that arrives while the
+// page is shown is handed to the app at once; one that arrives while it is hidden becomes a system
+// notification, and a tap on it brings the app forward and hands the message over. The channel cannot
+// start the app, so there is never a launching message.
+import {
+  type ForegroundPresentation,
+  type PushAuthorizationStatus,
+  type PushClient,
+  type PushListener,
+  type PushMessage,
+  pushMessageOf,
+} from "./pushClient";
+
+/** The part of an EventSource the adapter uses. */
+export interface PushStream {
+  addEventListener(type: "token" | "message" | "error", listener: (event: { data?: unknown }) => void): void;
+  close(): void;
+}
+
+/** The part of the browser's notifications the adapter uses. */
+export interface SystemNotifications {
+  permission(): NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  show(title: string, body: string, onTap: () => void): void;
+}
+
+export interface LocalPushOptions {
+  /** The stream address, "…/dev/push/stream". */
+  streamUrl: string;
+  openStream?: (url: string) => PushStream;
+  notifications?: SystemNotifications;
+  isForeground?: () => boolean;
+  bringForward?: () => void;
+  newToken?: () => string;
+  /** How long the first connection may take before the channel counts as unreachable. */
+  connectTimeoutMs?: number;
+}
+
+const browserNotifications = (): SystemNotifications | undefined => {
+  if (typeof Notification === "undefined") return undefined;
+  return {
+    permission: () => Notification.permission,
+    requestPermission: () => Notification.requestPermission(),
+    show(title, body, onTap) {
+      const shown = new Notification(title, { body });
+      shown.onclick = () => {
+        shown.close();
+        onTap();
+      };
+    },
+  };
+};
+
+const defaults = {
+  openStream: (url: string): PushStream => new EventSource(url),
+  isForeground: () => typeof document === "undefined" || document.visibilityState === "visible",
+  bringForward: () => {
+    if (typeof window !== "undefined") window.focus();
+  },
+  newToken: () => `local-${crypto.randomUUID()}`,
+};
+
+function decode(data: unknown): unknown {
+  if (typeof data !== "string") return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+export function localPushClient(options: LocalPushOptions): PushClient {
+  const openStream = options.openStream ?? defaults.openStream;
+  const notifications = options.notifications ?? browserNotifications();
+  const isForeground = options.isForeground ?? defaults.isForeground;
+  const bringForward = options.bringForward ?? defaults.bringForward;
+  const timeoutMs = options.connectTimeoutMs ?? 10_000;
+  const token = (options.newToken ?? defaults.newToken)();
+  const foreground = new Set<PushListener>();
+  const opened = new Set<PushListener>();
+  let presentation: ForegroundPresentation = { alert: false, badge: false, sound: false };
+  let connected: Promise<void> | undefined;
+
+  const mayNotify = () => notifications !== undefined && notifications.permission() === "granted";
+
+  function deliver(message: PushMessage): void {
+    const { notification } = message;
+    if (isForeground()) {
+      for (const listener of [...foreground]) listener(message);
+      // Presented as well where the app asked for it; the app has handled the message already.
+      if (notification && presentation.alert && mayNotify()) {
+        notifications?.show(notification.title, notification.body, bringForward);
+      }
+      return;
+    }
+    if (!notification || !mayNotify()) return;
+    notifications?.show(notification.title, notification.body, () => {
+      bringForward();
+      for (const listener of [...opened]) listener(message);
+    });
+  }
+
+  function connect(): Promise<void> {
+    const separator = options.streamUrl.includes("?") ? "&" : "?";
+    const stream = openStream(`${options.streamUrl}${separator}token=${encodeURIComponent(token)}`);
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const fail = (reason: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        stream.close();
+        reject(new Error(reason));
+      };
+      const timer = setTimeout(() => fail("the push channel did not answer"), timeoutMs);
+      stream.addEventListener("token", () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve();
+      });
+      // Before the channel confirmed the device, an error means it is unreachable; later ones are
+      // dropped connections, which the stream re-opens by itself under the same token.
+      stream.addEventListener("error", () => fail("the push channel is unreachable"));
+      stream.addEventListener("message", (event) => {
+        const message = pushMessageOf(decode(event.data));
+        if (message) deliver(message);
+      });
+    });
+  }
+
+  return {
+    initialize() {
+      connected ??= connect().catch((error: unknown) => {
+        // The next set-up tries anew.
+        connected = undefined;
+        throw error;
+      });
+      return connected;
+    },
+    async setForegroundPresentation(next) {
+      presentation = { ...next };
+    },
+    async getToken() {
+      await this.initialize();
+      return token;
+    },
+    onMessage(listener) {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
+    onMessageOpenedApp(listener) {
+      opened.add(listener);
+      return () => opened.delete(listener);
+    },
+    async getInitialMessage() {
+      return undefined;
+    },
+    async requestPermission(): Promise<PushAuthorizationStatus> {
+      if (!notifications) return "denied";
+      try {
+        const answer = await notifications.requestPermission();
+        if (answer === "granted") return "authorized";
+        return answer === "denied" ? "denied" : "notDetermined";
+      } catch {
+        return "notDetermined";
+      }
+    },
+  } satisfies PushClient;
+}
