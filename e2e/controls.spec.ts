@@ -130,6 +130,19 @@ test("dialogs: each kind, the yes/no results and a long message cut after ten li
   await page.screenshot({ path: `${SHOTS}/dialog-long.png` });
 });
 
+test("a write the server refuses (422) is reported in an error ZelDialog", async ({ page }) => {
+  await openGallery(page);
+  await group(page, "dialog").getByRole("button", { name: "422", exact: true }).click();
+  const dialog = page.locator(".zel-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(".zel-dialog-icon")).toHaveAttribute("data-src", /icons\/error_icon\.png$/);
+  await expect(dialog.locator(".zel-dialog-message")).not.toBeEmpty();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/dialog-422.png` });
+  await dialog.getByRole("button").click();
+  await expect(dialog).toHaveCount(0);
+});
+
 test("the busy spinner covers the screen until it is stopped", async ({ page }) => {
   await openGallery(page);
   await group(page, "dialog").getByRole("button", { name: "Busy 1.5 s" }).click();

@@ -2,6 +2,7 @@
 // changes a control looks here; the browser tests photograph each group.
 import { type ReactNode, useState } from "react";
 import {
+  api,
   type DropDownItem,
   Spinner,
   showSpinner,
@@ -20,6 +21,7 @@ import {
   ZelSearchBar,
   ZelText,
   ZelTextField,
+  ZState,
 } from "zk";
 import type { ThemeSource } from "./startFramework";
 
@@ -202,6 +204,14 @@ function DialogGroup() {
           buttonHeight={40}
           buttonWidth={100}
           onTap={() => open(LONG_MESSAGE, ZelAlertType.text)}
+        />
+        <ZelButton
+          caption="422"
+          buttonHeight={40}
+          buttonWidth={100}
+          // A sign-in without login and password: the server refuses it, and the backend client
+          // shows its error dialog.
+          onTap={() => void ZState.instance.gdh.post(api.signIn, { login: "", password: "" })}
         />
       </Row>
       <Row>
