@@ -3,7 +3,8 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, readConfig } from "./config";
 import { buildServer } from "./server";
 
 const config = readConfig();
-const app = await buildServer(config);
+// only failures are logged: a line per request would drown the start-up notes
+const app = await buildServer({ ...config, logger: { level: "warn" } });
 await app.listen({ port: config.port, host: config.host });
 const bound = app.server.address();
 const host = config.host.includes(":") ? `[${config.host}]` : config.host;

@@ -2,7 +2,7 @@
 // and the built app, on one Fastify server over one SQLite database.
 import { existsSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { type BackendConfig, readConfig } from "./config";
 import { syncContent } from "./db/contentSync";
 import { type Db, dropDatabase, openDatabase } from "./db/database";
@@ -43,9 +43,9 @@ export interface BackendServer extends FastifyInstance {
   push: PushHub;
 }
 
-export type BuildOptions = Partial<BackendConfig> & { logger?: boolean };
+export type BuildOptions = Partial<BackendConfig> & { logger?: FastifyServerOptions["logger"] };
 
-function errorAnswer(error: FastifyError): { status: number; field: string; message: string } {
+export function errorAnswer(error: FastifyError): { status: number; field: string; message: string } {
   switch (error.code) {
     case "FST_ERR_CTP_INVALID_JSON_BODY":
     case "FST_ERR_CTP_EMPTY_JSON_BODY":
@@ -89,10 +89,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
     if (answer.status === 500) request.log.error(error);
     return sendErrors(reply, answer.status, { [answer.field]: [answer.message] });
   });
-  app.addHook("onClose", async () => {
-    push.closeAll();
-    db.close();
-  });
+  // open event streams would keep the server from closing, so they end first
+  app.addHook("preClose", async () => push.closeAll());
+  app.addHook("onClose", async () => db.close());
 
   const deps: Deps = { db, config, appKey, guard: guards(db), push };
   await app.register(

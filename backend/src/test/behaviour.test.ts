@@ -352,11 +352,17 @@ describe("orders", () => {
 });
 
 describe("stores", () => {
-  it.each(["Novi Sad", "novi sad", "NOVI SAD"])("filter the city %s without regard to case", async (city) => {
+  it.each([
+    ["Novi Sad", ["Verdo Zmaj Jovina", "Verdo Liman"]],
+    ["novi sad", ["Verdo Zmaj Jovina", "Verdo Liman"]],
+    ["NOVI SAD", ["Verdo Zmaj Jovina", "Verdo Liman"]],
+    ["niš", ["Verdo Obrenovićeva", "Verdo Medijana"]],
+    ["Novi", []],
+  ])("filter the city %s without regard to case", async (city, names) => {
     const stores = dataList(
       await backend.call("GET", `/api/v2/session/client_stores?city=${encodeURIComponent(city)}`),
     );
-    expect(stores.map((s) => s.name)).toEqual(["Verdo Zmaj Jovina", "Verdo Liman"]);
+    expect(stores.map((s) => s.name)).toEqual(names);
   });
 
   it("add the distance in metres from the position and order by it", async () => {

@@ -182,3 +182,18 @@ describe("with DEMO=0", () => {
     }
   });
 });
+
+describe("closing", () => {
+  it("ends open push streams instead of waiting for them", async () => {
+    const own = await startBackend();
+    const stream = await fetch(`${own.base}/dev/push/stream`);
+    const reader = stream.body?.getReader();
+    expect(new TextDecoder().decode((await reader?.read())?.value)).toMatch(
+      /^event: token\ndata: \{"token":"local-/,
+    );
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect((await reader?.read())?.done).toBe(true);
+  });
+});
