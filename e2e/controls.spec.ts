@@ -175,22 +175,54 @@ test("drop-down: opens below the field, grows in, scrolls, and a choice closes i
   await expect(list).toHaveCount(0);
 });
 
-test("date field: the browser's picker reports a UTC value, and the clear icon empties it", async ({
+test("date field: the browser's picker opens at the held value, a choice reports UTC, the clear icon empties", async ({
   page,
 }) => {
+  // Records each opening of the browser's picker, and whether the browser allowed it.
+  await page.addInitScript(() => {
+    const open = HTMLInputElement.prototype.showPicker;
+    const log: string[] = [];
+    Object.assign(window, { __pickerLog: log });
+    HTMLInputElement.prototype.showPicker = function showPicker(this: HTMLInputElement) {
+      try {
+        open.call(this);
+        log.push(`${this.type} ${this.value}`);
+      } catch (error) {
+        log.push(`refused: ${String(error)}`);
+      }
+    };
+  });
+  const pickerLog = () => page.evaluate(() => (window as unknown as { __pickerLog: string[] }).__pickerLog);
   await openGallery(page);
   const dates = group(page, "date");
   const birth = dates.locator(".zel-date-time").first();
-  // The picker itself is the browser's own window; a choice arrives as the input's change.
+  const iconOf = (field: typeof birth) => field.locator(".zel-date-time-icon").getAttribute("data-src");
+  const calendar = await iconOf(dates.locator(".zel-date-time").nth(2));
+  expect(await iconOf(birth)).toBe(calendar);
+
+  // The empty field opens the date picker at the held date: today's UTC calendar day.
+  await birth.click();
+  await expect.poll(pickerLog).toEqual([`date ${new Date().toISOString().slice(0, 10)}`]);
+  await page.keyboard.press("Escape");
+  await expect(birth.getByText("Pick a date")).toBeVisible();
+
+  // A choice arrives as the picker input's change; the field then shows the clear icon.
   await birth.locator(".zel-date-time-picker").fill("1990-07-15");
   await expect(birth.getByText("15.07.1990")).toBeVisible();
-  await expect(birth.locator(".zel-date-time-icon")).toHaveAttribute("data-src", /^data:image\/png|x.*\.png/);
+  const clear = await iconOf(birth);
+  expect(clear).not.toBe(calendar);
   await birth.click();
   await expect(birth.getByText("Pick a date")).toBeVisible();
+  expect(await iconOf(birth)).toBe(calendar);
+
+  // Cleared, the date-and-time field opens its picker at the time the value held.
   const moment = dates.locator(".zel-date-time").nth(1);
+  expect(await iconOf(moment)).toBe(clear);
   await moment.click();
   await expect(moment.getByText("Pick a date and time")).toBeVisible();
-  await expect(moment.locator(".zel-date-time-picker")).toHaveAttribute("type", "datetime-local");
+  await moment.click();
+  await expect.poll(async () => (await pickerLog())[1]).toBe("datetime-local 2024-05-06T07:08");
+  await page.keyboard.press("Escape");
   await dates.screenshot({ path: `${SHOTS}/date-cleared.png` });
 });
 
