@@ -85,6 +85,10 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
       // registering again before confirming replaces the unconfirmed attempt
       if (existing) {
         db.prepare("UPDATE users SET status = 'deactivated' WHERE id = ?").run(existing.id);
+        db.prepare("UPDATE pins SET used_at = ? WHERE user_id = ? AND used_at IS NULL").run(
+          utcDateTime(new Date()),
+          existing.id,
+        );
       }
       return createAccount(db, {
         email,

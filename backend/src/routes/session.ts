@@ -2,6 +2,8 @@
 // device registration for push messages.
 import type { FastifyInstance } from "fastify";
 import { menuVersion } from "../content/menus";
+import { VERDO_THEME_ID } from "../content/theme";
+import type { Db } from "../db/database";
 import { column, isRec, parseRec, str } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
@@ -23,6 +25,10 @@ export function basicKeysMatch(header: string | undefined, appKey: string): bool
 
 const DEVICE_TEXT = /^[\w.:-]{1,100}$/;
 
+function defaultThemeId(db: Db): number {
+  return Number(column(db.prepare("SELECT id FROM themes ORDER BY is_default DESC, id LIMIT 1").get(), "id"));
+}
+
 export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, guard } = deps;
 
@@ -39,8 +45,8 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
       deviceUuid: uuid && DEVICE_TEXT.test(uuid) ? uuid : null,
       deviceOs: os && DEVICE_TEXT.test(os) ? os : null,
     });
-    const themeIds = db.prepare("SELECT id FROM themes ORDER BY is_default DESC, id").all();
-    const themeId = Number(column(themeIds.find((row) => column(row, "id") === 5) ?? themeIds[0], "id") ?? 5);
+    const brandTheme = db.prepare("SELECT id FROM themes WHERE id = ?").get(VERDO_THEME_ID);
+    const themeId = brandTheme ? VERDO_THEME_ID : defaultThemeId(db);
     return sendData(reply, {
       token,
       app: { id: 1, hash: "verdo-mobile" },
@@ -67,7 +73,7 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
       themeId = intText(query.themeId);
       if (themeId === undefined) return sendErrors(reply, 422, { themeId: [MESSAGES.invalid] });
     } else {
-      themeId = Number(column(db.prepare("SELECT id FROM themes WHERE is_default = 1 LIMIT 1").get(), "id"));
+      themeId = defaultThemeId(db);
     }
     const rows = db
       .prepare("SELECT element, value, value_type FROM theme_elements WHERE theme_id = ? ORDER BY position")

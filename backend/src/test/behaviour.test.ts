@@ -417,3 +417,24 @@ describe("deactivation", () => {
     await expect(backend.signIn()).rejects.toThrow(/Invalid email or password/);
   });
 });
+
+describe("registering again before confirming", () => {
+  it("replaces the first attempt, whose PIN no longer confirms anything", async () => {
+    const register = async () => {
+      const answer = await backend.call("POST", "/api/v2/session/register", {
+        body: {
+          user: { email: "twice@example.com", password: "secret12", send_pin: true, barcode: "1234567890" },
+        },
+      });
+      expect(answer.status).toBe(201);
+      return { token: String(dataMap(answer).token), pin: await backend.lastPin("twice@example.com") };
+    };
+    const first = await register();
+    const second = await register();
+    expect((await api("POST", "/session/register/verify_pin", { pin: first.pin }, first.token)).status).toBe(
+      403,
+    );
+    const verified = await api("POST", "/session/register/verify_pin", { pin: second.pin }, second.token);
+    expect(dataMap(verified).user).toMatchObject({ email: "twice@example.com", barcode: "1234567890" });
+  });
+});
