@@ -122,11 +122,16 @@ test("dialogs: each kind, the yes/no results and a long message cut after ten li
   await expect(message).toBeVisible();
   const clamp = await message.evaluate((m) => {
     const style = getComputedStyle(m);
-    const lines = Math.round((m.clientHeight - 10) / Number.parseFloat(style.lineHeight || "20"));
-    return { cut: m.scrollHeight > m.clientHeight, lines, clamp: style.webkitLineClamp };
+    return {
+      cut: m.scrollHeight > m.clientHeight,
+      clamp: style.webkitLineClamp,
+      parentClips: (m.parentElement?.clientHeight ?? 0) - m.clientHeight,
+    };
   });
   expect(clamp.cut).toBe(true);
   expect(clamp.clamp).toBe("10");
+  // The wrapper adds its padding only (5 above, 5 below): no part of an eleventh line shows.
+  expect(clamp.parentClips).toBe(10);
   await page.screenshot({ path: `${SHOTS}/dialog-long.png` });
 });
 

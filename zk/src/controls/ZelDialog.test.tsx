@@ -75,9 +75,8 @@ describe("kinds", () => {
     expect(alertIconPath(ZelAlertType.text)).toBeNull();
     expect(dialogIcon()).toBeNull();
     const dialog = document.querySelector(".zel-dialog");
-    expect(dialog?.querySelector("p")?.textContent).toBe("Only words");
     const drawn = [...(dialog?.children ?? [])].filter((child) => child.tagName !== "STYLE");
-    expect(drawn[0]?.className).toBe("zel-dialog-message");
+    expect(drawn[0]?.querySelector(".zel-dialog-message")?.textContent).toBe("Only words");
   });
 });
 

@@ -100,27 +100,35 @@ export function ZelDialog({ message, yesNo = false, kind, close }: ZelDialogProp
           />
         </div>
       )}
-      <p
-        className="zel-dialog-message"
+      {/* The padding sits outside the clamped text, so no part of an eleventh line shows in it. */}
+      <div
         style={{
           margin: `${iconPath !== null ? 10 : 0}px 0 24px`,
           padding: "5px 15px",
-          textAlign: "center",
-          fontSize: 16,
-          fontWeight: 400,
-          color: themeColor(["ZelDialog.Content.Color"], "#212121"),
-          fontFamily: themeString("Global.fontFamily", "inherit"),
-          whiteSpace: "pre-line",
-          overflowWrap: "anywhere",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 10,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          alignSelf: "stretch",
         }}
       >
-        {message}
-      </p>
+        <p
+          className="zel-dialog-message"
+          style={{
+            margin: 0,
+            textAlign: "center",
+            fontSize: 16,
+            fontWeight: 400,
+            color: themeColor(["ZelDialog.Content.Color"], "#212121"),
+            fontFamily: themeString("Global.fontFamily", "inherit"),
+            whiteSpace: "pre-line",
+            overflowWrap: "anywhere",
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 10,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {message}
+        </p>
+      </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 24 }}>
         {yesNo ? (
           <>
