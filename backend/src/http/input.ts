@@ -24,6 +24,12 @@ export function intText(text: string | undefined): number | undefined {
   return Number(text.trim());
 }
 
+/** An id as the app copies it from a record: a whole number or its decimal text. */
+export function idValue(value: unknown): number | undefined {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  return typeof value === "string" ? intText(value) : undefined;
+}
+
 /** A decimal number in text, or undefined. */
 export function numberText(text: string | undefined): number | undefined {
   if (text === undefined || !/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(text.trim())) return undefined;

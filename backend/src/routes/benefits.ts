@@ -4,7 +4,7 @@ import { column, isRec, list, num, parseRec, str } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, sendData, sendErrors } from "../http/envelope";
 import { shopperId } from "../http/guards";
-import { bodyOf, intText, queryOf } from "../http/input";
+import { bodyOf, idValue, intText, queryOf } from "../http/input";
 import { fill } from "../http/placeholders";
 import { addMinutes, utcDateTime } from "../http/time";
 import {
@@ -19,12 +19,6 @@ import {
 } from "../services/benefits";
 
 export const REWARD_DAYS = 30;
-
-/** An id as the app copies it from a record: a number or its decimal text. */
-function idValue(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  return typeof value === "string" ? intText(value) : undefined;
-}
 
 export function benefitRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, guard } = deps;

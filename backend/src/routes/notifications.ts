@@ -6,7 +6,7 @@ import { column, isRec, parseRec, type Rec } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { shopperId } from "../http/guards";
-import { bodyOf, intText, queryOf } from "../http/input";
+import { bodyOf, idValue, intText, queryOf } from "../http/input";
 import { fill } from "../http/placeholders";
 import { parseUtc, utcDateTime } from "../http/time";
 

@@ -5,7 +5,7 @@ import { isRec, type Rec } from "../db/records";
 import type { Deps } from "../http/deps";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { shopperId } from "../http/guards";
-import { bodyOf, intText, isEmail, queryOf } from "../http/input";
+import { bodyOf, idValue, isEmail, queryOf } from "../http/input";
 import { parseUtc } from "../http/time";
 import { hashSecret } from "../security/passwords";
 import { barcodeInUse, findAccountByLogin, updateProfile } from "../services/accounts";
@@ -23,11 +23,6 @@ import { MIN_PASSWORD } from "./authentication";
 const MAX_TEXT = 500;
 const PHONE = /^\+?[\d\s()/-]{5,24}$/;
 const TOP_LEVEL = [...RECORD_MEMBERS, "password", "DogBreed"];
-
-function idValue(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  return typeof value === "string" ? intText(value) : undefined;
-}
 
 interface Changes {
   record: Rec;
