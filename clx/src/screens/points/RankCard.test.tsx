@@ -1,0 +1,24 @@
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { freshFramework, ZSP } from "zk";
+import { renderOnNavigator } from "../header/testing";
+import { RankCard } from "./RankCard";
+
+beforeEach(() => freshFramework());
+afterEach(cleanup);
+
+const texts = () =>
+  Array.from(screen.getByTestId("rank-card").querySelectorAll(".zel-text-value")).map((e) => e.textContent);
+
+it.each([
+  [
+    "the tier name over its description",
+    { loyalty_program_tier_name: "Gold", loyalty_program_tier_description: "7.5 % off" },
+    ["Gold", "7.5 % off"],
+  ],
+  ["empty texts without a tier", { first_name: "Ana" }, ["", ""]],
+])("shows %s", async (_, user, expected) => {
+  await ZSP.instance.setString("zel-user", JSON.stringify(user));
+  renderOnNavigator(<RankCard />);
+  await vi.waitFor(() => expect(texts()).toEqual(expected));
+});

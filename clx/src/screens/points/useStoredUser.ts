@@ -1,0 +1,24 @@
+import { useEffect, useState } from "react";
+import type { JsonMap } from "zk";
+import { readStoredUser } from "./storedUser";
+
+/**
+ * The stored user record, read once when the card first shows; `onRead` runs with it in the same
+ * update. Empty until read.
+ */
+export function useStoredUser(onRead?: (user: JsonMap) => void): JsonMap {
+  const [user, setUser] = useState<JsonMap>({});
+  const [handler] = useState(() => onRead);
+  useEffect(() => {
+    let shown = true;
+    void readStoredUser().then((record) => {
+      if (!shown) return;
+      setUser(record);
+      handler?.(record);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [handler]);
+  return user;
+}
