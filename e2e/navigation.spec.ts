@@ -19,21 +19,22 @@ const pages = (page: Page) => page.locator(".zk-page");
 test("opens on the splash entry, navigates by name and goes Back", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Verdo");
+  // The splash starts the app, then leaves for the home entry.
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
   await expect(page.getByTestId("comming-soon")).toBeVisible();
-  await expect(page).toHaveURL(/#\/splash$/);
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
 
   await pushNamed(page, "/coupons-all");
   await expect(page).toHaveURL(/#\/coupons-all$/);
   await expect(pages(page)).toHaveCount(2);
   await expect(page.locator('.zk-page[data-route="/coupons-all"]')).toBeVisible();
-  await expect(page.locator('.zk-page[data-route="/splash"]')).toBeHidden();
+  await expect(page.locator('.zk-page[data-route="/home"]')).toBeHidden();
   await page.screenshot({ path: "test-results/navigation-pushed.png" });
 
   await page.goBack();
-  await expect(page).toHaveURL(/#\/splash$/);
+  await expect(page).toHaveURL(/#\/home$/);
   await expect(pages(page)).toHaveCount(1);
-  await expect(page.locator('.zk-page[data-route="/splash"]')).toBeVisible();
+  await expect(page.locator('.zk-page[data-route="/home"]')).toBeVisible();
   expect(await page.evaluate(() => window.verdo?.navigator()?.canPop())).toBe(false);
   await page.screenshot({ path: "test-results/navigation-back.png" });
 });
@@ -42,7 +43,7 @@ test("a second Back after two pages returns to the first screen, and the stack s
   page,
 }) => {
   await page.goto("/#/profile");
-  await expect(page).toHaveURL(/#\/splash$/);
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
   await pushNamed(page, "/login");
   await expect(page).toHaveURL(/#\/login$/);
   await pushNamed(page, "/no-such-route");
@@ -50,11 +51,11 @@ test("a second Back after two pages returns to the first screen, and the stack s
   await page.goBack();
   await expect(page).toHaveURL(/#\/login$/);
   await page.goBack();
-  await expect(page).toHaveURL(/#\/splash$/);
+  await expect(page).toHaveURL(/#\/home$/);
   await expect(pages(page)).toHaveCount(1);
   // Forward cannot bring a closed screen back: the address returns to the stack's top.
   await page.goForward();
-  await expect(page).toHaveURL(/#\/splash$/);
+  await expect(page).toHaveURL(/#\/home$/);
   await expect(pages(page)).toHaveCount(1);
 });
 

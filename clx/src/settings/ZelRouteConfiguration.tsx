@@ -2,6 +2,7 @@
 // it opens. Names are case-sensitive; a name the table does not know opens `CommingSoon`.
 import type { ReactElement } from "react";
 import { fadeRoute, type PageRoute, type RouteSettings } from "zk";
+import { Splash } from "../screens/init/Splash";
 import { CommingSoon } from "./CommingSoon";
 
 export type PageTransitionType = "fade";
@@ -31,9 +32,10 @@ function route(routeName: string, screen: ReactElement, aliasName = routeName): 
 }
 
 function buildRoutes(): readonly ZelRoute[] {
+  const splash = <Splash />;
   return [
-    route("/Splash", notYetBuilt("Splash"), "/splash"),
-    route("/splash", notYetBuilt("Splash")),
+    route("/Splash", splash, "/splash"),
+    route("/splash", splash),
     route("/login", notYetBuilt("Login")),
     route("/home", notYetBuilt("Home")),
     route("/register", notYetBuilt("Register")),

@@ -1,5 +1,11 @@
+export * from "./appUpdate";
+export * from "./appUpdateMemory";
+export * from "./appUpdateWeb";
 export * from "./browserKeyStore";
 export * from "./browserPreferenceStore";
+export * from "./fileCache";
+export * from "./fileCacheBrowser";
+export * from "./fileCacheMemory";
 export * from "./googleSignIn";
 export * from "./googleSignInGis";
 export * from "./googleSignInLocal";
@@ -21,3 +27,5 @@ export * from "./preferenceStore";
 export * from "./pushClient";
 export * from "./pushClientLocal";
 export * from "./pushClientMemory";
+export * from "./serviceWorker";
+export * from "./serviceWorkerBrowser";

@@ -1,0 +1,269 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  configureFileCache,
+  freshFramework,
+  memoryFileCache,
+  type NavigatorState,
+  platform,
+  ZelNavigator,
+  ZSP,
+} from "zk";
+import { resetAppConfig } from "../../settings/appConfig";
+import { navigatorKey } from "../../settings/navigatorKey";
+import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
+import { NO_INTERNET_TEXT } from "./NoInternetDialog";
+
+// The splash runs the real start-up (configuration, connectivity check, framework start with its
+// handshake, theme and translations) against a backend stood in for at the network edge: `fetch`.
+// The clock is fake; the stores' own asynchronous work (encryption) runs for real, so the tests wait
+// for its effects in real time and move the clock only where the splash's timers are concerned.
+
+const origin = "http://backend.test";
+const lottiePath = "lottie/splash.json";
+const lottieFile = JSON.stringify({ v: "5.7.0", fr: 30, ip: 0, op: 60, w: 10, h: 10, layers: [] });
+
+interface Backend {
+  online: boolean;
+  /** Theme elements beyond the picture host and the animation. */
+  theme: Record<string, [value: string, valueType: string]>;
+  /** Fake milliseconds the theme answer takes. */
+  themeDelayMs: number;
+  /** The connectivity check never answers. */
+  ehloHangs: boolean;
+  requests: string[];
+}
+
+let backend: Backend;
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+}
+
+function fakeDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function answer(url: string): Promise<Response> {
+  const path = url.slice(origin.length);
+  backend.requests.push(path);
+  if (path === "/ehlo") {
+    if (backend.ehloHangs) return new Promise<Response>(() => undefined);
+    return json({ data: "ehlo" });
+  }
+  if (path === "/api/v2/init/app") return json({ data: { token: "app-token", app: { id: 1 } } });
+  if (path.startsWith("/api/v2/session/theme")) {
+    if (backend.themeDelayMs > 0) await fakeDelay(backend.themeDelayMs);
+    const elements = {
+      "Zel.S3.url": [`${origin}/media/`, "String"],
+      "Splash.Lottie.url": [lottiePath, "String"],
+      ...backend.theme,
+    };
+    return json({
+      data: Object.entries(elements).map(([element, [value, value_type]]) => ({
+        element,
+        value,
+        value_type,
+      })),
+    });
+  }
+  if (path === "/api/v2/session/translation") {
+    return json({ data: [{ key: "Mobile.CommingSoon.Title", translation: "Coming soon" }] });
+  }
+  return json({ errors: { path: ["not found"] } }, 404);
+}
+
+function startBackend(overrides: Partial<Backend> = {}) {
+  backend = { online: true, theme: {}, themeDelayMs: 0, ehloHangs: false, requests: [], ...overrides };
+  vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
+    if (!backend.online) throw new TypeError("Failed to fetch");
+    return answer(String(input instanceof Request ? input.url : input));
+  });
+  // config.json and the animation come through the file cache; its downloads cross the same edge.
+  configureFileCache(
+    memoryFileCache(async (url) => {
+      if (!backend.online) return undefined;
+      if (url === `${origin}/config.json`) {
+        return json({
+          backendUrl: "/api/v2",
+          ehloUrl: "/ehlo",
+          appKey: "QX-test",
+          storeId: "com.verdo.test",
+        });
+      }
+      if (url === `${origin}/media/${lottiePath}`) return new Response(lottieFile);
+      return undefined;
+    }),
+  );
+}
+
+const navigator = () => navigatorKey.currentState as NavigatorState;
+const route = () => navigator().currentRouteName();
+const dialogs = () => screen.queryAllByText(NO_INTERNET_TEXT);
+
+async function showSplash() {
+  render(
+    <ZelNavigator
+      navigatorKey={navigatorKey}
+      onGenerateRoute={ZelRouteConfiguration.onGenerateRoute}
+      initialRoute="/splash"
+    />,
+  );
+  await act(async () => {});
+}
+
+// Taken before the clock is faked: waiting for real work must not move the fake clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets the real asynchronous work go on until `check` passes, without moving the fake clock. */
+async function settle(check: () => void, timeoutMs = 3000) {
+  const started = performance.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() - started > timeoutMs) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+}
+
+async function advance(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  freshFramework();
+  resetAppConfig();
+  vi.spyOn(document, "baseURI", "get").mockReturnValue(`${origin}/`);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("a first launch without internet", () => {
+  it("shows the no-internet dialog at once and not a second time when the start timer runs out", async () => {
+    startBackend({ online: false });
+    await showSplash();
+    await settle(() => expect(dialogs()).toHaveLength(1));
+    expect(screen.getByTestId("splash").dataset.state).toBe("blank");
+
+    await advance(10_000);
+    expect(dialogs()).toHaveLength(1);
+    expect(route()).toBe("/splash");
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe("a connectivity check that does not answer", () => {
+  it("brings the dialog when the start timer runs out, and only then", async () => {
+    startBackend({ ehloHangs: true });
+    await showSplash();
+    await advance(9_999);
+    expect(dialogs()).toHaveLength(0);
+    await advance(1);
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe("the splash time", () => {
+  it("goes on when the theme's delay has passed since the connectivity check", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["1200", "int"] } });
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    expect(route()).toBe("/splash");
+    await advance(1199);
+    expect(route()).toBe("/splash");
+    await advance(1);
+    expect(route()).toBe("/home");
+    expect(navigator().canPop()).toBe(false);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("waits 1750 ms when the theme names no delay", async () => {
+    startBackend();
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
+    await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    await advance(1749);
+    expect(route()).toBe("/splash");
+    await advance(1);
+    expect(route()).toBe("/home");
+  });
+
+  it("with a delay of 0 goes on as soon as loading is done", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    await showSplash();
+    await settle(() => expect(route()).toBe("/home"));
+  });
+
+  it("goes on at once after a load that took longer than the delay", async () => {
+    startBackend({ themeDelayMs: 3000, theme: { "Splash.Lottie.delay": ["1750", "int"] } });
+    await showSplash();
+    await settle(() => expect(backend.requests).toContain("/api/v2/session/theme?themeId=5"));
+    await advance(3000);
+    await settle(() => expect(route()).toBe("/home"));
+  });
+
+  it("never brings the no-internet dialog once loading has started", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    await showSplash();
+    await settle(() => expect(route()).toBe("/home"));
+    await advance(20_000);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("leaving the splash", () => {
+  it("covers the splash with the PIN screen when a PIN verification is pending", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    await ZSP.instance.setBool("pinScreen", true);
+    await showSplash();
+    await settle(() => expect(route()).toBe("/pin-verification"));
+    expect(navigator().canPop()).toBe(true);
+  });
+
+  it("marks the start as reloaded for the home screen", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    await showSplash();
+    await settle(() => expect(route()).toBe("/home"));
+    expect(await ZSP.instance.getBool("appReloaded")).toBe(true);
+  });
+
+  it("does nothing more once it is replaced before its time is up", async () => {
+    startBackend();
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    act(() => void navigator().pushReplacementNamed("/login"));
+    await advance(10_000);
+    expect(route()).toBe("/login");
+    expect(navigator().canPop()).toBe(false);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("an offline start after the data was loaded once", () => {
+  it("starts from the cached theme and translations and goes on", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    await showSplash();
+    await settle(() => expect(route()).toBe("/home"));
+    cleanup();
+    await platform().preferences.setBool("everLoaded", true);
+
+    // The next run: same stores on the device, no network.
+    const { preferences, keyStore } = { preferences: platform().preferences, keyStore: platform().keyStore };
+    freshFramework({ preferences, keyStore });
+    resetAppConfig();
+    backend.online = false;
+    await showSplash();
+    await settle(() => expect(route()).toBe("/home"));
+    expect(screen.getByText("Coming soon")).toBeTruthy();
+    expect(dialogs()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,76 @@
+// The first screen: it runs the start-up (see SplashStart) and, once the framework is up, shows the
+// brand's logo or animation over an endless progress bar until it leaves for the next screen.
+import { useEffect, useReducer, useState } from "react";
+import { getImageUrl, themeColor } from "zk";
+import { SplashLottie } from "./SplashLottie";
+import { logoFactor, logoKind, splashBackground, splashPictures } from "./splashLayout";
+import { SplashStart } from "./splashStart";
+
+const PROGRESS_HEIGHT = 5;
+const LOGO_MARGIN = 24;
+
+const progressCss = `
+.clx-splash-progress { position: absolute; left: 0; right: 0; bottom: 0; overflow: hidden; }
+.clx-splash-progress > div { position: absolute; top: 0; bottom: 0; left: 0; width: 40%;
+  animation: clx-splash-progress 1.6s cubic-bezier(0.4, 0, 0.2, 1) infinite; }
+@keyframes clx-splash-progress { from { transform: translateX(-100%); } to { transform: translateX(250%); } }
+`;
+
+export function Splash() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [start] = useState(() => new SplashStart(rebuild));
+
+  useEffect(() => {
+    start.start();
+    return () => start.dispose();
+  }, [start]);
+
+  if (!start.loaded) return <div data-testid="splash" data-state="blank" style={{ height: "100%" }} />;
+
+  const pictures = splashPictures();
+  const kind = logoKind(pictures, start.lottieReady);
+  const share = `${logoFactor(start.fullScreen) * 100}`;
+  return (
+    <div
+      data-testid="splash"
+      data-state="showing"
+      style={{
+        position: "relative",
+        height: "100%",
+        containerType: "size",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: splashBackground(pictures),
+      }}
+    >
+      <style>{progressCss}</style>
+      <div
+        data-testid="splash-logo"
+        style={{
+          boxSizing: "border-box",
+          width: `${share}cqw`,
+          height: `${share}cqh`,
+          margin: start.fullScreen ? 0 : LOGO_MARGIN,
+        }}
+      >
+        {kind === "image" && (
+          <img
+            src={getImageUrl(pictures.imageUrl)}
+            alt=""
+            style={{ width: "100%", height: "100%", objectFit: "contain" }}
+          />
+        )}
+        {kind === "lottie" && start.lottieFile && <SplashLottie file={start.lottieFile} />}
+      </div>
+      <div
+        className="clx-splash-progress"
+        role="progressbar"
+        aria-label="Loading"
+        style={{ height: PROGRESS_HEIGHT, background: themeColor("Zel.Secondary.Color", "transparent") }}
+      >
+        <div style={{ background: themeColor("Zel.Quinary.Color", "#448AFF") }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+// The start-up run by the splash: connectivity, the framework's start, the splash animation, push set-up,
+// the rest of the splash time, and the way on. One instance per splash shown; the screen draws its
+// fields and redraws when they change.
+import {
+  appTimers,
+  fileCache,
+  getImageUrl,
+  type NavigatorState,
+  platform,
+  themeBool,
+  themeNumber,
+  themeString,
+  wlog,
+  ZSP,
+} from "zk";
+import { checkConnectivity, initApp } from "../../settings/initApp";
+import { navigatorKey } from "../../settings/navigatorKey";
+import { showNoInternetDialog } from "./NoInternetDialog";
+
+/** How long the start may take before the shopper is told that the internet is needed. */
+export const START_TIMEOUT_MS = 10_000;
+/** The splash time when the theme names none. */
+export const DEFAULT_SPLASH_DELAY_MS = 1750;
+
+export class SplashStart {
+  loaded = false;
+  /** The animation file is on the device. */
+  lottieReady = false;
+  fullScreen = false;
+  lottieFile: Blob | undefined;
+  online = false;
+  dialogShown = false;
+  private initTimer = 0;
+  private delayTimer = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly changed: () => void,
+    private readonly navigator: () => NavigatorState | null = () => navigatorKey.currentState,
+  ) {}
+
+  /** Runs when the splash is created. */
+  start(): void {
+    this.initTimer = appTimers.setTimeout(() => {
+      if (!this.loaded) void this.noInternetDialog();
+    }, START_TIMEOUT_MS);
+    this.loadSettings().catch((error: unknown) => wlog({ splash: "start failed", error }));
+  }
+
+  /** Ends this splash's part: no timer of it fires, and a start still under way goes no further. */
+  dispose(): void {
+    this.disposed = true;
+    appTimers.clear(this.initTimer);
+    appTimers.clear(this.delayTimer);
+  }
+
+  async loadSettings(): Promise<void> {
+    const prefs = platform().preferences;
+    this.online = await checkConnectivity();
+    const everLoaded = (await prefs.getBool("everLoaded")) ?? false;
+    const start = Date.now();
+    if (this.disposed) return;
+    if (!everLoaded && !this.online) {
+      await this.noInternetDialog();
+      return;
+    }
+    appTimers.clear(this.initTimer);
+    await initApp();
+    if (this.disposed) return;
+    await ZSP.instance.setBool("appReloaded", true);
+    this.loaded = true;
+    this.changed();
+    this.fullScreen = themeBool("Splash.FullScreen", false);
+    const lottieUrl = themeString("Splash.Lottie.url", "");
+    if (lottieUrl !== "") {
+      const file = await fileCache().getFile(getImageUrl(lottieUrl));
+      if (this.disposed) return;
+      if (file) {
+        this.lottieFile = file;
+        this.lottieReady = true;
+        this.changed();
+      }
+    }
+    const remaining = themeNumber("Splash.Lottie.delay", DEFAULT_SPLASH_DELAY_MS) - (Date.now() - start);
+    this.after(remaining, () => this.navigateScreen());
+  }
+
+  /** Leaves the splash: for the PIN verification left unfinished, else for the home screen. */
+  async navigateScreen(): Promise<void> {
+    if (!this.loaded || this.disposed) return;
+    const navigator = this.navigator();
+    if (!navigator) return;
+    if ((await ZSP.instance.getBool("pinScreen")) === true) {
+      void navigator.pushNamed("/pin-verification");
+    } else {
+      void navigator.pushReplacementNamed("/home");
+    }
+  }
+
+  /** Once per splash. */
+  async noInternetDialog(): Promise<void> {
+    const navigator = this.navigator();
+    if (this.dialogShown || this.disposed || !navigator) return;
+    this.dialogShown = true;
+    await showNoInternetDialog(navigator);
+  }
+
+  /** Runs `next` after `ms` milliseconds, at once when that time is already over. */
+  private after(ms: number, next: () => Promise<void>): void {
+    const run = () => {
+      next().catch((error: unknown) => wlog({ splash: "leaving failed", error }));
+    };
+    if (ms <= 0) run();
+    else this.delayTimer = appTimers.setTimeout(run, ms);
+  }
+}

@@ -1,0 +1,84 @@
+// The app's part of the start: its one backend connection "zel" made from the deployment settings, the
+// services that connection serves, the store the update check asks, and then the framework's start.
+import {
+  browserServiceWorker,
+  type ConnectionConfig,
+  configureAppUpdate,
+  GlobalDataHandler,
+  webAppUpdate,
+  ZState,
+  zkInit,
+} from "zk";
+import { version as buildVersion } from "../../package.json";
+import { type AppConfig, loadAppConfig, pageAddress } from "./appConfig";
+import { navigatorKey } from "./navigatorKey";
+import { onUnauthorized } from "./unauthorized";
+
+export const CONNECTION_NAME = "zel";
+
+/** Marks on the page's timeline, read by the start-up benchmark. */
+export const INIT_APP_START_MARK = "verdo:initApp:start";
+export const INIT_APP_END_MARK = "verdo:initApp:end";
+
+/** Theme, translations and rights all come from the app's own backend. */
+export const appServices: Readonly<Record<string, string>> = {
+  tui: CONNECTION_NAME,
+  translations: CONNECTION_NAME,
+  rights: CONNECTION_NAME,
+};
+
+/** The connection list handed to the framework; the check address travels in the connection. */
+export function appConnections(config: AppConfig): ConnectionConfig[] {
+  return [
+    {
+      name: CONNECTION_NAME,
+      backendUrl: config.backendUrl,
+      wssUrl: config.wssUrl,
+      appKey: config.appKey,
+      // This app's client key is its application key.
+      clientKey: config.appKey,
+      ehloUrl: config.ehloUrl,
+    },
+  ];
+}
+
+/**
+ * Whether the internet can be reached. It runs before the framework has started, so the connection
+ * (whose check address the backend client asks) is put in place for it first.
+ */
+export async function checkConnectivity(): Promise<boolean> {
+  const config = await loadAppConfig();
+  const state = ZState.instance;
+  state.connections = appConnections(config);
+  return new GlobalDataHandler().checkConnection();
+}
+
+function mark(name: string): void {
+  if (typeof performance !== "undefined") performance.mark(name);
+}
+
+/** Completes when the framework is started: handshake done, theme and translations loaded. */
+export async function initApp(): Promise<void> {
+  mark(INIT_APP_START_MARK);
+  const config = await loadAppConfig();
+  configureAppUpdate(
+    webAppUpdate({
+      installedVersion: buildVersion,
+      versionUrl: config.versionUrl,
+      storeId: config.storeId,
+      reload: () => browserServiceWorker().updateAndReload(),
+    }),
+  );
+  await zkInit(appConnections(config), navigatorKey, onUnauthorized, { ...appServices });
+  mark(INIT_APP_END_MARK);
+  registerOfflineShell();
+}
+
+/**
+ * The service worker of the built app (absent while developing), registered once the start's own
+ * requests are done, so that its download of the app does not compete with them.
+ */
+function registerOfflineShell(): void {
+  if (!import.meta.env.PROD) return;
+  void browserServiceWorker().register(new URL("sw.js", pageAddress()).href);
+}

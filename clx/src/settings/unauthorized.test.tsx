@@ -1,0 +1,79 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import {
+  fadeRoute,
+  freshFramework,
+  GlobalDataHandler,
+  type NavigatorState,
+  platform,
+  ZelNavigator,
+  ZSP,
+  ZState,
+} from "zk";
+import { navigatorKey } from "./navigatorKey";
+import { onUnauthorized } from "./unauthorized";
+
+// Every backend answer is a 401; the backend client hands each to the app's callback without waiting
+// for it, so the test keeps the callbacks' work to wait for it.
+let handled: Promise<unknown>[] = [];
+
+beforeEach(() => {
+  handled = [];
+  freshFramework({
+    connections: [
+      { name: "zel", backendUrl: "http://backend.test/api/v2", wssUrl: "", appKey: "k", clientKey: "k" },
+    ],
+  });
+  ZState.instance.onUnauthorized = (connectionName) => {
+    const work = onUnauthorized(connectionName);
+    handled.push(work);
+    return work;
+  };
+  vi.stubGlobal("fetch", async () => new Response(JSON.stringify({ errors: {} }), { status: 401 }));
+  render(
+    <ZelNavigator
+      navigatorKey={navigatorKey}
+      onGenerateRoute={(settings) => fadeRoute(<p>{settings.name}</p>, { name: settings.name })}
+      initialRoute="/home"
+    />,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const navigator = () => navigatorKey.currentState as NavigatorState;
+
+/** A request answered with 401 while the shopper is on `/coupons-all`, signed in. */
+async function refusedRequest(): Promise<string | undefined> {
+  await ZSP.instance.setBool("zel-loggedIn", true);
+  await ZSP.instance.setString("zel-token", "user-token");
+  act(() => void navigator().pushReplacementNamed("/coupons-all"));
+  await act(async () => {
+    await new GlobalDataHandler().get("/users", { forceAPI: true });
+    await Promise.all(handled);
+  });
+  return navigator().currentRouteName();
+}
+
+it("signs out and restarts from the splash on each of the first three 401 answers of a run, not on the fourth", async () => {
+  for (const answer of [1, 2, 3]) {
+    expect(await refusedRequest(), `answer ${answer}`).toBe("/Splash");
+    expect(await ZSP.instance.getBool("zel-loggedIn")).toBe(false);
+    expect(await ZSP.instance.getString("zel-token")).toBeUndefined();
+    expect(ZState.instance.memGet("zel-unauthotized-count")).toBe(answer);
+  }
+  expect(await refusedRequest()).toBe("/coupons-all");
+  expect(await ZSP.instance.getBool("zel-loggedIn")).toBe(true);
+  expect(await ZSP.instance.getString("zel-token")).toBe("user-token");
+  expect(ZState.instance.memGet("zel-unauthotized-count")).toBe(3);
+});
+
+it("counts anew in a new run", async () => {
+  ZState.instance.memSet("zel-unauthotized-count", 3);
+  freshFramework({ preferences: platform().preferences });
+  await onUnauthorized("zel");
+  expect(ZState.instance.memGet("zel-unauthotized-count")).toBe(1);
+});

@@ -1,0 +1,110 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+
+// Each test starts in a fresh browser context: no service worker, no caches, no stored preferences.
+
+const splash = (page: Page) => page.getByTestId("splash");
+const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
+
+/** The splash after the framework has started: the logo box over the progress bar. */
+async function expectSplashShowing(page: Page) {
+  await expect(splash(page)).toHaveAttribute("data-state", "showing");
+  await expect(page.getByRole("progressbar")).toBeVisible();
+}
+
+/** Until a service worker controls the page, nothing of the app is kept for an offline start. */
+async function waitForOfflineShell(page: Page) {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
+  });
+}
+
+/**
+ * The flag the first full data synchronisation sets. The home screen that runs it comes later, so the
+ * journey sets it the same way: as the plain preference in the app's IndexedDB store.
+ */
+async function markEverLoaded(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("verdo-preferences");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction("entries", "readwrite");
+          write.objectStore("entries").put(true, "everLoaded");
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+  );
+}
+
+/** Every request that would leave the app's own files: the app sees a device without internet. */
+async function cutInternet(context: BrowserContext) {
+  await context.route(/\/(ehlo|api\/|config\.json|version\.json|media\/)/, (route) =>
+    route.abort("internetdisconnected"),
+  );
+}
+
+test("a first start online shows the splash animation and leaves for the home entry", async ({ page }) => {
+  const served: string[] = [];
+  page.on("request", (request) => served.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  await expectSplashShowing(page);
+  await expect(page.locator('[data-testid="splash-lottie"][data-playing="true"] svg')).toBeVisible();
+  await page.screenshot({ path: "test-results/startup-splash.png" });
+
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(splash(page)).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Coming soon" })).toBeVisible();
+  expect(served).toEqual(expect.arrayContaining(["/config.json", "/ehlo", "/api/v2/init/app"]));
+});
+
+test("a second start with the network cut gets to the home entry from the caches", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await waitForOfflineShell(page);
+  await markEverLoaded(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectSplashShowing(page);
+  // The animation file was kept on the first start.
+  await expect(page.locator('[data-testid="splash-lottie"][data-playing="true"] svg')).toBeVisible();
+  await page.screenshot({ path: "test-results/startup-offline-splash.png" });
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  // Theme and translations came from the response cache.
+  await expect(page.getByRole("heading", { name: "Coming soon" })).toBeVisible();
+  await expect(page.getByTestId("no-internet-dialog")).toHaveCount(0);
+});
+
+test("a first start without internet shows the no-internet dialog, whose button ends the app", async ({
+  page,
+  context,
+}) => {
+  await cutInternet(context);
+  await page.goto("/");
+  const dialog = page.getByTestId("no-internet-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("morate jednom biti online");
+  await expect(splash(page)).toHaveAttribute("data-state", "blank");
+  await page.screenshot({ path: "test-results/startup-no-internet.png" });
+
+  // Not dismissible: a tap beside it and Back leave it open.
+  await page.mouse.click(8, 8);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole("button", { name: "Zatvori" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0);
+  await page.screenshot({ path: "test-results/startup-ended.png" });
+});
