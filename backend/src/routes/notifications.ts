@@ -66,8 +66,7 @@ export function notificationRoutes(app: FastifyInstance, deps: Deps): void {
     const problems = new Problems();
     const kind = EVENTS.find((e) => e === event.event);
     if (!kind) problems.add("event", MESSAGES.invalid);
-    const logId =
-      typeof event.notification_queue_log_id === "number" ? event.notification_queue_log_id : undefined;
+    const logId = idValue(event.notification_queue_log_id);
     if (logId === undefined) problems.add("notification_queue_log_id", MESSAGES.invalid);
     if (typeof event.notification_queue_uid !== "string")
       problems.add("notification_queue_uid", MESSAGES.invalid);

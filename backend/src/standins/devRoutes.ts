@@ -14,18 +14,18 @@ const HEARTBEAT_MS = 25_000;
 const PUSH_TOKEN = /^[\w.:-]{8,200}$/;
 
 function outboxPage(mails: ReturnType<typeof outbox>): string {
-  const rows = mails
+  const items = mails
     .map(
-      (m) =>
-        `<tr><td>${escapeHtml(m.sentAt)} UTC</td><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td><td class="pin">${escapeHtml(m.pin ?? "")}</td><td>${escapeHtml(m.body)}</td></tr>`,
+      (m) => `<article><p class="meta">${escapeHtml(m.sentAt)} UTC · to ${escapeHtml(m.to)}</p>
+${m.pin ? `<p class="pin">${escapeHtml(m.pin)}</p>` : ""}<h2>${escapeHtml(m.subject)}</h2><p>${escapeHtml(m.body)}</p></article>`,
     )
     .join("");
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Verdo mail outbox</title><style>body{font-family:system-ui,sans-serif;margin:24px}table{border-collapse:collapse;width:100%}
-td,th{border-bottom:1px solid #ddd;padding:8px;text-align:left;vertical-align:top}.pin{font:700 22px monospace;letter-spacing:4px}</style></head>
+<title>Verdo mail outbox</title><style>body{font-family:system-ui,sans-serif;margin:16px auto;max-width:720px;padding:0 16px;color:#1f2933}
+article{border:1px solid #dde1e6;border-radius:12px;padding:12px 16px;margin:12px 0}h2{font-size:16px;margin:4px 0}
+.meta{color:#616e7c;font-size:13px;margin:0}.pin{font:700 32px monospace;letter-spacing:8px;margin:8px 0}</style></head>
 <body><h1>Mail outbox</h1><p>Mails this backend would have sent, newest first. Reload to see new ones.</p>
-${mails.length === 0 ? "<p>No mail yet.</p>" : `<table><thead><tr><th>Sent</th><th>To</th><th>Subject</th><th>PIN</th><th>Text</th></tr></thead><tbody>${rows}</tbody></table>`}
-</body></html>`;
+${mails.length === 0 ? "<p>No mail yet.</p>" : items}</body></html>`;
 }
 
 /** A push message from a request body: {"data": {...}, "notification": {"title", "body"}}. */
