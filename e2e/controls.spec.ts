@@ -68,6 +68,18 @@ test("buttons: hover colours under the mouse, a disabled one stays put, a broken
   await expect(
     buttons.getByRole("button", { name: "Broken icon" }).locator(".zel-image-error"),
   ).toBeVisible();
+  // A caption too long for its button is scaled down whole rather than cut.
+  const warning = group(page, "dialog").getByRole("button", { name: "Warning" });
+  const fit = await warning.evaluate((button) => {
+    const content = button.querySelector(".zel-button-content") as HTMLElement;
+    const value = button.querySelector(".zel-text-value") as HTMLElement;
+    return {
+      scaled: getComputedStyle(content).transform !== "none",
+      cut: value.scrollWidth > value.clientWidth,
+      inside: content.getBoundingClientRect().width <= button.getBoundingClientRect().width - 32 + 0.5,
+    };
+  });
+  expect(fit).toEqual({ scaled: true, cut: false, inside: true });
 });
 
 test("text fields: the eye toggle reveals and hides without taking the focus", async ({ page }) => {

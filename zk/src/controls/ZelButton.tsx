@@ -1,5 +1,12 @@
 // The gradient button of every screen: optional leading icon, optional caption, optional badge.
-import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { themeNumber } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
 import { buttonColors } from "./buttonColors";
@@ -11,6 +18,39 @@ import { ZelText } from "./ZelText";
 
 /** How long a press must be held to count as a long press. */
 export const LONG_PRESS_MS = 500;
+
+/**
+ * The content (icon and caption) keeps its natural size and is scaled down, never up, until it fits
+ * inside the face's padding, so a long caption on a small button stays whole instead of cut.
+ */
+function useScaleToFit(face: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = face.current;
+    const inner = content.current;
+    if (!box || !inner) return;
+    const fit = () => {
+      const style = getComputedStyle(box);
+      const width =
+        box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const height =
+        box.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      const natural = { width: inner.offsetWidth, height: inner.offsetHeight };
+      const next =
+        natural.width > 0 && natural.height > 0 && width > 0 && height > 0
+          ? Math.min(1, width / natural.width, height / natural.height)
+          : 1;
+      setScale((current) => (Math.abs(current - next) < 0.005 ? current : next));
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [face, content]);
+  return scale;
+}
 
 export interface ZelButtonProps {
   onTap: () => void;
@@ -54,6 +94,9 @@ export function ZelButton({
   const [hovered, setHovered] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const faceRef = useRef<HTMLButtonElement>(null);
+  const contentRef = useRef<HTMLSpanElement>(null);
+  const scale = useScaleToFit(faceRef, contentRef);
   const isHovered = enabled && hovered;
   const colors = buttonColors({
     buttonWidth,
@@ -123,6 +166,7 @@ export function ZelButton({
       style={{ margin: insetsCss(buttonMargin), display: "flex", ...alignmentCss(buttonAlignment) }}
     >
       <button
+        ref={faceRef}
         type="button"
         className="zel-button"
         title=""
@@ -137,7 +181,17 @@ export function ZelButton({
         onPointerLeave={hover(false)}
         onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
       >
-        <span style={{ display: "flex", alignItems: "center", minWidth: 0, maxWidth: "100%" }}>
+        <span
+          ref={contentRef}
+          className="zel-button-content"
+          style={{
+            display: "flex",
+            flex: "none",
+            alignItems: "center",
+            whiteSpace: "nowrap",
+            transform: scale < 1 ? `scale(${scale})` : undefined,
+          }}
+        >
           {iconPath !== undefined && (
             <TintedImage
               className="zel-button-icon"
@@ -148,7 +202,7 @@ export function ZelButton({
             />
           )}
           {hasCaption && (
-            <span style={{ marginLeft: iconPath !== undefined ? 8 : 0, minWidth: 0 }}>
+            <span style={{ marginLeft: iconPath !== undefined ? 8 : 0 }}>
               <ZelText
                 text={caption}
                 fontSize={captionSize}
