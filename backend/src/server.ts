@@ -73,7 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2000 },
   }) as unknown as BackendServer;
   app.decorate("db", db);
   app.decorate("appKey", appKey);

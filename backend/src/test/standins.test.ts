@@ -72,7 +72,24 @@ describe("routing", () => {
     expect(body.routes[0].legs).toHaveLength(1);
   });
 
-  it.each(["20.45,44.81", "abc;def", "20.45,95;20.4,44.8", "200,44;20,44"])("refuses %s", async (coords) => {
+  it("takes up to 25 points, one leg between each two", async () => {
+    const points = Array.from(
+      { length: 25 },
+      (_, i) => `${(20.4 + i * 0.001).toFixed(4)},44.8${i % 10}`,
+    ).join(";");
+    const body = (await (await get(`/route/v1/car/${points}?overview=full`)).json()) as {
+      routes: { legs: unknown[] }[];
+    };
+    expect(body.routes[0].legs).toHaveLength(24);
+  });
+
+  it.each([
+    "20.45,44.81",
+    "abc;def",
+    "20.45,95;20.4,44.8",
+    "200,44;20,44",
+    Array.from({ length: 26 }, () => "20.4,44.8").join(";"),
+  ])("refuses %s", async (coords) => {
     const answer = await get(`/route/v1/car/${coords}?overview=full`);
     expect(answer.status).toBe(400);
     expect(((await answer.json()) as { code: string }).code).toBe("InvalidQuery");
