@@ -1,0 +1,162 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, freshFramework, LONG_PRESS_MS, ZSP, ZState } from "zk";
+import {
+  type ReferenceBackend,
+  signInDemoShopper,
+  startReferenceBackend,
+} from "../../utils/testing/referenceBackend";
+import { Header, headerIconAction } from "./Header";
+import { SideMenuScope, useSideMenu } from "./sideMenu";
+import { allowBackendCalls, renderOnNavigator, settle } from "./testing";
+
+let backend: ReferenceBackend;
+beforeAll(async () => {
+  allowBackendCalls();
+  backend = await startReferenceBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  freshFramework({ connections: [backend.connection()] });
+  await ZState.instance.reInit();
+  backend.clear();
+});
+afterEach(cleanup);
+
+const sent = "2026-05-04 10:00:00";
+const inbox = (messages: object[]) => backend.answer(api.messages, { status: 200, body: { data: messages } });
+const bell = () => screen.queryByTestId("bell");
+const badge = () => bell()?.querySelector(".zel-button-badge") ?? null;
+
+function MenuProbe() {
+  const menu = useSideMenu();
+  return <p data-testid="side-menu">{menu?.isOpen ? "open" : "closed"}</p>;
+}
+
+describe("headerIconAction", () => {
+  it.each([
+    [false, false, "menu"],
+    [true, false, "back"],
+    [true, true, "home"],
+    [false, true, "home"],
+  ] as const)("showBack %s, backToHome %s: %s", (showBack, backToHome, action) => {
+    expect(headerIconAction(showBack, backToHome)).toBe(action);
+  });
+});
+
+describe("Header", () => {
+  it("shows the spinner until the sign-in flag is read, then the title", async () => {
+    renderOnNavigator(<Header title="Home" showBell />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByRole("heading").textContent).toBe("Home"));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    ["signed out with the bell asked for: no bell", false, true, false],
+    ["signed in with the bell asked for: the bell", true, true, true],
+    ["signed in without the bell asked for: no bell", true, false, false],
+  ])("%s", async (_, signedIn, showBell, shown) => {
+    if (signedIn) await signInDemoShopper();
+    renderOnNavigator(<Header title="Home" showBell={showBell} />);
+    await vi.waitFor(() => expect(screen.getByRole("heading")).toBeTruthy());
+    expect(bell() !== null).toBe(shown);
+  });
+
+  it("opens the side menu of its own screen from the menu icon", async () => {
+    renderOnNavigator(
+      <SideMenuScope>
+        <Header title="Home" />
+        <MenuProbe />
+      </SideMenuScope>,
+    );
+    const icon = await screen.findByRole("button", { name: "menu" });
+    expect(screen.getByTestId("side-menu").textContent).toBe("closed");
+    fireEvent.click(icon);
+    expect(screen.getByTestId("side-menu").textContent).toBe("open");
+  });
+
+  it("closes its screen from the back icon", async () => {
+    const navigator = renderOnNavigator(<p>first</p>);
+    act(() => void navigator.push(<Header title="Inner" showBack />, { name: "/inner" }));
+    fireEvent.click(await screen.findByRole("button", { name: "back" }));
+    await settle();
+    expect(navigator.currentRouteName()).toBe("/");
+  });
+
+  it("replaces its screen by the home screen when told to", async () => {
+    const navigator = renderOnNavigator(<p>first</p>);
+    act(() => void navigator.push(<Header title="Inner" showBack backToHome />, { name: "/inner" }));
+    fireEvent.click(await screen.findByRole("button", { name: "back" }));
+    await settle();
+    expect(navigator.currentRouteName()).toBe("/home");
+    expect(navigator.canPop()).toBe(true);
+    act(() => navigator.pop());
+    await settle();
+    expect(navigator.currentRouteName()).toBe("/");
+  });
+});
+
+describe("NotificationIcon", () => {
+  beforeEach(() => signInDemoShopper());
+
+  async function showBell() {
+    renderOnNavigator(<Header title="Home" showBell />);
+    await vi.waitFor(() => expect(bell()).not.toBeNull());
+    await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.messages}`));
+    await settle();
+  }
+
+  it("shows the badge for the demo inbox, which holds unread sent messages", async () => {
+    await showBell();
+    await vi.waitFor(() => expect(badge()).not.toBeNull());
+  });
+
+  it("shows no badge when only messages without a sent time are unread", async () => {
+    inbox([{ sent_time: null, open_time: null }, { open_time: null }, { sent_time: sent, open_time: sent }]);
+    await showBell();
+    expect(badge()).toBeNull();
+  });
+
+  it("opens the inbox and looks again, past the cache, when the inbox closes", async () => {
+    inbox([{ sent_time: sent, open_time: null }]);
+    await showBell();
+    await vi.waitFor(() => expect(badge()).not.toBeNull());
+    fireEvent.click(bell()?.querySelector("button") as HTMLElement);
+    await settle();
+    const navigator = ZState.instance.navigatorKey.currentState;
+    expect(navigator?.currentRouteName()).toBe("/notifications");
+    inbox([{ sent_time: sent, open_time: sent }]);
+    backend.requests.length = 0;
+    act(() => navigator?.pop());
+    await vi.waitFor(() => expect(badge()).toBeNull());
+    expect(backend.requests).toEqual([`GET ${api.messages}`]);
+  });
+
+  it("looks again on a long press", async () => {
+    inbox([{ sent_time: sent, open_time: sent }]);
+    await showBell();
+    expect(badge()).toBeNull();
+    inbox([{ sent_time: sent, open_time: null }]);
+    const button = bell()?.querySelector("button") as HTMLElement;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.pointerDown(button);
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(badge()).not.toBeNull());
+    expect(ZState.instance.navigatorKey.currentState?.currentRouteName()).toBe("/");
+  });
+});
+
+it("asks for no messages while signed out", async () => {
+  await ZSP.instance.setBool("zel-loggedIn", false);
+  renderOnNavigator(<Header title="Home" showBell />);
+  await vi.waitFor(() => expect(screen.getByRole("heading")).toBeTruthy());
+  expect(bell()).toBeNull();
+  expect(backend.requests).not.toContain(`GET ${api.messages}`);
+});

@@ -1,0 +1,116 @@
+// The app bar of nearly every screen: the menu icon (or the back icon), the title and, for a signed-in
+// shopper, the message bell.
+import { useEffect, useState } from "react";
+import {
+  getImageUrl,
+  Spinner,
+  TintedImage,
+  themeColor,
+  useNavigator,
+  useRebuild,
+  useScreenSize,
+  ZelText,
+  ZSP,
+} from "zk";
+import { NotificationIcon } from "./NotificationIcon";
+import { useSideMenu } from "./sideMenu";
+
+/** The bar's height on every screen. */
+export const HEADER_HEIGHT = 76;
+
+export interface HeaderProps {
+  title: string;
+  /** The back icon instead of the menu icon. */
+  showBack?: boolean;
+  /** The message bell, for a signed-in shopper. */
+  showBell?: boolean;
+  /** The icon replaces the screen by the home screen. */
+  backToHome?: boolean;
+}
+
+export type HeaderIconAction = "home" | "back" | "menu";
+
+/** What the bar's icon does, in the order the flags are tested. */
+export function headerIconAction(showBack: boolean, backToHome: boolean): HeaderIconAction {
+  if (backToHome) return "home";
+  return showBack ? "back" : "menu";
+}
+
+export function Header({ title, showBack = false, showBell = false, backToHome = false }: HeaderProps) {
+  useRebuild();
+  const navigator = useNavigator();
+  const sideMenu = useSideMenu();
+  const { width } = useScreenSize();
+  const [loggedIn, setLoggedIn] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    void ZSP.instance.getBool("zel-loggedIn").then((flag) => {
+      if (shown) setLoggedIn(flag ?? false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (loggedIn === undefined) {
+    return (
+      <div style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Spinner />
+      </div>
+    );
+  }
+
+  const action = headerIconAction(showBack, backToHome);
+  const onIcon = () => {
+    if (action === "home") void navigator.pushReplacementNamed("/home");
+    else if (action === "back") navigator.pop();
+    else sideMenu?.open();
+  };
+  return (
+    <header
+      className="clx-header"
+      style={{
+        boxSizing: "border-box",
+        height: HEADER_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 16px",
+        paddingTop: "calc(env(safe-area-inset-top, 0px) + 8px)",
+        transition: "padding 500ms ease",
+      }}
+    >
+      <button
+        type="button"
+        aria-label={action === "menu" ? "menu" : "back"}
+        onClick={onIcon}
+        style={{
+          flex: "none",
+          display: "flex",
+          padding: 0,
+          border: "none",
+          background: "none",
+          cursor: "pointer",
+        }}
+      >
+        <TintedImage
+          src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
+          width={32}
+          height={32}
+          tint={themeColor("Zel.TextColor.Highlight", "#212121")}
+        />
+      </button>
+      <h1 style={{ flex: 1, minWidth: 0, margin: "0 0 0 28px", font: "inherit" }}>
+        <ZelText
+          text={title}
+          fontSize={24}
+          fontWeight={700}
+          fontColor={themeColor("Mobile.Header.Title.FontColor", "#212121")}
+          width={Math.max(0, width - 140)}
+          overflow="ellipsis"
+        />
+      </h1>
+      {loggedIn && showBell && <NotificationIcon />}
+    </header>
+  );
+}

@@ -1,0 +1,4 @@
+export * from "./Header";
+export * from "./NotificationIcon";
+export * from "./sideMenu";
+export * from "./unreadMessages";
