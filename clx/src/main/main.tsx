@@ -1,8 +1,9 @@
-// Program entry: binds the app to the page and shows the root. Everything else of the start is the
-// first screen's work.
+// Program entry: binds the app to the page, shows the root and starts push messaging without waiting for
+// it. Everything else of the start is the first screen's work.
 import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
 import { navigatorKey } from "../settings/navigatorKey";
+import { initFirebase } from "../settings/push";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
 
 declare global {
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
   createRoot(container).render(<CalyxMobile />);
+  void initFirebase();
 }
 
 void main();

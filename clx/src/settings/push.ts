@@ -1,0 +1,193 @@
+// Push messages: the device's push token registered with the backend, and every message turned into
+// navigation: to the inbox, to one news article, or to the home screen. Messages come in three ways
+// with the same rule: the one that launched the app (handed over by the splash), one tapped while the
+// app was in the background, and one arriving in the foreground. Set-up runs twice per start (from the
+// program entry and from the splash), so the listeners are registered once per client and a message is
+// never handled twice.
+import {
+  api,
+  isMap,
+  localPushClient,
+  type NavigatorState,
+  type PushClient,
+  type PushData,
+  type PushMessage,
+  type PushPermissionRequest,
+  platform,
+  str,
+  wlog,
+  ZSP,
+  ZState,
+} from "zk";
+import { loadAppConfig } from "./appConfig";
+import { navigatorKey } from "./navigatorKey";
+
+/** Where the reference backend's push channel listens, on the backend's own server. */
+const LOCAL_STREAM_PATH = "/dev/push/stream";
+
+const PERMISSION_REQUEST: PushPermissionRequest = {
+  alert: true,
+  announcement: true,
+  badge: true,
+  carPlay: true,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+let client: Promise<PushClient> | undefined;
+let listeningTo: PushClient | undefined;
+
+async function createClient(): Promise<PushClient> {
+  const config = await loadAppConfig();
+  if (config.push !== "local") throw new Error("this build has no Firebase messaging adapter");
+  return localPushClient({ streamUrl: new URL(LOCAL_STREAM_PATH, config.backendUrl).href });
+}
+
+function pushClient(): Promise<PushClient> {
+  client ??= createClient().catch((error: unknown) => {
+    client = undefined;
+    throw error;
+  });
+  return client;
+}
+
+/** Uses `next` as the push client from now on (tests, other hosts); without one, the configured one. */
+export function configurePushClient(next?: PushClient): void {
+  client = next && Promise.resolve(next);
+}
+
+/** Sets push messaging up; failures are logged, and the app then works without push. */
+export async function initFirebase(): Promise<void> {
+  try {
+    const push = await pushClient();
+    await push.initialize();
+    await registerToken(push);
+    listenOnce(push);
+    const status = await push.requestPermission(PERMISSION_REQUEST);
+    wlog(`User granted permission: ${status}`);
+    await platform().preferences.setBool("_initFirebase", true);
+  } catch (error) {
+    wlog(`Firebase Error: ${reason(error)}`);
+  }
+}
+
+function listenOnce(push: PushClient): void {
+  if (listeningTo === push) return;
+  listeningTo = push;
+  const handle = (message: PushMessage) => {
+    wlog({ push: "message", data: message.data });
+    void processPushNotifications(message.data, navigatorKey.currentState, false);
+  };
+  push.onMessage(handle);
+  push.onMessageOpenedApp(handle);
+}
+
+/** Stores the device's push token and registers it with the backend; failures are logged. */
+export async function getFirebaseToken(): Promise<void> {
+  try {
+    await registerToken(await pushClient());
+  } catch (error) {
+    wlog(`Firebase Error: ${reason(error)}`);
+  }
+}
+
+async function registerToken(push: PushClient): Promise<void> {
+  await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  const token = (await push.getToken()) ?? "";
+  await ZSP.instance.setString("firebaseToken", token);
+  // Only whether there is one: the token itself never reaches the log.
+  wlog({ push: "Firebase Token", obtained: token !== "" });
+  // The set-up from the program entry runs before the framework has a backend session; the splash's
+  // set-up, once the framework has started, registers the token.
+  const state = ZState.instance;
+  if (!state.initialized) {
+    wlog({ push: "device registration waits for the framework's start" });
+    return;
+  }
+  await state.gdh.post(api.registerDevice, { device: { firebase_token: token } });
+}
+
+/** The message whose notification launched the app, for the splash; absent without one. */
+export async function getInitialPushMessage(): Promise<PushMessage | undefined> {
+  try {
+    return await (await pushClient()).getInitialMessage();
+  } catch (error) {
+    wlog(`Firebase Error: ${reason(error)}`);
+    return undefined;
+  }
+}
+
+/** Where a message leads: a route, or an article with what its page needs. */
+export type PushTarget =
+  | { route: "/home" | "/notifications" }
+  | { article: Record<string, unknown>; headerTitle: string; homeOnBack: boolean };
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+function integerOf(text: string): number | undefined {
+  return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The inbox for a shopper with a stored user record, the home screen otherwise. */
+async function inboxOrHome(): Promise<PushTarget> {
+  const user = await ZSP.instance.getString("zel-user");
+  return { route: user ? "/notifications" : "/home" };
+}
+
+/**
+ * Where the message's data leads, or nowhere. Only "action" 0 is acted upon, and a message without
+ * "action" counts as one; an "action" or "articleId" that is not an integer text leads nowhere.
+ */
+export async function pushTarget(data: PushData, launched: boolean): Promise<PushTarget | undefined> {
+  const stored = (await platform().preferences.getInt("onLaunchPushArticleId")) ?? -1;
+  if (!Object.hasOwn(data, "action")) return inboxOrHome();
+  const action = integerOf(data.action);
+  if (action === undefined) {
+    wlog({ push: "ignored: the action is not an integer", action: data.action });
+    return undefined;
+  }
+  if (action !== 0) return undefined;
+  if (!Object.hasOwn(data, "articleId")) return inboxOrHome();
+  const articleId = integerOf(data.articleId);
+  if (articleId === undefined) {
+    wlog({ push: "ignored: the article id is not an integer", articleId: data.articleId });
+    return undefined;
+  }
+  if (stored !== -1 || articleId === stored) return undefined;
+  const answer = await ZState.instance.gdh.get(api.article(articleId));
+  const article = Array.isArray(answer.data) ? answer.data[0] : undefined;
+  if (!isMap(article) || Object.keys(article).length === 0) return undefined;
+  return { article, headerTitle: str(article, "category_name") ?? "", homeOnBack: launched };
+}
+
+/**
+ * Opens what a message leads to, on top of what is shown. `navigator` is the app's navigator (the
+ * global one when not given); `launched` tells that the message launched the app.
+ */
+export async function processPushNotifications(
+  data: PushData,
+  navigator: NavigatorState | null | undefined,
+  launched: boolean,
+): Promise<void> {
+  try {
+    const target = await pushTarget(data, launched);
+    if (!target) return;
+    const shown = navigator ?? navigatorKey.currentState;
+    if (!shown) {
+      wlog({ push: "no navigator to open the message's target" });
+      return;
+    }
+    if ("route" in target) {
+      // The route table fades every page in over 50 ms.
+      void shown.pushNamed(target.route);
+      return;
+    }
+    // The article page is not part of the app yet: nothing stands in for it.
+    wlog({ push: "article page not available", articleId: target.article.id });
+  } catch (error) {
+    wlog({ push: "message handling failed", error });
+  }
+}

@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Push messages reach the open app over the reference backend's push channel, as Firebase messages
+// reach the phone: `POST /dev/push` sends one, and the app navigates where its data leads.
+
+const topPage = (page: Page) => page.locator(".zk-page").last();
+const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
+
+/**
+ * The app's push token, read off its push channel's address when the app connects. Messages go to this
+ * device alone, so journeys running beside this one never see them.
+ */
+function pushTokenOf(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      const token = url.searchParams.get("token");
+      if (url.pathname === "/dev/push/stream" && token) resolve(token);
+    });
+  });
+}
+
+/** Sends a push message to the device; resolves with the number of streams that got it. */
+async function sendPush(page: Page, token: string, data: Record<string, string>): Promise<number> {
+  const answer = await page.request.post("/dev/push", { data: { token, data } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()).data.sent;
+}
+
+/** Sends the message as soon as the device's channel listens (it joins during the start). */
+async function sendOnceListening(page: Page, token: string, data: Record<string, string>) {
+  await expect.poll(() => sendPush(page, token, data), { timeout: 10_000 }).toBe(1);
+}
+
+/** Opens the app and waits for the home entry; resolves with the device's push token. */
+async function openApp(page: Page): Promise<string> {
+  const token = pushTokenOf(page);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  return token;
+}
+
+test("a message without data sent while the app is open brings the signed-out shopper home", async ({
+  page,
+}) => {
+  const token = await openApp(page);
+  const pages = await page.locator(".zk-page").count();
+  await sendOnceListening(page, token, {});
+  await expect(page.locator(".zk-page")).toHaveCount(pages + 1);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test("a message whose action is not 0 changes nothing", async ({ page }) => {
+  const token = await openApp(page);
+  const pages = await page.locator(".zk-page").count();
+  await sendOnceListening(page, token, { action: "1" });
+  await sendPush(page, token, { action: "open" });
+  // A following message that does lead somewhere shows that the two before were handled and ignored.
+  await sendPush(page, token, {});
+  await expect(page.locator(".zk-page")).toHaveCount(pages + 1);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+});
