@@ -1,7 +1,7 @@
 // The contract of every backend call the app makes: status, envelope and the members the screens
 // read, with their types. Each case runs against a fresh signed-in shopper where it needs one.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, DEMO_EMAIL, dataMap, startBackend } from "./harness";
+import { type Backend, DEMO_EMAIL, DEMO_PASSWORD, dataMap, startBackend } from "./harness";
 import { listOf, type Shape, shapeProblems } from "./shape";
 
 let backend: Backend;
@@ -488,7 +488,7 @@ const cases: Case[] = [
     method: "POST",
     path: "/auth/sign-in",
     auth: "anonymous",
-    body: { login: DEMO_EMAIL, password: "test-demo-password", languageId: -1, rememberMe: true },
+    body: { login: DEMO_EMAIL, password: DEMO_PASSWORD, languageId: -1, rememberMe: true },
     status: 200,
     data: signedIn,
   },
