@@ -1,3 +1,5 @@
+// The backend declares the types of one package that ships none; the app's type check needs them too.
+/// <reference path="../../../../backend/src/polyline.d.ts" />
 // The reference backend in the test process, on a free port with a throw-away database: the app's
 // framework starts against it as against the real one. Tests read which requests arrived, in order,
 // and may have chosen paths answer otherwise, to see how the app copes with a failing backend.
