@@ -308,6 +308,23 @@ export function seedContent(db: Db): void {
       record: { ...common, publish_on: `{today${a.days} dd.MM.yyyy}`, content: a.markdown },
     });
   }
+  // a longer Tarn category, so that its list pages ("perPage") have more to load
+  for (let week = 1; week <= 9; week++) {
+    add({
+      tarn: true,
+      category: 1,
+      days: -7 * week - 2,
+      record: {
+        title: `Verdo weekly, issue ${40 - week}`,
+        media: [image(((week - 1) % 8) + 1)],
+        category_name: "News",
+        article_category_id: 1,
+        tarn_category_id: 11,
+        publish_on: `{today-${7 * week + 2} dd.MM.yyyy}`,
+        content: `The week at Verdo: **new offers**, store news and a recipe.\n\n- ${week + 2} new member prices\n- a stamp for every own bag`,
+      },
+    });
+  }
   add({
     slug: "terms-and-conditions",
     category: 1,

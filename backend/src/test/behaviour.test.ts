@@ -438,3 +438,22 @@ describe("registering again before confirming", () => {
     expect(dataMap(verified).user).toMatchObject({ email: "twice@example.com", barcode: "1234567890" });
   });
 });
+
+describe("news filed in Tarn", () => {
+  it("pages a category by perPage, newest first, and counts all of it", async () => {
+    const page = (perPage: number) =>
+      backend.call(
+        "GET",
+        `/api/v2/session/articles?fromTarn=true&tarnCategoryId=11&perPage=${perPage}&orderBy=publish%20desc`,
+      );
+    const six = await page(6);
+    expect(dataList(six)).toHaveLength(6);
+    expect(six.body.page).toMatchObject({ per_page: 6, total_count: 10 });
+    const all = await page(18);
+    expect(all.body.page).toMatchObject({ per_page: 18, total_count: 10 });
+    const titles = dataList(all).map((a) => a.title);
+    expect(titles.slice(0, 6)).toEqual(dataList(six).map((a) => a.title));
+    expect(titles[0]).toBe("Verdo Club turns five: double points all week");
+    expect(dataList(all).every((a) => /^\d{2}\.\d{2}\.\d{4}$/.test(String(a.publish_on)))).toBe(true);
+  });
+});
