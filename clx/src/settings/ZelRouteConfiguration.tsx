@@ -2,7 +2,13 @@
 // it opens. Names are case-sensitive; a name the table does not know opens `CommingSoon`.
 import type { ReactElement } from "react";
 import { fadeRoute, type PageRoute, type RouteSettings } from "zk";
+import { Contact } from "../screens/contact/Contact";
+import { CustomerPortal } from "../screens/customer_portal/CustomerPortal";
+import { ForgottenPassword } from "../screens/forgotten_password/ForgottenPassword";
+import { Login } from "../screens/init/Login";
+import { Register } from "../screens/init/Register";
 import { Splash } from "../screens/init/Splash";
+import { PinVerification } from "../screens/pin_verification/PinVerification";
 import { CommingSoon } from "./CommingSoon";
 
 export type PageTransitionType = "fade";
@@ -36,22 +42,22 @@ function buildRoutes(): readonly ZelRoute[] {
   return [
     route("/Splash", splash, "/splash"),
     route("/splash", splash),
-    route("/login", notYetBuilt("Login")),
+    route("/login", <Login />),
     route("/home", notYetBuilt("Home")),
-    route("/register", notYetBuilt("Register")),
+    route("/register", <Register googleMode={false} />),
     route("/profile", notYetBuilt("Profile")),
     route("/barcode-qrcode", notYetBuilt("BarcodeQRcode")),
-    route("/contact", notYetBuilt("Contact")),
-    route("/customer-portal", notYetBuilt("CustomerPortal")),
+    route("/contact", <Contact />),
+    route("/customer-portal", <CustomerPortal />),
     route("/articles", notYetBuilt("NewsAll")),
     route("/transactions", notYetBuilt("Transactions")),
     route("/benefit-overview", notYetBuilt("BenefitOverview")),
     route("/locations", notYetBuilt("Locations")),
     route("/location", notYetBuilt("LocationBottom")),
     route("/digital-wallet", notYetBuilt("DigitalWallet")),
-    route("/pin-verification", notYetBuilt("PinVerification")),
+    route("/pin-verification", <PinVerification />),
     route("/notifications", notYetBuilt("Notifications")),
-    route("/ForgottenPassword", notYetBuilt("ForgottenPassword")),
+    route("/ForgottenPassword", <ForgottenPassword />),
     route("/coupons-all", notYetBuilt("CouponsAll")),
     route("/actions", notYetBuilt("ActionsAll")),
     route("/digital-stamps", notYetBuilt("LoyaltyBenefitsStamps")),

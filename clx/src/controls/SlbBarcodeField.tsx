@@ -1,0 +1,67 @@
+// The card-number field: an input with a camera button over its right end that scans a code into it.
+import {
+  type EdgeInsets,
+  getImageUrl,
+  insetsCss,
+  type TextEditingController,
+  TintedImage,
+  themeColor,
+  useNavigator,
+  ZelTextField,
+  ZelTextFieldLabelStyle,
+} from "zk";
+import { scanQR } from "./scanQR";
+
+export interface SlbBarcodeFieldProps {
+  controller: TextEditingController;
+  margin?: EdgeInsets;
+  labelText: string;
+}
+
+export function SlbBarcodeField({ controller, margin, labelText }: SlbBarcodeFieldProps) {
+  const navigator = useNavigator();
+  return (
+    <div className="slb-barcode-field" style={{ position: "relative", margin: insetsCss(margin) }}>
+      <ZelTextField
+        controller={controller}
+        labelText={labelText}
+        fieldHeight={56}
+        iconPath="icons/scan.png"
+        iconSize={24}
+        fillColor={themeColor(["Zel.Primary.Color"], "#FFFFFF")}
+        labelStyle={ZelTextFieldLabelStyle.onTop}
+        keyboardType="text"
+        textInputAction="next"
+      />
+      <button
+        type="button"
+        aria-label="scan"
+        className="slb-barcode-scan"
+        onClick={() => void scanQR(navigator, controller)}
+        style={{
+          position: "absolute",
+          top: "50%",
+          right: 16,
+          transform: "translateY(-50%)",
+          width: 32,
+          height: 32,
+          padding: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          border: "none",
+          borderRadius: 8,
+          background: themeColor(["App.LightButton.Color"], "#EEEEEE"),
+          cursor: "pointer",
+        }}
+      >
+        <TintedImage
+          src={getImageUrl("icons/camera2.png")}
+          width={20}
+          height={20}
+          tint={themeColor(["App.LightButton.Icon.Active"], "#727CF5")}
+        />
+      </button>
+    </div>
+  );
+}

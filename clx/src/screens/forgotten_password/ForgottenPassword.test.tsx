@@ -1,0 +1,101 @@
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FreshFramework } from "zk";
+import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { ForgottenPassword } from "./ForgottenPassword";
+import { ResetPassword } from "./ResetPassword";
+
+let backend: TestBackend;
+let fw: FreshFramework;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  allowTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  fw = frameworkOn(backend);
+});
+afterEach(cleanup);
+
+const resetButton = () =>
+  screen.getByText("Mobile.ForgottenPassword.ResetPassword").closest("button") as HTMLButtonElement;
+const inputs = () => [...document.querySelectorAll<HTMLInputElement>("input")];
+const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
+
+describe("asking for a new password", () => {
+  it("sends the address as typed, keeps the token and opens the PIN screen for it", async () => {
+    backend.handle(() => json({ data: { token: "tok-reset" } }));
+    const navigator = showScreen(<ForgottenPassword />);
+    await screen.findByText("Mobile.ForgottenPassword.Title");
+    type(inputs()[0], "Ana@Verdo.example");
+    fireEvent.click(resetButton());
+    await screen.findByText("(Ana@Verdo.example)");
+    expect(JSON.parse(backend.requests[0].body)).toEqual({ email: "Ana@Verdo.example" });
+    expect(await fw.sp.getString("zel-token")).toBe("tok-reset");
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(true);
+    expect(navigator.currentRouteName()).toBe("/pin-verification");
+  });
+
+  it("keeps the button off after a granted request, also when opened again", async () => {
+    await fw.sp.setBool("forgotten-button-clicked", true);
+    showScreen(<ForgottenPassword />);
+    await screen.findByText("Mobile.ForgottenPassword.Title");
+    expect(resetButton().disabled).toBe(true);
+  });
+
+  it("shows the backend's message for an unknown address and stores nothing", async () => {
+    backend.handle(() => json({ errors: { Tarn: ["Mobile.ForgottenPassword.UnknownEmail"] } }, 404));
+    showScreen(<ForgottenPassword />);
+    await screen.findByText("Mobile.ForgottenPassword.Title");
+    type(inputs()[0], "nobody@verdo.example");
+    fireEvent.click(resetButton());
+    await screen.findByText("Mobile.ForgottenPassword.UnknownEmail");
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBeUndefined();
+    expect(await fw.sp.getString("zel-token")).toBeUndefined();
+    expect(resetButton().disabled).toBe(false);
+  });
+});
+
+describe("the new password", () => {
+  async function shownWithUser() {
+    await fw.sp.setString("zel-user", JSON.stringify({ id: 41, email: "ana@verdo.example" }));
+    const navigator = showScreen(<ResetPassword />);
+    await screen.findByText("Mobile.ResetPassword.Title");
+    return navigator;
+  }
+  const continueButton = () =>
+    screen.getByText("Mobile.Global.Continue").closest("button") as HTMLButtonElement;
+
+  it("refuses an empty password even with an empty confirmation, sending nothing", async () => {
+    await shownWithUser();
+    fireEvent.click(continueButton());
+    await screen.findByText("Mobile.ResetPassword.PasswordEmpty");
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("refuses differing passwords", async () => {
+    await shownWithUser();
+    type(inputs()[0], "new-pass");
+    type(inputs()[1], "new-pas");
+    fireEvent.click(continueButton());
+    await screen.findByText("Mobile.ResetPassword.PasswordsDoNotMatch");
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("sends the password exactly as typed through the update call and shows the confirmation", async () => {
+    backend.handle(() => json({ data: {} }));
+    await shownWithUser();
+    type(inputs()[0], " new pass ");
+    type(inputs()[1], " new pass ");
+    fireEvent.click(continueButton());
+    await screen.findByText("Mobile.ResetPassword.SuccessfulTitle");
+    const [request] = backend.requests;
+    expect([request.method, request.url]).toEqual(["PUT", "/api/v2/user_data"]);
+    expect(JSON.parse(request.body)).toEqual({ user_data: { user_id: 41, password: " new pass " } });
+    screen.getByText("Mobile.ResetPassword.SuccessfulDescription");
+    fireEvent.click(screen.getByText("Mobile.ResetPassword.Skip"));
+    await waitFor(() => expect(document.querySelector(".clx-profile-congratulations")).toBeNull());
+  });
+});

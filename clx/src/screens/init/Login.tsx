@@ -1,0 +1,198 @@
+// The sign-in screen: the logo and title over the framework's sign-in form, the Google sign-in and the
+// way to registration, with the introduction panel beside it on wide screens.
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import {
+  GOOGLE_LOGO,
+  getImageUrl,
+  LONG_PRESS_MS,
+  loginLayout,
+  themeColor,
+  themeNumber,
+  themeString,
+  useNavigator,
+  useRebuild,
+  useScreenSize,
+  ZelLoginCore,
+  ZelLoginIntro,
+  ZelScrollBehaviour,
+  ZelText,
+  ZSP,
+  ZState,
+} from "zk";
+import { LoginBackBar } from "./LoginBackBar";
+import { login } from "./login";
+import { openRegisterSheet } from "./RegisterSheet";
+
+/** The logo stands this far from the top, just below the back bar that lies over the column. */
+const LOGO_TOP = 56;
+
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
+
+export function Login() {
+  useRebuild();
+  const navigator = useNavigator();
+  const { width, height } = useScreenSize();
+  const [showSocialLogin, setShowSocialLogin] = useState(false);
+  const logoPress = useLongPress(() => setShowSocialLogin((shown) => !shown));
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      await ZSP.instance.getInt("languageId");
+      if (shown) setShowSocialLogin(true);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const t = (key: string) => ZState.instance.translate(key);
+  const layout = loginLayout(width);
+  const background = themeColor(["App.Background", "Zel.Primary.Color"], "#FFFFFF");
+  const highlight = themeColor(["Zel.TextColor.Highlight"], "#212121");
+  const close = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushReplacementNamed("/home");
+  };
+
+  return (
+    <div
+      className="clx-login"
+      style={{
+        boxSizing: "border-box",
+        display: "flex",
+        height: "100%",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        background,
+      }}
+    >
+      {!layout.narrow && <ZelLoginIntro screenWidth={width} screenHeight={height} />}
+      <div style={{ position: "relative", flex: 1, minWidth: 0, height: "100%" }}>
+        <ZelScrollBehaviour style={{ height: "100%", overflowY: "auto" }}>
+          <div
+            style={{
+              boxSizing: "border-box",
+              padding: `${LOGO_TOP}px 32px 0`,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <img
+                className="clx-login-logo"
+                src={getImageUrl(themeString("Zel.Logo.url", ""))}
+                alt=""
+                draggable={false}
+                {...logoPress}
+                style={{
+                  width: themeNumber("Mobile.Login.Logo.Width", 0.9 * width),
+                  maxWidth: "100%",
+                  height: themeNumber("Mobile.Login.Logo.Height", height < 600 ? 80 : 100),
+                  objectFit: "contain",
+                  userSelect: "none",
+                  WebkitTouchCallout: "none",
+                }}
+              />
+            </div>
+            <ZelText
+              text={t("Mobile.Login.Title")}
+              fontSize={28}
+              fontWeight={700}
+              textAlign="center"
+              maxlines={2}
+              overflow="ellipsis"
+              margin={{ top: 24 }}
+              fontColor={themeColor(["Login.Text", "Zel.TextColor.Highlight"], "#212121")}
+            />
+            <ZelLoginCore formWidth={layout.formWidth} compact={layout.narrow} onLogin={login} />
+            {showSocialLogin && (
+              <div
+                className="clx-login-social"
+                style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+              >
+                <ZelText
+                  text={t("Mobile.Login.SocialMediaLogin")}
+                  fontSize={16}
+                  fontWeight={700}
+                  textAlign="center"
+                  margin={{ top: 32, bottom: 8 }}
+                  fontColor={highlight}
+                />
+                <button
+                  type="button"
+                  aria-label="Google"
+                  className="clx-login-google"
+                  onClick={() => void openRegisterSheet(navigator, { googleMode: true })}
+                  style={{
+                    marginTop: 24,
+                    width: 48,
+                    height: 48,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    padding: 0,
+                    border: "none",
+                    background: "#FFFFFF",
+                    borderRadius: themeNumber("Zel.Primary.BorderRadius", 0),
+                    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.16)",
+                    cursor: "pointer",
+                  }}
+                >
+                  <img src={GOOGLE_LOGO} alt="" width={32} />
+                </button>
+              </div>
+            )}
+            <button
+              type="button"
+              className="clx-login-register"
+              onClick={() => void openRegisterSheet(navigator, { googleMode: false })}
+              style={{
+                margin: "40px 0",
+                padding: 0,
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                textAlign: "center",
+                fontSize: 14,
+                fontFamily: "inherit",
+                color: highlight,
+              }}
+            >
+              {t("Login.NoAccount")}{" "}
+              <span style={{ color: themeColor(["Zel.Quinary.Color"], "#727CF5"), fontWeight: 700 }}>
+                {t("Login.RegisterHere")}
+              </span>
+            </button>
+          </div>
+        </ZelScrollBehaviour>
+        <LoginBackBar onTap={close} background={background} />
+      </div>
+    </div>
+  );
+}

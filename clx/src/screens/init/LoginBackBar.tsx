@@ -1,0 +1,47 @@
+// The bar with the back icon that the sign-in and account screens lay over their top edge.
+import { getImageUrl, TintedImage, themeColor } from "zk";
+
+export interface LoginBackBarProps {
+  onTap: () => void;
+  background: string;
+  /** Left padding of the icon. */
+  left?: number;
+}
+
+export function LoginBackBar({ onTap, background, left = 32 }: LoginBackBarProps) {
+  return (
+    <div
+      className="clx-back-bar"
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        padding: `16px 0 8px ${left}px`,
+        background,
+        zIndex: 1,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        className="clx-back-button"
+        onClick={onTap}
+        style={{
+          display: "inline-flex",
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+        }}
+      >
+        <TintedImage
+          src={getImageUrl("icons/back_icon.png")}
+          width={32}
+          height={32}
+          tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+        />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+// The header of the account screens (PIN, password reset, terms): the back icon and the screen's
+// title beside it, under the top system inset.
+import { getImageUrl, TintedImage, themeColor, ZelText } from "zk";
+
+export interface LoginScreenHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Height of the bar below its top padding. */
+  height?: number;
+  background?: string;
+}
+
+export function LoginScreenHeader({ title, onBack, height = 70, background }: LoginScreenHeaderProps) {
+  return (
+    <header
+      className="clx-account-header"
+      style={{
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        height: height + 8,
+        paddingTop: 8,
+        background,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        className="clx-back-button"
+        onClick={onBack}
+        style={{
+          display: "inline-flex",
+          flex: "none",
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+        }}
+      >
+        <TintedImage
+          src={getImageUrl("icons/back_icon.png")}
+          width={32}
+          height={32}
+          tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+        />
+      </button>
+      <div style={{ marginLeft: 24, minWidth: 0, flex: 1 }}>
+        <ZelText
+          text={title}
+          fontSize={24}
+          fontWeight={700}
+          maxlines={1}
+          overflow="ellipsis"
+          fontColor={themeColor(["Mobile.Header.Title.FontColor"], "#212121")}
+        />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,138 @@
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  configureGoogleSignIn,
+  type FreshFramework,
+  memoryGoogleSignIn,
+  memoryPushClient,
+  type NavigatorState,
+  noGoogleSignIn,
+} from "zk";
+import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import { configurePushClient } from "../../settings/push";
+import { allowTestBackend, frameworkOn, json, showScreen } from "./loginTesting";
+import { openRegisterSheet } from "./RegisterSheet";
+
+let backend: TestBackend;
+let fw: FreshFramework;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  allowTestBackend();
+});
+afterAll(async () => {
+  configureGoogleSignIn(noGoogleSignIn);
+  configurePushClient(undefined);
+  await backend.close();
+});
+beforeEach(() => {
+  fw = frameworkOn(backend);
+  configurePushClient(memoryPushClient());
+});
+afterEach(cleanup);
+
+const button = (name: string) => screen.getByText(name).closest("button") as HTMLButtonElement;
+/** Waits until the sheet alone is shown, after the one it replaces has slid away. */
+const sheetShown = () =>
+  waitFor(() => expect(screen.getAllByText("Mobile.Register.Barcode")).toHaveLength(1));
+const field = (label: string) =>
+  screen.getByText(label).closest("label")?.querySelector("input") as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+
+async function openSheet(googleMode: boolean): Promise<NavigatorState> {
+  const navigator = showScreen(<p>sign-in page</p>);
+  void openRegisterSheet(navigator, { googleMode });
+  await screen.findByText("Mobile.Register.Barcode");
+  return navigator;
+}
+
+describe("registration by e-mail", () => {
+  it("keeps the register button off until the terms are ticked", async () => {
+    await openSheet(false);
+    expect(button("Mobile.Register.Register").disabled).toBe(true);
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(button("Mobile.Register.Register").disabled).toBe(false);
+  });
+
+  it("takes consent from the terms screen only when it answers 1, and ticks the box", async () => {
+    backend.handle(() => json({ data: [{ content: "<p>Rules</p>" }] }));
+    const navigator = await openSheet(false);
+    type("Mobile.Register.Email", "kept@verdo.example");
+    fireEvent.click(screen.getByText("Mobile.Register.TermsAndConditions"));
+    await screen.findByText("Rules");
+    navigator.pop(0);
+    await sheetShown();
+    expect(button("Mobile.Register.Register").disabled).toBe(true);
+    expect(field("Mobile.Register.Email").value).toBe("kept@verdo.example");
+    fireEvent.click(screen.getByText("Mobile.Register.TermsAndConditions"));
+    await waitFor(() => expect(screen.queryByText("Mobile.Register.Barcode")).toBeNull());
+    navigator.pop(1);
+    await sheetShown();
+    expect(button("Mobile.Register.Register").disabled).toBe(false);
+    expect(document.querySelector(".clx-register .zel-checkbox")?.getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("refuses passwords that differ by a trailing blank without sending anything", async () => {
+    await openSheet(false);
+    fireEvent.click(screen.getByRole("checkbox"));
+    type("Mobile.Register.Email", "new@verdo.example");
+    type("Mobile.Register.Password", "secret1");
+    type("Mobile.Register.ConfirmPassword", "secret1 ");
+    fireEvent.click(button("Mobile.Register.Register"));
+    await screen.findByText("Mobile.Register.Password.Check");
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("sends the form, keeps the token and record of a 201, and opens the PIN screen for the address as typed", async () => {
+    backend.handle(() => json({ data: { id: 9, email: "new@verdo.example", token: "tok-r" } }, 201));
+    await openSheet(false);
+    fireEvent.click(screen.getByRole("checkbox"));
+    type("Mobile.Register.Email", "New@verdo.example ");
+    type("Mobile.Register.Password", "secret1");
+    type("Mobile.Register.ConfirmPassword", "secret1");
+    fireEvent.click(button("Mobile.Register.Register"));
+    await screen.findByText("(New@verdo.example )");
+    expect(JSON.parse(backend.requests[0].body)).toEqual({
+      user: { email: "New@verdo.example", password: "secret1", send_pin: true, barcode: null, mobile: true },
+    });
+    expect(await fw.sp.getString("zel-token")).toBe("tok-r");
+    expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toMatchObject({ id: 9 });
+    expect(await fw.sp.getBool("zel-loggedIn")).toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("Mobile.Register.Barcode")).toBeNull());
+  });
+});
+
+describe("registration with Google", () => {
+  it("ignores taps until the terms are ticked, then signs in and shows the home screen", async () => {
+    const google = memoryGoogleSignIn({ serverAuthCode: "code-7" });
+    configureGoogleSignIn(google);
+    await fw.sp.setString("googleServerClientId", "server-id");
+    await fw.sp.setString("googleAndroidClientId", "android-id");
+    backend.handle((request) =>
+      request.url.endsWith("/session/sign-in")
+        ? json({ data: { token: "tok-g", user: { email: "g@gmail.example", client_id: 2 } } })
+        : json({ data: { id: 3 } }),
+    );
+    const navigator = await openSheet(true);
+    const wrapper = document.querySelector(".zel-google-sign-in") as HTMLElement;
+    fireEvent.click(wrapper);
+    expect(button("Mobile.Register.RegisterWithGoogle").disabled).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(google.requests).toEqual([]);
+
+    fireEvent.click(screen.getAllByRole("checkbox")[0]);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Mobile.Register.RememberMe" }));
+    fireEvent.click(wrapper);
+    await waitFor(() => expect(navigator.currentRouteName()).toBe("/home"));
+    expect(google.requests[0]).toMatchObject({ clientId: "android-id", serverClientId: "server-id" });
+    const signIn = backend.requests.find((r) => r.url.endsWith("/session/sign-in"));
+    expect(JSON.parse(signIn?.body ?? "")).toEqual({
+      google: "code-7",
+      barcode: null,
+      mobile: true,
+      rememberMe: true,
+    });
+    expect(await fw.sp.getBool("google-signed-in")).toBe(true);
+    expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toEqual({ id: 3 });
+  });
+});

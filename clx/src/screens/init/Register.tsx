@@ -1,0 +1,348 @@
+// Registration: by e-mail (card number, address, password twice, the terms, then the PIN screen) or,
+// in Google mode, with the card number, the terms and remember-me and a Google account. Shown as a
+// bottom sheet from the sign-in screen and as the page of the route "/register".
+import { useEffect, useRef, useState } from "react";
+import {
+  api,
+  keyboardHeight,
+  type NavigatorState,
+  Spinner,
+  showZelDialog,
+  str,
+  themeColor,
+  useControllerText,
+  useNavigator,
+  useRebuild,
+  userRecordText,
+  useScreenSize,
+  ZelAlertType,
+  ZelButton,
+  ZelCheckbox,
+  ZelGoogleSignIn,
+  ZelScrollBehaviour,
+  ZelText,
+  ZelTextField,
+  ZSP,
+  ZState,
+} from "zk";
+import { SlbBarcodeField } from "../../controls/SlbBarcodeField";
+import { getFirebaseToken } from "../../settings/push";
+import { PinVerification } from "../pin_verification/PinVerification";
+import { TermsAndConditions } from "../terms_and_conditions/TermsAndConditions";
+import { storeFreshUser } from "./login";
+import {
+  barcodeValue,
+  RegisterForm,
+  registerBody,
+  registered,
+  registerRefusal,
+  sheetFace,
+  sheetHeight,
+} from "./register";
+import { configureAppGoogleSignIn } from "./registerGoogle";
+
+/** The spinner of a Google attempt ends after this long, also when the shopper closed Google's dialog. */
+export const GOOGLE_BUSY_MS = 6000;
+
+export interface RegisterProps {
+  googleMode?: boolean;
+  /** What was entered so far (kept by the sheet while the terms screen is shown). */
+  form?: RegisterForm;
+  /** Closes the sheet or page the form is shown in (the page closes through the navigator). */
+  close?: () => void;
+  /**
+   * Shows the terms screen in place of the form; without it the form opens the terms screen over
+   * itself and waits for the answer.
+   */
+  leaveForTerms?: () => void;
+}
+
+interface GoogleIds {
+  server: string;
+  android: string;
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export function Register({ googleMode = false, form: given, close, leaveForTerms }: RegisterProps) {
+  useRebuild();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const { height } = useScreenSize();
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [form] = useState(() => given ?? new RegisterForm());
+  const [termsAccepted, setTerms] = useState(form.termsAccepted);
+  const [checkboxKey, setCheckboxKey] = useState(form.checkboxKey);
+  const [googleIds, setGoogleIds] = useState<GoogleIds>({ server: "", android: "" });
+  const [rememberMe, setRemember] = useState(form.rememberMe);
+  const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fields = form;
+  const setTermsAccepted = (accepted: boolean) => {
+    form.termsAccepted = accepted;
+    setTerms(accepted);
+  };
+  const setRememberMe = (remember: boolean) => {
+    form.rememberMe = remember;
+    setRemember(remember);
+  };
+  const barcode = useControllerText(fields.barcode);
+  const t = (key: string) => ZState.instance.translate(key);
+  const leave = close ?? (() => navigator.pop());
+
+  const loadWidget = async () => {
+    const sp = ZSP.instance;
+    const server = (await sp.getString("googleServerClientId")) ?? "";
+    const android = (await sp.getString("googleAndroidClientId")) ?? "";
+    // Ready before the tap, so that Google's window opens within the tap and is not taken for a pop-up.
+    if (googleMode) await configureAppGoogleSignIn();
+    if (!shown.current) return;
+    setGoogleIds({ server, android });
+    setLoaded(true);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the form opens
+  useEffect(() => {
+    void loadWidget();
+    return () => {
+      if (busyTimer.current !== null) clearTimeout(busyTimer.current);
+    };
+  }, []);
+
+  const openTerms = async () => {
+    if (termsAccepted) return;
+    if (leaveForTerms) {
+      leaveForTerms();
+      return;
+    }
+    const result = await navigator.push<number>(<TermsAndConditions />, { forwardMs: 50 });
+    if (result !== 1 || !shown.current) return;
+    form.acceptTerms();
+    setTerms(true);
+    setCheckboxKey(form.checkboxKey);
+    await loadWidget();
+  };
+
+  const register = async () => {
+    setBusy(true);
+    try {
+      const refusal = registerRefusal(termsAccepted, fields.password.text, fields.confirmation.text);
+      if (refusal) {
+        await showZelDialog(t(refusal), { kind: ZelAlertType.info });
+        return;
+      }
+      const answer = await ZState.instance.gdh.post(
+        api.register,
+        registerBody(fields.email.text, fields.password.text, fields.barcode.text),
+      );
+      if (!registered(answer.statusCode)) return;
+      await ZSP.instance.setString("zel-token", str(answer.data, "token") ?? "");
+      await ZSP.instance.setString("zel-user", userRecordText(answer.data));
+      openPinScreen(navigator, leave, fields.email.text);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const google = {
+    onStart: async () => {
+      setBusy(true);
+      if (busyTimer.current !== null) clearTimeout(busyTimer.current);
+      busyTimer.current = setTimeout(() => {
+        busyTimer.current = null;
+        if (shown.current) setBusy(false);
+      }, GOOGLE_BUSY_MS);
+    },
+    onError: () => setBusy(false),
+    onSuccess: async () => {
+      await ZState.instance.gdh.cleanCache();
+      await storeFreshUser();
+      await getFirebaseToken();
+      if (shown.current) setBusy(false);
+      leave();
+      void navigator.pushReplacementNamed("/home");
+    },
+  };
+
+  const size = sheetHeight(height, 0, keyboardHeight(), googleMode);
+  const face = sheetFace(size);
+  const textColor = themeColor(["Zel.TextColor.Highlight"], "#212121");
+  const fieldFill = themeColor(["Zel.Primary.Color"], "#FFFFFF");
+
+  return (
+    <div
+      className="clx-register"
+      data-mode={googleMode ? "google" : "email"}
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        height: face.visible,
+        padding: "8px 16px 0",
+        background: themeColor(["Zel.Secondary.Color"], "#FFFFFF"),
+        borderRadius: "16px 16px 0 0",
+        overflow: "hidden",
+      }}
+    >
+      {!loaded ? (
+        <div style={{ height: 70, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner />
+        </div>
+      ) : (
+        <ZelScrollBehaviour style={{ height: Math.min(face.list, face.visible - 8), overflowY: "auto" }}>
+          <div style={{ padding: "0 8px 80px" }}>
+            <div
+              className="clx-register-handle"
+              style={{ width: 64, height: 8, margin: "0 auto 16px", borderRadius: 16, background: "#E8E8E8" }}
+            />
+            {!googleMode && (
+              <ZelText
+                text={t("Mobile.Register.Title")}
+                fontSize={24}
+                fontWeight={700}
+                margin={{ top: 16 }}
+                fontColor={textColor}
+              />
+            )}
+            <SlbBarcodeField
+              controller={fields.barcode}
+              margin={{ top: googleMode ? 28 : 40 }}
+              labelText={t("Mobile.Register.Barcode")}
+            />
+            {!googleMode && (
+              <>
+                <ZelTextField
+                  controller={fields.email}
+                  labelText={t("Mobile.Register.Email")}
+                  fieldHeight={56}
+                  fieldMargin={{ top: 16 }}
+                  fillColor={fieldFill}
+                  keyboardType="text"
+                  textInputAction="next"
+                />
+                <ZelTextField
+                  controller={fields.password}
+                  labelText={t("Mobile.Register.Password")}
+                  fieldHeight={56}
+                  fieldMargin={{ top: 16 }}
+                  fillColor={fieldFill}
+                  obscure
+                  keyboardType="text"
+                  textInputAction="next"
+                />
+                <ZelTextField
+                  controller={fields.confirmation}
+                  labelText={t("Mobile.Register.ConfirmPassword")}
+                  fieldHeight={56}
+                  fieldMargin={{ top: 16 }}
+                  fillColor={fieldFill}
+                  obscure
+                  keyboardType="text"
+                  textInputAction="next"
+                />
+              </>
+            )}
+            <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
+              <ZelCheckbox
+                key={checkboxKey}
+                initialValue={termsAccepted}
+                onChanged={setTermsAccepted}
+                boxSize={28}
+                margin={{ left: 16 }}
+              />
+              <button
+                type="button"
+                className="clx-register-terms"
+                onClick={() => void openTerms()}
+                style={{
+                  marginLeft: 16,
+                  padding: 0,
+                  border: "none",
+                  background: "transparent",
+                  cursor: "pointer",
+                  textAlign: "left",
+                  fontSize: 14,
+                  fontFamily: "inherit",
+                  textDecoration: "underline",
+                  color: textColor,
+                }}
+              >
+                {t("Mobile.Register.TermsAndConditions")}
+              </button>
+            </div>
+            {googleMode && (
+              <ZelCheckbox
+                initialValue={false}
+                onChanged={setRememberMe}
+                label={t("Mobile.Register.RememberMe")}
+                labelSize={14}
+                boxSize={28}
+                margin={{ left: 16, top: 16 }}
+              />
+            )}
+            <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
+              {googleMode ? (
+                <div style={{ pointerEvents: termsAccepted ? "auto" : "none" }}>
+                  <ZelGoogleSignIn
+                    serverClientId={googleIds.server}
+                    clientId={googleIds.android}
+                    enabled={termsAccepted}
+                    extraFields={{
+                      barcode: barcodeValue(barcode),
+                      mobile: true,
+                      rememberMe,
+                    }}
+                    connectionName="zel"
+                    {...google}
+                  >
+                    <ZelButton
+                      caption={t("Mobile.Register.RegisterWithGoogle")}
+                      buttonHeight={48}
+                      enabled={termsAccepted}
+                      onTap={() => undefined}
+                    />
+                  </ZelGoogleSignIn>
+                </div>
+              ) : (
+                <ZelButton
+                  caption={t("Mobile.Register.Register")}
+                  captionSize={18}
+                  buttonHeight={48}
+                  enabled={termsAccepted}
+                  onTap={() => void register()}
+                />
+              )}
+            </div>
+          </div>
+        </ZelScrollBehaviour>
+      )}
+      {busy && (
+        <div
+          className="clx-register-busy"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Closes the form and opens the PIN screen for the address as the shopper typed it. */
+function openPinScreen(navigator: NavigatorState, leave: () => void, email: string): void {
+  leave();
+  void navigator.push(<PinVerification email={email} />, { name: "/pin-verification", forwardMs: 50 });
+}

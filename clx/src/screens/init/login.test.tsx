@@ -1,0 +1,178 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  configureGoogleSignIn,
+  fadeRoute,
+  freshFramework,
+  GlobalDataHandler,
+  memoryGoogleSignIn,
+  memoryPushClient,
+  noGoogleSignIn,
+  ZelNavigator,
+  type ZSP,
+} from "zk";
+import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import { navigatorKey } from "../../settings/navigatorKey";
+import { configurePushClient } from "../../settings/push";
+import { login, logout } from "./login";
+import { allowTestBackend, json } from "./loginTesting";
+
+const started = vi.hoisted(() => ({ initApp: 0 }));
+// The start-up itself is not under test here: it only has to have been run again.
+vi.mock("../../settings/initApp", () => ({
+  initApp: async () => {
+    started.initApp += 1;
+  },
+}));
+
+let backend: TestBackend;
+let sp: ZSP;
+const user = { id: 41, first_name: "Ana", barcode: "2000000000017" };
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  allowTestBackend();
+});
+afterAll(async () => {
+  configureGoogleSignIn(noGoogleSignIn);
+  configurePushClient(undefined);
+  await backend.close();
+});
+beforeEach(() => {
+  backend.requests.length = 0;
+  started.initApp = 0;
+  const fw = freshFramework({ connections: [backend.connection(), backend.connection({ name: "shop" })] });
+  fw.state.gdh = new GlobalDataHandler();
+  fw.state.navigatorKey = navigatorKey;
+  fw.state.initialized = true;
+  sp = fw.sp;
+  configurePushClient(memoryPushClient());
+  render(
+    <ZelNavigator
+      navigatorKey={navigatorKey}
+      home={<p>sign-in page</p>}
+      onGenerateRoute={(settings) => fadeRoute(<p>page {settings.name}</p>, { name: settings.name })}
+    />,
+  );
+});
+afterEach(cleanup);
+
+/** Waits until the background work has sent nothing for a while, so later tests see only their own requests. */
+async function quiet(ms = 300): Promise<void> {
+  let seen = -1;
+  while (seen !== backend.requests.length) {
+    seen = backend.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}
+
+const body = { login: "ana", password: "pw", languageId: -1, rememberMe: false };
+
+describe("login", () => {
+  it("with an empty field shows the hint and sends nothing", async () => {
+    const result = login({ ...body, password: "" });
+    expect((await screen.findByRole("dialog")).textContent).toContain("Login.EnterAllData.Message");
+    expect(backend.requests).toEqual([]);
+    navigatorKey.currentState?.pop();
+    expect(await result).toBeUndefined();
+  });
+
+  it("stores the session in order, the fresh user record, then shows the home screen", async () => {
+    backend.handle((request) =>
+      request.url.endsWith("/auth/sign-in")
+        ? json({ data: { token: "tok-1", user: { email: "ana@verdo.example", client_id: 3 } } })
+        : request.url.endsWith("/users")
+          ? json({ data: user })
+          : json({ data: [] }),
+    );
+    const written: string[] = [];
+    const setBool = sp.setBool.bind(sp);
+    const setString = sp.setString.bind(sp);
+    const setInt = sp.setInt.bind(sp);
+    vi.spyOn(sp, "setBool").mockImplementation((key, value) => {
+      written.push(key);
+      return setBool(key, value);
+    });
+    vi.spyOn(sp, "setString").mockImplementation((key, value) => {
+      written.push(key);
+      return setString(key, value);
+    });
+    vi.spyOn(sp, "setInt").mockImplementation((key, value) => {
+      written.push(key);
+      return setInt(key, value);
+    });
+    expect(await login(body)).toBe(true);
+    expect(JSON.parse(backend.requests[0].body)).toEqual(body);
+    expect(written.filter((key) => !key.includes("-cachedData")).slice(0, 8)).toEqual([
+      "zel-loggedIn",
+      "zel-token",
+      "zel-userEmail",
+      "zel-userPhoneNumber",
+      "zel-username",
+      "zel-imageUrl",
+      "zel-clientId",
+      "zel-user",
+    ]);
+    expect(backend.requests[1].url).toBe("/api/v2/users");
+    expect(JSON.parse((await sp.getString("zel-user")) ?? "")).toEqual(user);
+    expect(await sp.getString("zel-username")).toBe(" ");
+    await waitFor(() => expect(navigatorKey.currentState?.currentRouteName()).toBe("/home"));
+    // The push token registration and the data synchronisation went out in the background.
+    await waitFor(() => {
+      const paths = backend.requests.map((r) => r.url);
+      expect(paths).toContain("/api/v2/session/register/device");
+      expect(paths).toContain("/api/v2/session/client");
+    });
+    await quiet();
+  });
+
+  it("returns false on a refusal and stores nothing", async () => {
+    backend.handle(() => json({ errors: { login: ["Invalid email or password"] } }, 401));
+    expect(await login(body)).toBe(false);
+    expect(await sp.getBool("zel-loggedIn")).toBeUndefined();
+    expect(await sp.getString("zel-token")).toBeUndefined();
+  });
+});
+
+describe("logout", () => {
+  const sessionKeys = [
+    "-token",
+    "-userEmail",
+    "-userPhoneNumber",
+    "-username",
+    "-imageUrl",
+    "-cachedData",
+    "-cacheStats",
+    "-user",
+  ];
+
+  it("clears every connection's session but its client id, without a backend call", async () => {
+    const google = memoryGoogleSignIn(null);
+    configureGoogleSignIn(google);
+    await sp.setBool("google-signed-in", true);
+    for (const prefix of ["zel", "shop"]) {
+      await sp.setBool(`${prefix}-loggedIn`, true);
+      await sp.setInt(`${prefix}-clientId`, 7);
+      for (const suffix of sessionKeys) await sp.setString(prefix + suffix, "x");
+    }
+    await logout();
+    for (const prefix of ["zel", "shop"]) {
+      expect(await sp.getBool(`${prefix}-loggedIn`)).toBe(false);
+      expect(await sp.getInt(`${prefix}-clientId`)).toBe(7);
+      for (const suffix of sessionKeys) expect(await sp.getString(prefix + suffix)).toBeUndefined();
+    }
+    expect(await sp.getBool("google-signed-in")).toBe(false);
+    expect(google.disconnects).toBe(1);
+    expect(started.initApp).toBe(1);
+    expect(backend.requests).toEqual([]);
+    await waitFor(() => expect(navigatorKey.currentState?.currentRouteName()).toBe("/home"));
+  });
+
+  it("leaves Google alone when the shopper did not sign in with it", async () => {
+    const google = memoryGoogleSignIn(null);
+    configureGoogleSignIn(google);
+    await logout();
+    expect(google.disconnects).toBe(0);
+    expect(await sp.getBool("google-signed-in")).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { barcodeValue, registerBody, registered, registerRefusal, sheetFace, sheetHeight } from "./register";
+
+describe("the registration body", () => {
+  it("sends the address without any blank, the password trimmed, and its members in order", () => {
+    const body = registerBody(" ana p@verdo.example ", " secret1 ", "2000000000017");
+    expect(Object.entries(body.user)).toEqual([
+      ["email", "anap@verdo.example"],
+      ["password", "secret1"],
+      ["send_pin", true],
+      ["barcode", "2000000000017"],
+      ["mobile", true],
+    ]);
+  });
+
+  it("sends an empty card number as null, never as an empty text", () => {
+    expect(registerBody("a@b.example", "pw", "").user.barcode).toBeNull();
+    expect(barcodeValue("")).toBeNull();
+    expect(barcodeValue("123")).toBe("123");
+  });
+});
+
+describe("the local checks", () => {
+  it.each([
+    ["terms not accepted", false, "pw1", "pw1", "Mobile.Register.TermsAndConditions.Check"],
+    ["an empty password", true, "", "", "Mobile.Register.Password.Check"],
+    ["passwords that differ", true, "pw1", "pw2", "Mobile.Register.Password.Check"],
+    ["a confirmation with a trailing blank", true, "pw1", "pw1 ", "Mobile.Register.Password.Check"],
+    ["everything in order", true, "pw1", "pw1", undefined],
+  ])("%s", (_, terms, password, confirmation, refusal) => {
+    expect(registerRefusal(terms, password, confirmation)).toBe(refusal);
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [204, false],
+    [422, false],
+    [undefined, false],
+  ])("an answer %s counts as accepted: %s", (status, accepted) => {
+    expect(registered(status)).toBe(accepted);
+  });
+});
+
+describe("the sheet height", () => {
+  it("is what the mode needs plus the keyboard on a tall screen", () => {
+    expect(sheetHeight(1200, 24, 0, false)).toBe(640);
+    expect(sheetHeight(1200, 24, 300, false)).toBe(940);
+    expect(sheetHeight(1200, 24, 300, true)).toBe(708);
+  });
+
+  it("is the screen less the top inset and 10 on a short screen with the keyboard open", () => {
+    expect(sheetHeight(800, 24, 300, false)).toBe(766);
+    expect(sheetHeight(600, 0, 0, false)).toBe(590);
+  });
+
+  it("shows 48 less than its height and a list 60 less", () => {
+    expect(sheetFace(640)).toEqual({ visible: 592, list: 580 });
+  });
+});

@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FreshFramework, NavigatorState } from "zk";
+import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { PinVerification } from "./PinVerification";
+
+let backend: TestBackend;
+let fw: FreshFramework;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  allowTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  fw = frameworkOn(backend);
+});
+afterEach(cleanup);
+
+const digitInputs = () => [...document.querySelectorAll<HTMLInputElement>(".clx-pin-digits input")];
+const confirm = () => screen.getByRole("button", { name: "Mobile.Global.Confirm" }) as HTMLButtonElement;
+const typeDigit = (index: number, text: string) => {
+  const input = digitInputs()[index];
+  input.focus();
+  fireEvent.change(input, { target: { value: text } });
+};
+async function shown(ui = <PinVerification email="ana@verdo.example" />): Promise<NavigatorState> {
+  const navigator = showScreen(ui);
+  await screen.findByText("(ana@verdo.example)");
+  return navigator;
+}
+
+describe("the PIN screen", () => {
+  it("stores the address it was opened for and marks the PIN as pending", async () => {
+    await shown();
+    expect(await fw.sp.getString("pin-verification-email")).toBe("ana@verdo.example");
+    expect(await fw.sp.getBool("pinScreen")).toBe(true);
+  });
+
+  it("shows the address stored at the first opening when opened again without one", async () => {
+    await fw.sp.setString("pin-verification-email", "ana@verdo.example");
+    await shown(<PinVerification />);
+  });
+
+  it("moves the focus forward with each digit, off after the fourth, and back on deleting", async () => {
+    await shown();
+    typeDigit(0, "1");
+    expect(document.activeElement).toBe(digitInputs()[1]);
+    typeDigit(1, "2");
+    typeDigit(2, "3");
+    expect(document.activeElement).toBe(digitInputs()[3]);
+    typeDigit(3, "4");
+    expect(digitInputs()).not.toContain(document.activeElement);
+    typeDigit(2, "");
+    expect(document.activeElement).toBe(digitInputs()[1]);
+  });
+
+  it("enables confirm only with four digits and not while the check runs; a wrong PIN warns", async () => {
+    let answer!: (reply: { status: number; body: string }) => void;
+    backend.handle(() => new Promise((resolve) => (answer = resolve)));
+    await shown();
+    for (const [i, d] of ["1", "2", "3"].entries()) typeDigit(i, d);
+    expect(confirm().disabled).toBe(true);
+    typeDigit(3, "9");
+    expect(confirm().disabled).toBe(false);
+    fireEvent.click(confirm());
+    expect(confirm().disabled).toBe(true);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(JSON.parse(backend.requests[0].body)).toEqual({ pin: "1239" });
+    await act(async () => answer(json({ errors: { pin: ["Wrong PIN"] } }, 403)));
+    expect((await screen.findByRole("dialog")).textContent).toContain("Mobile.PinVerification.WrongPin");
+    expect(confirm().disabled).toBe(false);
+    expect(digitInputs().map((input) => input.value)).toEqual(["1", "2", "3", "9"]);
+  });
+
+  it("a right PIN signs the shopper in and shows the home screen", async () => {
+    backend.handle(() => json({ data: { token: "tok-2", user: { id: 5, email: "ana@verdo.example" } } }));
+    const navigator = await shown();
+    await fw.sp.setBool("forgotten-button-clicked", true);
+    for (const [i, d] of ["4", "3", "2", "1"].entries()) typeDigit(i, d);
+    fireEvent.click(confirm());
+    await waitFor(() => expect(navigator.currentRouteName()).toBe("/home"));
+    expect(await fw.sp.getString("zel-token")).toBe("tok-2");
+    expect(await fw.sp.getBool("zel-loggedIn")).toBe(true);
+    expect(await fw.sp.getBool("pinScreen")).toBe(false);
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(false);
+    expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toEqual({
+      id: 5,
+      email: "ana@verdo.example",
+    });
+  });
+
+  it("sends the PIN again to the address shown and keeps the new token", async () => {
+    backend.handle(() => json({ data: { token: "tok-3" } }));
+    await shown();
+    fireEvent.click(screen.getByText("Mobile.PinVerification.ResendPin"));
+    expect((await screen.findByRole("dialog")).textContent).toContain("Mobile.PinVerification.NewPinSent");
+    const resend = backend.requests.find((r) => r.url.endsWith("/session/register/resend_pin"));
+    expect(JSON.parse(resend?.body ?? "")).toEqual({ email: "ana@verdo.example" });
+    expect(await fw.sp.getString("zel-token")).toBe("tok-3");
+  });
+
+  it("without any known address says so and offers only the way back", async () => {
+    showScreen(<PinVerification />);
+    await screen.findByText(/do not know which address/);
+    expect(screen.queryByText("Mobile.PinVerification.ResendPin")).toBeNull();
+    expect(digitInputs()).toEqual([]);
+    expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
+  });
+});

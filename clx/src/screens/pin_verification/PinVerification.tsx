@@ -1,0 +1,259 @@
+// The PIN check after a registration or a password-reset request: four one-digit fields, the backend's
+// verification (which signs the shopper in) and sending the PIN again. While it is pending,
+// "pinScreen" brings the app back here on the next start, with the address stored at the first opening.
+import { useEffect, useRef, useState } from "react";
+import {
+  api,
+  FocusNode,
+  map,
+  Spinner,
+  showZelDialog,
+  str,
+  TextEditingController,
+  themeColor,
+  useNavigator,
+  useRebuild,
+  userRecordText,
+  useScreenSize,
+  ZelAlertType,
+  ZelButton,
+  ZelText,
+  ZelTextField,
+  ZSP,
+  ZState,
+} from "zk";
+import { ResetPassword } from "../forgotten_password/ResetPassword";
+import { LoginScreenHeader } from "../init/LoginScreenHeader";
+import { focusAfterChange, PIN_LENGTH, PIN_SLOTS, pinComplete, translateOr } from "./pinDigits";
+
+export interface PinVerificationProps {
+  email?: string;
+  resetFlow?: boolean;
+  onLoaded?: () => void | Promise<void>;
+}
+
+const EMAIL_KEY = "pin-verification-email";
+
+export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerificationProps) {
+  useRebuild();
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [shownEmail, setShownEmail] = useState<string | undefined>(undefined);
+  const [confirmEnabled, setConfirmEnabled] = useState(false);
+  const [digits, setDigits] = useState<string[]>(() => Array(PIN_LENGTH).fill(""));
+  const [focusNodes] = useState(() => Array.from({ length: PIN_LENGTH }, () => new FocusNode()));
+  const [controllers] = useState(() => Array.from({ length: PIN_LENGTH }, () => new TextEditingController()));
+  const shown = useRef(true);
+  const t = (key: string) => ZState.instance.translate(key);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      const sp = ZSP.instance;
+      let address = email;
+      if (address !== undefined && address !== "") await sp.setString(EMAIL_KEY, address);
+      else address = await sp.getString(EMAIL_KEY);
+      await sp.setBool("pinScreen", true);
+      await onLoaded?.();
+      if (!shown.current) return;
+      setShownEmail(address === "" ? undefined : address);
+      setLoaded(true);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const change = (index: number, text: string) => {
+    const target = focusAfterChange(index, text);
+    if (target === null) focusNodes[index].unfocus();
+    else if (target !== "stay") focusNodes[target].requestFocus();
+    const next = digits.map((digit, i) => (i === index ? text : digit));
+    setDigits(next);
+    setConfirmEnabled(pinComplete(next));
+  };
+
+  const verifyPin = async () => {
+    setBusy(true);
+    setConfirmEnabled(false);
+    const answer = await ZState.instance.gdh.post(api.verifyPin, { pin: digits.join("") });
+    if (answer.statusCode === 200) {
+      const sp = ZSP.instance;
+      await sp.setString("zel-token", str(answer.data, "token") ?? "");
+      await sp.setBool("zel-loggedIn", true);
+      await sp.setBool("pinScreen", false);
+      await sp.setString("zel-user", userRecordText(map(answer.data, "user")));
+      await sp.setBool("forgotten-button-clicked", false);
+      if (!shown.current) return;
+      setConfirmEnabled(true);
+      setBusy(false);
+      if (resetFlow) void navigator.push(<ResetPassword />, { forwardMs: 50 });
+      else void navigator.pushReplacementNamed("/home");
+      return;
+    }
+    if (shown.current) {
+      setConfirmEnabled(true);
+      setBusy(false);
+    }
+    await showZelDialog(t("Mobile.PinVerification.WrongPin"), { kind: ZelAlertType.warning });
+  };
+
+  const resendPin = async () => {
+    if (shownEmail === undefined) return;
+    setBusy(true);
+    const answer = await ZState.instance.gdh.post(api.resendPin, { email: shownEmail });
+    if (answer.statusCode === 200) {
+      await ZSP.instance.setString("zel-token", str(answer.data, "token") ?? "");
+      void showZelDialog(t("Mobile.PinVerification.NewPinSent"), { kind: ZelAlertType.info });
+    }
+    if (shown.current) setBusy(false);
+  };
+
+  const back = async () => {
+    const sp = ZSP.instance;
+    await sp.setBool("pinScreen", false);
+    await sp.remove("zel-token");
+    await ZState.instance.reInit({ forceAPI: true });
+    if (navigator.canPop()) {
+      await sp.setBool("forgotten-button-clicked", false);
+      navigator.pop();
+    } else {
+      void navigator.pushReplacementNamed("/login");
+    }
+  };
+
+  const background = themeColor(["Zel.Primary.Color"], "#FFFFFF");
+  const textColor = themeColor(["Zel.TextColor.Highlight"], "#212121");
+  if (!loaded) {
+    return (
+      <div
+        style={{
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background,
+        }}
+      >
+        <Spinner />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="clx-pin-verification"
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        height: "100%",
+        overflowY: "auto",
+        padding: "env(safe-area-inset-top, 0px) 16px 0",
+        background,
+      }}
+    >
+      <LoginScreenHeader title={t("Mobile.PinVerification.Title")} onBack={() => void back()} />
+      {shownEmail === undefined ? (
+        <ZelText
+          text={translateOr(
+            t,
+            "Mobile.PinVerification.UnknownEmail",
+            "We do not know which address the PIN was sent to. Please go back and start again.",
+          )}
+          fontSize={16}
+          fontWeight={500}
+          maxlines={4}
+          margin={{ top: 16 }}
+          fontColor={textColor}
+        />
+      ) : (
+        <>
+          <ZelText
+            text={t("Mobile.PinVerification.EnterPin")}
+            fontSize={16}
+            fontWeight={500}
+            maxlines={3}
+            margin={{ top: 16 }}
+            fontColor={textColor}
+          />
+          <ZelText
+            text={`(${shownEmail})`}
+            fontSize={14}
+            fontWeight={400}
+            maxlines={2}
+            fontColor={textColor}
+          />
+          <div
+            className="clx-pin-digits"
+            style={{ display: "flex", justifyContent: "space-around", marginTop: 32 }}
+          >
+            {PIN_SLOTS.map((slot, index) => (
+              <div key={slot} style={{ width: 70 }}>
+                <ZelTextField
+                  controller={controllers[index]}
+                  focusNode={focusNodes[index]}
+                  fieldHeight={48}
+                  fieldTextAlign="center"
+                  keyboardType="number"
+                  textInputAction="next"
+                  maxLength={1}
+                  fieldPadding={{ left: 14, bottom: 10 }}
+                  onChanged={(text) => change(index, text)}
+                />
+              </div>
+            ))}
+          </div>
+          <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
+            <ZelButton
+              caption={t("Mobile.Global.Confirm")}
+              captionSize={18}
+              buttonHeight={58}
+              buttonWidth={width - 64}
+              buttonAlignment="center"
+              enabled={confirmEnabled}
+              onTap={() => void verifyPin()}
+            />
+          </div>
+          <button
+            type="button"
+            className="clx-pin-resend"
+            onClick={() => void resendPin()}
+            style={{
+              display: "block",
+              maxWidth: "100%",
+              margin: "32px 0 0 4px",
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+            }}
+          >
+            <ZelText
+              text={t("Mobile.PinVerification.ResendPin")}
+              fontSize={14}
+              maxlines={1}
+              overflow="ellipsis"
+              fontColor={themeColor(["Zel.Quinary.Color"], "#727CF5")}
+            />
+          </button>
+        </>
+      )}
+      {busy && (
+        <div
+          className="clx-pin-busy"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}

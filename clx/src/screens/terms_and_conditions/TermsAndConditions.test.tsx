@@ -1,0 +1,64 @@
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { TermsAndConditions, termsArticle } from "./TermsAndConditions";
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  allowTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  frameworkOn(backend);
+});
+afterEach(cleanup);
+
+/** Opens the terms over a first page and resolves with what they close with ("none" for no result). */
+async function openTerms(): Promise<{ closed: Promise<unknown> }> {
+  const navigator = showScreen(<p>registration</p>);
+  const closed = navigator.push(<TermsAndConditions />).then((result) => result ?? "none");
+  await screen.findByText("Mobile.TermsAndConditions.Title");
+  return { closed };
+}
+const agreement = () => screen.getByRole("checkbox", { name: "Mobile.TermsAndConditions.Agreement" });
+
+describe("the terms page", () => {
+  it.each([
+    ["unticked", 0, 0],
+    ["ticked", 1, 1],
+    ["ticked and unticked again", 2, 0],
+  ])("Continue %s closes with its answer", async (_, taps, result) => {
+    backend.handle(() => json({ data: [{ content: "<p>Our rules</p>" }] }));
+    const { closed } = await openTerms();
+    await screen.findByText("Our rules");
+    for (let i = 0; i < taps; i += 1) fireEvent.click(agreement());
+    fireEvent.click(screen.getByText("Mobile.Global.Continue"));
+    expect(await closed).toBe(result);
+    expect(backend.requests[0].url).toBe("/api/v2/session/articles?slug=terms-and-conditions&fromTarn=false");
+  });
+
+  it("closes without an answer through its top bar", async () => {
+    backend.handle(() => json({ data: [] }));
+    const { closed } = await openTerms();
+    fireEvent.click(document.querySelector(".clx-terms-bar") as Element);
+    expect(await closed).toBe("none");
+  });
+
+  it("without an article shows an empty card and Continue still works", async () => {
+    backend.handle(() => json({ data: [] }));
+    const { closed } = await openTerms();
+    expect(document.querySelector(".clx-terms-card [data-zel-html]")?.innerHTML).toBe("");
+    fireEvent.click(agreement());
+    fireEvent.click(screen.getByText("Mobile.Global.Continue"));
+    expect(await closed).toBe(1);
+  });
+
+  it("reads the first element of the answer's list only", () => {
+    expect(termsArticle([{ content: "a" }, { content: "b" }])).toEqual({ content: "a" });
+    expect(termsArticle({ content: "a" })).toEqual({});
+    expect(termsArticle(undefined)).toEqual({});
+  });
+});

@@ -1,0 +1,158 @@
+// The terms and conditions with the box to agree to them. The screen closes with 1 when the box was
+// ticked at the moment Continue was tapped, 0 when not, and with nothing through its top bar; only 1
+// counts as consent.
+import { useEffect, useRef, useState } from "react";
+import {
+  api,
+  getImageUrl,
+  isMap,
+  Spinner,
+  str,
+  TintedImage,
+  themeColor,
+  themeNumber,
+  useNavigator,
+  useRebuild,
+  useScreenSize,
+  ZelButton,
+  ZelCheckbox,
+  ZelHtmlField,
+  ZelScrollBehaviour,
+  ZelText,
+  ZState,
+} from "zk";
+
+/** The article of a terms answer: the first element of its "data" list, when there is one. */
+export function termsArticle(data: unknown): Record<string, unknown> {
+  const first = Array.isArray(data) ? data[0] : undefined;
+  return isMap(first) ? first : {};
+}
+
+export const termsResult = (agreed: boolean) => (agreed ? 1 : 0);
+
+export function TermsAndConditions() {
+  useRebuild();
+  const navigator = useNavigator();
+  const { height } = useScreenSize();
+  const [loaded, setLoaded] = useState(false);
+  const [article, setArticle] = useState<Record<string, unknown>>({});
+  const agreed = useRef(false);
+  const t = (key: string) => ZState.instance.translate(key);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const answer = await ZState.instance.gdh.get(api.termsArticle);
+      if (!shown) return;
+      setArticle(termsArticle(answer.data));
+      setLoaded(true);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const background = themeColor(["App.Background", "Zel.Primary.Color"], "#FFFFFF");
+  if (!loaded) {
+    return (
+      <div
+        style={{
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background,
+        }}
+      >
+        <Spinner />
+      </div>
+    );
+  }
+  const radius = themeNumber("Zel.Primary.BorderRadius", 0);
+  const htmlStyles = {
+    body: {
+      fontSize: `${themeNumber("Zel.Text.FontSize", 14)}px`,
+      color: themeColor(["Zel.TextColor.Normal"], "#757575"),
+    },
+  };
+  return (
+    <div
+      className="clx-terms"
+      style={{
+        boxSizing: "border-box",
+        height: "100%",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        background,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        className="clx-terms-bar"
+        onClick={() => navigator.pop()}
+        style={{
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          width: "calc(100% - 32px)",
+          height: 50,
+          margin: "8px 16px 0",
+          padding: 0,
+          border: "none",
+          textAlign: "left",
+          font: "inherit",
+          background,
+          cursor: "pointer",
+        }}
+      >
+        <TintedImage
+          src={getImageUrl("icons/back_icon.png")}
+          width={32}
+          height={32}
+          tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+        />
+        <span style={{ marginLeft: 24, minWidth: 0, flex: 1 }}>
+          <ZelText
+            text={t("Mobile.TermsAndConditions.Title")}
+            fontSize={24}
+            fontWeight={700}
+            maxlines={1}
+            overflow="ellipsis"
+            fontColor={themeColor(["Mobile.Header.Title.FontColor"], "#212121")}
+          />
+        </span>
+      </button>
+      <ZelScrollBehaviour style={{ height: height - 60, overflowY: "auto" }}>
+        <div style={{ padding: "16px 16px 40px" }}>
+          <div
+            className="clx-terms-card"
+            style={{
+              background: themeColor(["Zel.Secondary.Color"], "#FFFFFF"),
+              borderRadius: radius,
+              padding: 8,
+            }}
+          >
+            <ZelHtmlField content={str(article, "content") ?? ""} styles={htmlStyles} />
+          </div>
+          <ZelCheckbox
+            initialValue={false}
+            onChanged={(value) => {
+              agreed.current = value;
+            }}
+            label={t("Mobile.TermsAndConditions.Agreement")}
+            labelWidth={280}
+            margin={{ left: 16, top: 16 }}
+          />
+          <div style={{ marginTop: 16 }}>
+            <ZelButton
+              caption={t("Mobile.Global.Continue")}
+              buttonHeight={58}
+              buttonAlignment="center"
+              onTap={() => navigator.pop(termsResult(agreed.current))}
+            />
+          </div>
+        </div>
+      </ZelScrollBehaviour>
+    </div>
+  );
+}
