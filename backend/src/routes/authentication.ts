@@ -13,6 +13,7 @@ import {
   barcodeInUse,
   createAccount,
   findAccount,
+  findAccountByEmail,
   findAccountByLogin,
   newBarcode,
   userRecord,
@@ -70,7 +71,7 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     else if (!isEmail(email)) problems.add("email", MESSAGES.invalid);
     if (password === "") problems.add("password", MESSAGES.blank);
     else if (password.length < MIN_PASSWORD) problems.add("password", MESSAGES.tooShort(MIN_PASSWORD));
-    const existing = email ? findAccountByLogin(db, email) : undefined;
+    const existing = email ? findAccountByEmail(db, email) : undefined;
     if (existing && existing.status !== "pending") problems.add("email", MESSAGES.taken);
     const barcode = checkBarcode(
       db,
@@ -151,7 +152,7 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
         purpose: pendingPurpose === "reset" ? "reset" : "register",
       };
     } else if (email !== "") {
-      const account = findAccountByLogin(db, email);
+      const account = findAccountByEmail(db, email);
       if (account?.status === "pending")
         target = { userId: account.id, email: account.email, purpose: "register" };
     }
@@ -168,7 +169,7 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     if (!body) return sendErrors(reply, 422, { body: [MESSAGES.invalid] });
     const email = filledText(body, "email");
     if (!email) return sendErrors(reply, 422, { email: [MESSAGES.blank] });
-    const account = findAccountByLogin(db, email);
+    const account = findAccountByEmail(db, email);
     if (account?.status !== "active") return sendErrors(reply, 404, { Tarn: [RESET_UNKNOWN_EMAIL_KEY] });
     if (request.session)
       db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(request.session.digest);
@@ -207,7 +208,7 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     const email = String(column(grant, "email"));
     const problems = new Problems();
     const barcode = checkBarcode(db, body, problems);
-    let account = findAccountByLogin(db, email);
+    let account = findAccountByEmail(db, email);
     if (!account || account.status === "pending") {
       if (problems.any()) return sendErrors(reply, 422, problems.errors);
       // Google has confirmed the address, so the account is active at once

@@ -8,7 +8,7 @@ import { shopperId } from "../http/guards";
 import { bodyOf, idValue, isEmail, queryOf } from "../http/input";
 import { parseUtc } from "../http/time";
 import { hashSecret } from "../security/passwords";
-import { barcodeInUse, findAccountByLogin, updateProfile } from "../services/accounts";
+import { barcodeInUse, findAccountByEmail, updateProfile } from "../services/accounts";
 import {
   type AttributeType,
   attributeList,
@@ -62,7 +62,7 @@ function checkTopLevel(
       continue;
     }
     if (name === "email") {
-      const owner = findAccountByLogin(deps.db, trimmed);
+      const owner = findAccountByEmail(deps.db, trimmed);
       if (!isEmail(trimmed)) problems.add(name, MESSAGES.invalid);
       else if (owner && owner.id !== userId) problems.add(name, MESSAGES.taken);
       else changes.email = trimmed.toLowerCase();

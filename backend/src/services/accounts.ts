@@ -26,18 +26,26 @@ function accountOf(row: unknown): Account | undefined {
   return { id, email, status, passwordHash: typeof hash === "string" ? hash : null };
 }
 
-/** The account in use under an e-mail address or user name (deactivated ones are gone). */
+/** The account in use under an e-mail address (deactivated ones are gone). */
+export function findAccountByEmail(db: Db, email: string): Account | undefined {
+  return accountOf(
+    db
+      .prepare(
+        "SELECT id, email, status, password_hash FROM users WHERE email = ? AND status <> 'deactivated'",
+      )
+      .get(email),
+  );
+}
+
+/** The account a sign-in names: by e-mail address, else by user name. */
 export function findAccountByLogin(db: Db, login: string): Account | undefined {
-  const byEmail = db
-    .prepare("SELECT id, email, status, password_hash FROM users WHERE email = ? AND status <> 'deactivated'")
-    .get(login);
-  if (byEmail) return accountOf(byEmail);
-  const byName = db
-    .prepare(
-      "SELECT id, email, status, password_hash FROM users WHERE json_extract(profile, '$.username') = ? COLLATE NOCASE AND status <> 'deactivated'",
-    )
-    .get(login);
-  return accountOf(byName);
+  const byName = () =>
+    db
+      .prepare(
+        "SELECT id, email, status, password_hash FROM users WHERE json_extract(profile, '$.username') = ? COLLATE NOCASE AND status <> 'deactivated'",
+      )
+      .get(login);
+  return findAccountByEmail(db, login) ?? accountOf(byName());
 }
 
 export function findAccount(db: Db, id: number): Account | undefined {

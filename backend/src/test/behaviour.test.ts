@@ -457,3 +457,19 @@ describe("news filed in Tarn", () => {
     expect(dataList(all).every((a) => /^\d{2}\.\d{2}\.\d{4}$/.test(String(a.publish_on)))).toBe(true);
   });
 });
+
+describe("e-mail addresses and user names", () => {
+  it("a user name that looks like an address does not take that address", async () => {
+    const renamed = await api("PUT", "/user_data", { user_data: { username: "mila.j@example.com" } });
+    expect(renamed.status).toBe(200);
+    const answer = await backend.call("POST", "/api/v2/session/register", {
+      body: { user: { email: "mila.j@example.com", password: "secret12", send_pin: true } },
+    });
+    expect(answer.status).toBe(201);
+    // at sign-in the address names its own account first
+    const signIn = await backend.call("POST", "/api/v2/auth/sign-in", {
+      body: { login: "mila.j@example.com", password: "secret12" },
+    });
+    expect(signIn.body.errors).toEqual({ login: ["Please confirm your e-mail address first"] });
+  });
+});
