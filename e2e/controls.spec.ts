@@ -303,9 +303,10 @@ test.describe("without the server's script policy", () => {
     });
     const playground = page.getByTestId("html-playground");
     const box = page.getByTestId("html-playground-box").locator("[data-zel-html]");
-    for (const payload of XSS_CORPUS) {
-      await playground.fill(payload);
-      await page.waitForTimeout(80);
+    for (const [index, payload] of XSS_CORPUS.entries()) {
+      // A harmless marker before each payload shows when the box has drawn this payload's cleaned form.
+      await playground.fill(`<p>payload ${index} drawn</p>${payload}`);
+      await expect(box.getByText(`payload ${index} drawn`)).toBeVisible();
       const findings = await box.evaluate((root) => {
         const found: string[] = [];
         for (const el of root.querySelectorAll("*")) {

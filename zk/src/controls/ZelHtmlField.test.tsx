@@ -41,6 +41,7 @@ describe("box", () => {
         styles={{ a: { color: "#0000FF" } }}
       />,
     );
+    await screen.findByText("terms");
     const box = container.querySelector<HTMLElement>(".zel-html-field");
     expect(box?.style.background).toBe(css("#F0F0F0"));
     expect(box?.style.borderRadius).toBe("8px");

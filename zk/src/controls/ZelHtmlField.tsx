@@ -1,5 +1,5 @@
 // A read-only box that renders an HTML text (the terms and conditions), cleaned and styled for the box.
-import { type CSSProperties, useEffect, useId, useMemo, useRef } from "react";
+import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from "react";
 import { wlog } from "../settings";
 import { themeColor } from "../settings/themeValues";
 import { launch } from "../utils";
@@ -13,7 +13,21 @@ export interface ZelHtmlFieldProps {
 
 export function ZelHtmlField({ content, styles = {} }: ZelHtmlFieldProps) {
   const scope = useId();
-  const html = useMemo(() => sanitizeHtml(content), [content]);
+  // Nothing of `content` reaches the page before it has been cleaned; while a new text is being
+  // cleaned the box keeps showing the last clean one.
+  const [html, setHtml] = useState("");
+  useEffect(() => {
+    let shown = true;
+    sanitizeHtml(content).then(
+      (clean) => {
+        if (shown) setHtml(clean);
+      },
+      (error: unknown) => wlog(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [content]);
   const css = useMemo(() => scopedCss(scope, styles), [scope, styles]);
 
   const body = useRef<HTMLDivElement>(null);

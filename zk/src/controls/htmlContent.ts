@@ -1,27 +1,29 @@
 // HTML from the backend (terms, article bodies) is cleaned before it reaches the page: no scripts, no
 // event handlers, no "javascript:" or "data:" links, no frames, forms, SVG or MathML, and no <style>
 // element that could restyle the app around the box. Links are marked to open outside the app.
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+// DOMPurify is loaded with the first box that shows HTML, so it stays out of the start-up bundle.
+import type { DOMPurify as Purifier } from "dompurify";
 import type { CSSProperties } from "react";
 
-let purifier: Purifier | null = null;
+let purifier: Promise<Purifier> | null = null;
 
-function instance(): Purifier {
-  if (purifier) return purifier;
-  // A private instance, so the link hook below does not apply to other users of DOMPurify.
-  const own = DOMPurify(window);
-  own.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName === "A" && node.hasAttribute("href")) {
-      node.setAttribute("target", "_blank");
-      node.setAttribute("rel", "noopener noreferrer");
-    }
+function instance(): Promise<Purifier> {
+  purifier ??= import("dompurify").then(({ default: DOMPurify }) => {
+    // A private instance, so the link hook below does not apply to other users of DOMPurify.
+    const own = DOMPurify(window);
+    own.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeName === "A" && node.hasAttribute("href")) {
+        node.setAttribute("target", "_blank");
+        node.setAttribute("rel", "noopener noreferrer");
+      }
+    });
+    return own;
   });
-  purifier = own;
-  return own;
+  return purifier;
 }
 
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await instance()).sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "base", "link", "meta"],
     FORBID_ATTR: ["srcset", "formaction", "action", "ping"],
