@@ -8,7 +8,7 @@ import { shopperId } from "../http/guards";
 import { bodyOf, idValue, isEmail, queryOf } from "../http/input";
 import { parseUtc } from "../http/time";
 import { hashSecret } from "../security/passwords";
-import { barcodeInUse, findAccountByEmail, updateProfile } from "../services/accounts";
+import { barcodeInUse, findAccountByEmail, findAccountByLogin, updateProfile } from "../services/accounts";
 import {
   type AttributeType,
   attributeList,
@@ -23,6 +23,12 @@ import { MIN_PASSWORD } from "./authentication";
 const MAX_TEXT = 500;
 const PHONE = /^\+?[\d\s()/-]{5,24}$/;
 const TOP_LEVEL = [...RECORD_MEMBERS, "password", "DogBreed"];
+
+/** A user name signs in like an address, so two accounts may not share one. */
+function usernameInUse(deps: Deps, username: string, userId: number): boolean {
+  const owner = findAccountByLogin(deps.db, username);
+  return owner !== undefined && owner.id !== userId;
+}
 
 interface Changes {
   record: Rec;
@@ -70,6 +76,8 @@ function checkTopLevel(
       if (!/^\d{6,20}$/.test(trimmed)) problems.add(name, MESSAGES.invalid);
       else if (barcodeInUse(deps.db, trimmed, userId)) problems.add(name, MESSAGES.taken);
       else changes.barcode = trimmed;
+    } else if (name === "username" && usernameInUse(deps, trimmed, userId)) {
+      problems.add(name, MESSAGES.taken);
     } else if (name === "phone_number" && trimmed !== "" && !PHONE.test(trimmed)) {
       problems.add(name, MESSAGES.invalid);
     } else if (isRecordMember(name)) {

@@ -252,6 +252,14 @@ describe("profile", () => {
     });
   });
 
+  it("refuses a user name or an address that signs another account in", async () => {
+    const grant = await backend.call("POST", "/dev/google/codes", { body: { email: "other@example.com" } });
+    await backend.call("POST", "/api/v2/session/sign-in", { body: { google: dataMap(grant).code } });
+    const answer = await api("PUT", "/user_data", { user_data: { username: "other@example.com" } });
+    expect(answer.body.errors).toEqual({ username: ["has already been taken"] });
+    expect(dataMap(await api("GET", "/users")).username).toBe("ana");
+  });
+
   it("refuses a save for another shopper's id", async () => {
     const answer = await api("PUT", "/user_data", { user_data: { user_id: 2, first_name: "Eve" } });
     expect(answer.status).toBe(403);
