@@ -1,48 +1,55 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { freshFramework, themeElements, translationTexts, ZState } from "zk";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { freshFramework, GlobalDataHandler, ZState } from "zk";
+import { renderOnNavigator, setTexts, setTheme, settle } from "../screens/header/testing";
 import { CommingSoon } from "./CommingSoon";
 
-const theme = (entries: Record<string, [string, string]>) =>
-  themeElements(
-    Object.entries(entries).map(([element, [value, value_type]]) => ({ element, value, value_type })),
-  );
-
-beforeEach(() => freshFramework());
+beforeEach(() => {
+  // No backend: the menus stay empty, and so do the answers of every other request.
+  const { state } = freshFramework();
+  state.gdh = new GlobalDataHandler();
+  state.initialized = true;
+});
 afterEach(cleanup);
 
 async function show() {
-  render(<CommingSoon />);
-  await act(async () => {});
+  renderOnNavigator(<CommingSoon />);
+  await settle();
+  await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
 }
 
 it("shows the splash picture from the picture host when the theme names one", async () => {
-  ZState.instance.uiTheme.elements = theme({
-    "Zel.S3.url": ["https://pictures.verdo.test/", "string"],
-    "Splash.Image.url": ["images/splash-logo.png", "string"],
-  });
+  setTheme({ "Zel.S3.url": "https://pictures.verdo.test/", "Splash.Image.url": "images/splash-logo.png" });
   await show();
   const picture = screen.getByRole("presentation") as HTMLImageElement;
   expect(picture.src).toBe("https://pictures.verdo.test/images/splash-logo.png");
 });
 
-it("shows an empty body under its title without a splash picture", async () => {
-  ZState.instance.uiTheme.elements = theme({ "Zel.S3.url": ["https://pictures.verdo.test/", "string"] });
+it("shows an empty body under its header without a splash picture", async () => {
+  setTheme({ "Zel.S3.url": "https://pictures.verdo.test/" });
   await show();
   expect(screen.queryByRole("presentation")).toBeNull();
   expect(screen.getByRole("main").childElementCount).toBe(0);
 });
 
-it("titles itself with the translation, or with the key while there is none", async () => {
+it("titles its header with the translation, or with the key while there is none", async () => {
   await show();
-  expect(screen.getByRole("heading").textContent).toBe("Mobile.CommingSoon.Title");
+  expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Mobile.CommingSoon.Title");
   cleanup();
-  ZState.instance.translations.texts = translationTexts(
-    [{ key: "Mobile.CommingSoon.Title", translation: "Uskoro" }],
-    false,
-  );
+  setTexts({ "Mobile.CommingSoon.Title": "Uskoro" });
   await show();
-  expect(screen.getByRole("heading").textContent).toBe("Uskoro");
+  expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Uskoro");
+});
+
+it("has the menu icon, which opens its side menu, and no bell even when signed in", async () => {
+  await ZState.instance.sp.setBool("zel-loggedIn", true);
+  setTexts({ "Menu.Title": "Menu" });
+  await show();
+  expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+  fireEvent.click(screen.getByRole("button", { name: "menu" }));
+  await vi.waitFor(() => expect(screen.getByRole("navigation", { name: "Menu" })).toBeTruthy());
+  await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
+  expect(screen.queryByTestId("bell")).toBeNull();
 });
 
 it("draws the same for a signed-in and a signed-out shopper", async () => {
@@ -56,7 +63,7 @@ it("draws the same for a signed-in and a signed-out shopper", async () => {
 });
 
 it("takes its background from the theme's primary colour", async () => {
-  ZState.instance.uiTheme.elements = theme({ "Zel.Primary.Color": ["FFF4F5FB", "Color"] });
+  setTheme({ "Zel.Primary.Color": "#F4F5FB" });
   await show();
   expect(screen.getByTestId("comming-soon").style.background).toBe("rgba(244, 245, 251, 1)");
 });

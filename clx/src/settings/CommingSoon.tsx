@@ -1,11 +1,16 @@
-// The screen for every route name the app does not know, and for the screens it does not have yet.
+// The screen for every route name the app does not know, and for the screens it does not have yet:
+// the app's header and menus around the splash picture.
 import { useEffect, useState } from "react";
-import { getImageUrl, themeColor, themeString, ZSP, ZState } from "zk";
+import { getImageUrl, themeString, useRebuild, useScreenSize, ZSP, ZState } from "zk";
+import { Header } from "../screens/header/Header";
+import { ScreenWithMenus } from "../screens/menu/ScreenWithMenus";
 
-/** Height of the title bar. */
-const HEADER_HEIGHT = 76;
+/** The route name this screen gives its menus: it is in no route table. */
+export const COMMING_SOON_ROUTE = "/CommingSoon";
 
 export function CommingSoon() {
+  useRebuild();
+  const { width, height } = useScreenSize();
   const [state] = useState(() => ZState.instance);
   const [, setLoggedIn] = useState<boolean | undefined>();
 
@@ -22,56 +27,25 @@ export function CommingSoon() {
 
   const picture = themeString("Splash.Image.url", "");
   return (
-    <div
-      data-testid="comming-soon"
-      style={{
+    <ScreenWithMenus
+      currentRoute={COMMING_SOON_ROUTE}
+      testId="comming-soon"
+      header={<Header title={state.translate("Mobile.CommingSoon.Title")} />}
+      bodyStyle={{
         display: "flex",
-        flexDirection: "column",
-        minHeight: "100%",
-        containerType: "size",
-        background: themeColor("Zel.Primary.Color", "transparent"),
+        alignItems: "center",
+        justifyContent: "center",
+        paddingLeft: 32,
+        paddingRight: 32,
       }}
     >
-      <header
-        style={{
-          height: HEADER_HEIGHT,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          padding: "0 24px",
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 24,
-            fontWeight: 700,
-            color: themeColor("Mobile.Header.Title.FontColor", "inherit"),
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {state.translate("Mobile.CommingSoon.Title")}
-        </h1>
-      </header>
-      <main
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: "0 32px 32px",
-        }}
-      >
-        {picture && (
-          <img
-            src={getImageUrl(picture)}
-            alt=""
-            style={{ width: "50cqw", height: "50cqh", objectFit: "contain" }}
-          />
-        )}
-      </main>
-    </div>
+      {picture && (
+        <img
+          src={getImageUrl(picture)}
+          alt=""
+          style={{ maxWidth: width / 2, maxHeight: height / 2, objectFit: "contain", marginBottom: 32 }}
+        />
+      )}
+    </ScreenWithMenus>
   );
 }

@@ -1,0 +1,89 @@
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { api, freshFramework, type NavigatorState, ZState } from "zk";
+import { navigatorKey } from "../../settings/navigatorKey";
+import { type ReferenceBackend, startReferenceBackend } from "../../utils/testing/referenceBackend";
+import { allowBackendCalls, renderOnNavigator, setTexts, settle } from "../header/testing";
+import { CustomerPortal } from "./CustomerPortal";
+
+let backend: ReferenceBackend;
+let navigator: NavigatorState;
+
+beforeAll(async () => {
+  allowBackendCalls();
+  backend = await startReferenceBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  freshFramework({ connections: [backend.connection()] }).state.navigatorKey = navigatorKey;
+  await ZState.instance.reInit();
+  backend.clear();
+});
+afterEach(cleanup);
+
+async function showPortal() {
+  navigator = renderOnNavigator(<CustomerPortal />);
+  expect(screen.getByRole("progressbar")).toBeTruthy();
+  await vi.waitFor(() => expect(screen.getByTestId("customer-portal")).toBeTruthy());
+  await settle();
+  return within(screen.getByRole("main")).getAllByRole("button");
+}
+
+it("lists the backend's tiles in order, translated, under its header", async () => {
+  backend.answer(api.menuCustomerPortal, {
+    status: 200,
+    body: {
+      data: [
+        {
+          icon: "icons/wallet.png",
+          translation_key: "P.Wallet",
+          description_translation_key: "P.Wallet.D",
+          screen: "/digital-wallet",
+        },
+        {
+          icon: "icons/gift.png",
+          translation_key: "P.Gift",
+          description_translation_key: "P.Gift.D",
+          screen: null,
+        },
+      ],
+    },
+  });
+  setTexts({
+    "Mobile.CustomerPortal.Title": "Services",
+    "P.Wallet": "Digital wallet",
+    "P.Wallet.D": "Your card",
+  });
+  const tiles = await showPortal();
+  expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Services");
+  expect(tiles.map((tile) => tile.textContent)).toEqual(["Digital walletYour card", "P.GiftP.Gift.D"]);
+  expect(backend.requests).toContain(`GET ${api.menuCustomerPortal}`);
+});
+
+it("a tile leads to its route; a tile without one does nothing", async () => {
+  const tiles = await showPortal();
+  const last = tiles.at(-1);
+  if (!last) throw new Error("no tiles");
+  fireEvent.click(last);
+  await settle();
+  expect(navigator.canPop()).toBe(false);
+  fireEvent.click(tiles[0]);
+  await settle();
+  expect(screen.getByTestId("route-page").textContent).toBe("/digital-wallet");
+});
+
+it("tells its menus its own route name", async () => {
+  setTexts({ "Menu.Title": "Menu", "Menu.Item.CustomerPortal": "Services entry" });
+  await showPortal();
+  fireEvent.click(screen.getByRole("button", { name: "menu" }));
+  const menu = await vi.waitFor(() => {
+    const nav = screen.getByRole("navigation", { name: "Menu" });
+    expect(nav.getAttribute("aria-busy")).toBe("false");
+    return nav;
+  });
+  // The side menu's portal entry only closes the menu here.
+  fireEvent.click(within(menu).getByText("Services entry"));
+  await settle();
+  expect(screen.queryByRole("navigation")).toBeNull();
+  expect(navigator.canPop()).toBe(false);
+});

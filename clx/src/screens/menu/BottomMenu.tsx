@@ -1,0 +1,286 @@
+// The bottom menu: a bar of icon buttons from the cached bottom menu answer. An entry leads to a route
+// or opens one of the built-in panels inside the bar, which then grows upwards over a dark layer; the
+// panel closes from its entry, its handle, its title, the layer or a downward drag.
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import {
+  api,
+  getImageUrl,
+  type JsonMap,
+  Spinner,
+  str,
+  TintedImage,
+  themeColor,
+  themeNumber,
+  useRebuild,
+  useScreenSize,
+  ZSP,
+  ZState,
+} from "zk";
+import { getCoupons } from "../../utils/coupons";
+import { BottomPanel } from "./BottomPanel";
+import {
+  bottomMenuAction,
+  centreIndex,
+  entryScreen,
+  menuEntries,
+  openCoupons,
+  panelHeight,
+} from "./menuRules";
+import { menuCss } from "./menuStyles";
+
+export interface BottomMenuProps {
+  /** Route name of the screen the menu belongs to: its own entry does nothing. */
+  currentRoute: string;
+  /** Every caller passes -1: the menu starts with no entry selected. */
+  selectedIndex: number;
+}
+
+export const BOTTOM_BAR_HEIGHT = 80;
+/** How long the bar takes to grow or shrink, and how long the closed panel's entry stays selected. */
+export const PANEL_ANIMATION_MS = 250;
+const HANDLE_WIDTH = 64;
+/** A downward move of more than this, from one pointer event to the next, closes the panel. */
+const CLOSING_DRAG_STEP = 10;
+
+const entryId = (entry: JsonMap): string => {
+  const id = entry.id;
+  return typeof id === "number" ? String(id) : (str(entry, "id") ?? "");
+};
+
+/** The translated title of an entry's panel, also the entry's accessible name. */
+export const panelTitle = (entry: JsonMap): string =>
+  ZState.instance.translate(`Menu.${entryId(entry)}.title`);
+
+interface Loaded {
+  items: JsonMap[];
+  loggedIn: boolean;
+  coupons: JsonMap[];
+}
+
+async function loadBottomMenu(): Promise<Loaded> {
+  const loggedIn = (await ZSP.instance.getBool("zel-loggedIn")) ?? false;
+  const items = menuEntries(await ZState.instance.gdh.get(api.menuBottom));
+  const coupons = loggedIn ? openCoupons(await getCoupons()) : [];
+  return { items, loggedIn, coupons };
+}
+
+export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
+  useRebuild();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [selected, setSelected] = useState(selectedIndex);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [currentItem, setCurrentItem] = useState<JsonMap>({});
+  const deselect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastY = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    setSelected(-1);
+    void loadBottomMenu().then((result) => {
+      if (shown) setLoaded(result);
+    });
+    return () => {
+      shown = false;
+      clearTimeout(deselect.current);
+    };
+  }, []);
+
+  if (!loaded) {
+    return (
+      <div className="clx-bottom-menu" style={{ height: BOTTOM_BAR_HEIGHT, justifyContent: "center" }}>
+        <Spinner />
+      </div>
+    );
+  }
+
+  const closePanel = () => {
+    setPanelOpen(false);
+    clearTimeout(deselect.current);
+    deselect.current = setTimeout(() => setSelected(-1), PANEL_ANIMATION_MS);
+  };
+  const tap = (index: number, entry: JsonMap) => {
+    const action = bottomMenuAction(index, entry, {
+      selected,
+      panelOpen,
+      loggedIn: loaded.loggedIn,
+      currentRoute,
+    });
+    switch (action.kind) {
+      case "closePanel":
+        closePanel();
+        return;
+      case "push":
+        void ZState.instance.navigatorKey.currentState?.pushNamed(action.route);
+        return;
+      case "none":
+        return;
+      case "openPanel":
+        clearTimeout(deselect.current);
+        setSelected(action.index);
+        setCurrentItem(entry);
+        setPanelOpen(true);
+        return;
+    }
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const previous = lastY.current;
+    lastY.current = event.clientY;
+    if (
+      panelOpen &&
+      event.buttons !== 0 &&
+      previous !== undefined &&
+      event.clientY - previous > CLOSING_DRAG_STEP
+    ) {
+      lastY.current = undefined;
+      closePanel();
+    }
+  };
+
+  const secondary = themeColor("Zel.Secondary.Color", "#FFFFFF");
+  const inactive = themeColor("App.LightButton.Icon.Inactive", "#AAB2BD");
+  const centre = centreIndex(loaded.items.length);
+  const openHeight = panelHeight(entryScreen(currentItem), screenHeight);
+  const barStyle: CSSProperties = {
+    height: BOTTOM_BAR_HEIGHT + (panelOpen ? openHeight : 0),
+    background: secondary,
+    boxShadow: `0 -8px 16px ${themeColor("BottomMenu.Shadow.Color", "rgba(0, 0, 0, 0.08)")}`,
+  };
+
+  return (
+    <>
+      <style>{menuCss}</style>
+      {panelOpen && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the panel's entry and handle close it from the keyboard
+        // biome-ignore lint/a11y/noStaticElementInteractions: the layer is a tap target only
+        <div className="clx-bottom-menu-layer" data-testid="bottom-menu-layer" onClick={closePanel} />
+      )}
+      <div
+        className="clx-bottom-menu"
+        data-testid="bottom-menu"
+        data-panel={panelOpen ? entryScreen(currentItem) : undefined}
+        style={barStyle}
+        onPointerDown={(event) => {
+          lastY.current = event.clientY;
+        }}
+        onPointerMove={onPointerMove}
+      >
+        {panelOpen && (
+          <section className="clx-bottom-panel" aria-label={panelTitle(currentItem)}>
+            <button
+              type="button"
+              className="clx-menu-plain"
+              aria-label="close"
+              onClick={closePanel}
+              style={{ alignSelf: "center", marginTop: 16, padding: "4px 0", flex: "none" }}
+            >
+              <span
+                style={{
+                  display: "block",
+                  width: HANDLE_WIDTH,
+                  height: 6,
+                  borderRadius: 24,
+                  background: inactive,
+                  transition: `width ${PANEL_ANIMATION_MS}ms ease`,
+                }}
+              />
+            </button>
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the handle before it closes the panel from the keyboard */}
+            <h2
+              onClick={closePanel}
+              style={{
+                flex: "none",
+                margin: 0,
+                cursor: "pointer",
+                padding: "16px 32px 32px",
+                fontSize: 24,
+                fontWeight: 700,
+                color: themeColor("Zel.TextColor.Highlight", "#212121"),
+              }}
+            >
+              {panelTitle(currentItem)}
+            </h2>
+            <div className="clx-bottom-panel-content">
+              <BottomPanel name={entryScreen(currentItem)} />
+            </div>
+          </section>
+        )}
+        <div
+          style={{
+            alignSelf: "center",
+            flex: "none",
+            height: 1,
+            width: panelOpen ? screenWidth - 48 : 0,
+            background: inactive,
+            transition: `width ${PANEL_ANIMATION_MS}ms ease`,
+          }}
+        />
+        <div
+          className="clx-bottom-menu-row"
+          style={{ background: secondary, borderRadius: panelOpen ? 0 : "32px 32px 0 0" }}
+        >
+          {loaded.items.map((entry, index) => (
+            <BottomEntry
+              // Entries have no stable id of their own; their order is the backend's.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              entry={entry}
+              look={index === centre ? "centre" : index === selected ? "selected" : "plain"}
+              dot={entryScreen(entry) === "coupons()" && loaded.coupons.length > 0}
+              pressed={index === selected && panelOpen}
+              onTap={() => tap(index, entry)}
+            />
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
+
+interface BottomEntryProps {
+  entry: JsonMap;
+  look: "centre" | "selected" | "plain";
+  dot: boolean;
+  pressed: boolean;
+  onTap: () => void;
+}
+
+function BottomEntry({ entry, look, dot, pressed, onTap }: BottomEntryProps) {
+  const active = themeColor("App.LightButton.Icon.Active", "#727CF5");
+  const face: CSSProperties =
+    look === "centre"
+      ? {
+          background: `linear-gradient(to bottom left, ${themeColor("Zel.Primary.Gradient.ColorOne", "#8F96F8")}, ${themeColor("Zel.Primary.Gradient.ColorTwo", "#727CF5")})`,
+        }
+      : look === "selected"
+        ? { background: themeColor("App.LightButton.Color", "#F1F3F8") }
+        : { background: "transparent" };
+  const tint =
+    look === "centre"
+      ? themeColor("Zel.Secondary.Color", "#FFFFFF")
+      : look === "selected"
+        ? active
+        : themeColor("App.LightButton.Icon.Inactive", "#AAB2BD");
+  return (
+    <button
+      type="button"
+      className="clx-menu-plain clx-bottom-menu-entry"
+      aria-label={panelTitle(entry)}
+      aria-pressed={pressed}
+      data-look={look}
+      style={{ ...face, borderRadius: themeNumber("Zel.Primary.BorderRadius", 0) }}
+      onClick={onTap}
+    >
+      <TintedImage
+        src={getImageUrl(str(entry, "icon") ?? "icons/minus.png")}
+        width={24}
+        height={24}
+        tint={tint}
+      />
+      {dot && (
+        <span className="clx-bottom-menu-dot" data-testid="coupons-dot" style={{ background: active }} />
+      )}
+    </button>
+  );
+}

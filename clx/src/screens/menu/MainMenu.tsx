@@ -1,0 +1,318 @@
+// The side menu: the drawer that the header's menu icon opens. Its entries come from the cached side
+// menu answer, with the app's own sign-in or sign-out entry; signed in, it shows the shopper's name,
+// tier and points above them. The drawer loads each time it opens, so it shows the latest cache.
+import { type CSSProperties, useEffect, useState } from "react";
+import {
+  api,
+  getImageUrl,
+  type JsonMap,
+  launch,
+  Spinner,
+  str,
+  TintedImage,
+  themeBool,
+  themeColor,
+  themeNumber,
+  themeString,
+  useRebuild,
+  wlog,
+  ZelText,
+  ZSP,
+  ZState,
+} from "zk";
+import { getPoints } from "../../utils/points";
+import { useSideMenu } from "../header/sideMenu";
+import { logout } from "../init/login";
+import { CompactPointsCard } from "../points/PointsCard";
+import { hasTier, readStoredUser } from "../points/storedUser";
+import { openWebPage } from "../web_wrapper/openWebPage";
+import { entryScreen, menuEntries, sideMenuAction, sideMenuEntries } from "./menuRules";
+import { menuCss } from "./menuStyles";
+
+export interface MainMenuProps {
+  /** Route name of the screen the menu belongs to: its own entry only closes the menu. */
+  currentRoute: string;
+}
+
+const DRAWER_WIDTH = 280;
+const LINE_WIDTH = 248;
+
+interface MenuData {
+  online: boolean;
+  loggedIn: boolean;
+  user: JsonMap;
+  items: JsonMap[];
+}
+
+async function loadMenu(): Promise<MenuData> {
+  const state = ZState.instance;
+  const online = await state.gdh.checkConnection();
+  const user = await readStoredUser();
+  const answer = await state.gdh.get(api.menuMobile);
+  const loggedIn = (await ZSP.instance.getBool("zel-loggedIn")) ?? false;
+  const items = sideMenuEntries(menuEntries(answer), {
+    online,
+    loggedIn,
+    loginLabel: state.translate("Menu.Login"),
+    logoutLabel: state.translate("Menu.Logout"),
+  });
+  return { online, loggedIn, user, items };
+}
+
+/** Draws the drawer while the screen's side menu is open. */
+export function MainMenu({ currentRoute }: MainMenuProps) {
+  const control = useSideMenu();
+  if (!control?.isOpen) return null;
+  return <Drawer currentRoute={currentRoute} close={control.close} />;
+}
+
+function Drawer({ currentRoute, close }: { currentRoute: string; close: () => void }) {
+  useRebuild();
+  const [data, setData] = useState<MenuData | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [, setPointsLoaded] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void loadMenu().then(async (loaded) => {
+      if (!shown) return;
+      setData(loaded);
+      if (loaded.online && loaded.loggedIn) {
+        // Refreshes the shopper's record in the cache, which the points card reads.
+        await getPoints();
+        if (shown) setPointsLoaded(true);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [close]);
+
+  const navigator = () => ZState.instance.navigatorKey.currentState;
+  const tap = (entry: JsonMap) => {
+    const action = sideMenuAction(entryScreen(entry), currentRoute);
+    switch (action.kind) {
+      case "logout":
+        setBusy(true);
+        void logout().finally(() => setBusy(false));
+        return;
+      case "webPage":
+        // Closed first, so that Back from the page returns to the screen rather than to the open menu.
+        close();
+        openWebPage(action.url, str(entry, "translation_key"));
+        return;
+      case "launch":
+        launch(action.url).catch((error: unknown) => wlog({ sideMenu: "not opened", error }));
+        return;
+      case "close":
+        close();
+        return;
+      case "push":
+        close();
+        void navigator()?.pushNamed(action.route);
+        return;
+    }
+  };
+  const pushFromMenu = (route: string) => {
+    close();
+    void navigator()?.pushNamed(route);
+  };
+
+  const t = (key: string) => ZState.instance.translate(key);
+  const highlight = themeColor("Zel.TextColor.Highlight", "#212121");
+  const lineColor = themeColor(["App.LightBorder", "App.LightButton.Icon.Inactive"], "#E0E0E0");
+  const line = (width: number | string): CSSProperties => ({
+    width,
+    height: 0.75,
+    flex: "none",
+    background: lineColor,
+  });
+  const logo = themeString("Zel.Logo.url", "");
+
+  return (
+    <div className="clx-main-menu-layer">
+      <style>{menuCss}</style>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the menu from the keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a tap target only */}
+      <div className="clx-main-menu-scrim" data-testid="side-menu-scrim" onClick={close} />
+      <nav
+        className="clx-main-menu"
+        aria-label={t("Menu.Title")}
+        aria-busy={data === undefined}
+        style={{
+          width: DRAWER_WIDTH,
+          background: themeColor(["Menu.Background.Color", "Zel.Secondary.Color"], "#FFFFFF"),
+        }}
+      >
+        <div style={{ width: LINE_WIDTH, marginLeft: 24, display: "flex", alignItems: "center" }}>
+          <button type="button" className="clx-menu-plain" aria-label="close" onClick={close}>
+            <TintedImage src={getImageUrl("icons/x.png")} width={32} height={32} tint={highlight} />
+          </button>
+          <span
+            style={{
+              marginLeft: 16,
+              fontSize: 24,
+              fontWeight: 700,
+              color: themeColor("Menu.Item.Inactive", highlight),
+            }}
+          >
+            {t("Menu.Title")}
+          </span>
+        </div>
+        <div style={{ ...line(LINE_WIDTH), marginLeft: 24, marginTop: 12 }} />
+
+        {data?.loggedIn && (
+          <>
+            <UserBlock user={data.user} online={data.online} onTap={() => pushFromMenu("/profile")} />
+            <div style={{ ...line(DRAWER_WIDTH) }} />
+          </>
+        )}
+
+        <div className="clx-main-menu-entries" data-testid="side-menu-entries" style={scrollBarColors()}>
+          <div className="clx-main-menu-entries-inner">
+            {data?.items.map((entry, index) => (
+              <button
+                // Entries have no id of their own; the order is the backend's and does not change here.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                type="button"
+                className="clx-menu-plain clx-main-menu-entry"
+                onClick={() => tap(entry)}
+              >
+                <span
+                  style={{
+                    boxSizing: "border-box",
+                    width: 32,
+                    height: 32,
+                    padding: 4,
+                    borderRadius: 8,
+                    flex: "none",
+                    display: "flex",
+                    background: themeColor("App.LightButton.Color", "#F1F3F8"),
+                  }}
+                >
+                  <TintedImage
+                    src={getImageUrl(str(entry, "icon") ?? "icons/minus.png")}
+                    width={24}
+                    height={24}
+                    tint={themeColor("App.LightButton.Icon.Active", highlight)}
+                  />
+                </span>
+                <span
+                  style={{
+                    marginLeft: 16,
+                    fontSize: 16,
+                    fontWeight: 500,
+                    color: highlight,
+                    textAlign: "left",
+                  }}
+                >
+                  {t(str(entry, "translation_key") ?? "")}
+                </span>
+              </button>
+            ))}
+          </div>
+        </div>
+
+        <div style={{ marginLeft: 16, flex: "none" }}>
+          <div style={line(LINE_WIDTH)} />
+          {logo && (
+            <button
+              type="button"
+              className="clx-menu-plain"
+              aria-label={t("Mobile.Contact.Title")}
+              style={{ marginTop: 16, width: 224, height: 48, display: "flex" }}
+              onClick={() => pushFromMenu("/contact")}
+            >
+              <img
+                src={getImageUrl(logo)}
+                alt=""
+                style={{ width: 224, height: 48, objectFit: "contain", objectPosition: "left center" }}
+              />
+            </button>
+          )}
+          <div style={{ marginTop: 16, fontSize: 14, color: highlight }}>{t("Menu.url")}</div>
+        </div>
+      </nav>
+      {busy && (
+        <div className="clx-main-menu-busy" data-testid="side-menu-busy">
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function UserBlock({ user, online, onTap }: { user: JsonMap; online: boolean; onTap: () => void }) {
+  const t = (key: string) => ZState.instance.translate(key);
+  const highlight = themeColor("Zel.TextColor.Highlight", "#212121");
+  const name = `${str(user, "first_name") ?? ""} ${str(user, "last_name") ?? ""}`;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the block holds the points card, which is no button content
+    <div
+      className="clx-main-menu-user"
+      role="button"
+      tabIndex={0}
+      data-testid="side-menu-user"
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onTap();
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZelText text={name} fontSize={18} fontWeight={700} fontColor={highlight} overflow="ellipsis" />
+          {themeBool("Mobile.Menu.ShowRank", false) && (
+            <div style={{ fontSize: 16, color: highlight }} data-testid="side-menu-rank">
+              {`${t("Mobile.Menu.Rank")}: `}
+              {hasTier(user) && (
+                <span style={{ fontWeight: 700 }}>{str(user, "loyalty_program_tier_name") ?? ""}</span>
+              )}
+            </div>
+          )}
+        </div>
+        <span
+          style={{
+            boxSizing: "border-box",
+            width: 32,
+            height: 32,
+            padding: 3,
+            flex: "none",
+            display: "flex",
+            borderRadius: 8,
+            background: themeColor("Zel.Quinary.Color", "#727CF5"),
+          }}
+        >
+          <TintedImage
+            src={getImageUrl("icons/setting-icon.png")}
+            width={26}
+            height={26}
+            tint={themeColor("Zel.Secondary.Color", "#FFFFFF")}
+          />
+        </span>
+      </div>
+      {themeBool("Mobile.Menu.ShowPoints", false) && online && (
+        <div data-testid="side-menu-points">
+          <CompactPointsCard cardMargin={{ top: 8 }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The scroll bar's look, from the theme. */
+function scrollBarColors(): CSSProperties {
+  return {
+    "--clx-thumb": themeColor("Zel.Quinary.Color", "#727CF5"),
+    "--clx-track": themeColor("Zel.Tertiary.Color", "#E8EAF6"),
+    "--clx-thumb-radius": `${themeNumber("Zel.Primary.BorderRadius", 0)}px`,
+  } as CSSProperties;
+}

@@ -1,0 +1,82 @@
+// One web page shown inside the app, under the app's header and between its menus. The page runs in a
+// sandboxed frame under its own origin; an address on the app's own origin, or one that is no web
+// address, is not loaded and the screen says so.
+//
+// A page of another origin keeps its console to itself: the browser lets no parent read it. What the
+// app logs instead is what it can see: the address loaded or refused, the page's load, and messages
+// the page itself posts to the app (from that frame only).
+import { useEffect, useRef } from "react";
+import { themeColor, wlog, ZState } from "zk";
+import { Header } from "../header/Header";
+import { textOr } from "../menu/ContentNotAvailable";
+import { ScreenWithMenus } from "../menu/ScreenWithMenus";
+import { WEB_PAGE_SANDBOX, webPageAddress } from "./webPageAddress";
+
+export interface WebWrapperProps {
+  url: string;
+  /** A translation key (shown translated) or a plain text (shown as it is). */
+  pageTitle?: string;
+}
+
+/** The strip under the page where the bottom menu lies. */
+export const WEB_PAGE_BOTTOM_STRIP = 56;
+
+export const PAGE_NOT_SHOWN_KEY = "Mobile.WebWrapper.PageNotShown";
+const PAGE_NOT_SHOWN = "This page cannot be shown in the app.";
+
+export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
+  const address = webPageAddress(url, window.location.href);
+  const href = address.allowed ? address.href : undefined;
+  const refusal = address.allowed ? undefined : address.reason;
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (href === undefined) {
+      wlog({ webWrapper: "not loaded", url, reason: refusal });
+      return;
+    }
+    wlog({ webWrapper: "loading", url: href });
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== null && event.source === frame.current?.contentWindow) {
+        wlog({ webWrapper: "page message", url: href, message: String(event.data).slice(0, 500) });
+      }
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [href, refusal, url]);
+
+  const title = ZState.instance.translate(pageTitle ?? "");
+  return (
+    <ScreenWithMenus
+      currentRoute={url}
+      testId="web-wrapper"
+      header={<Header title={title} showBell />}
+      bottomSpace={WEB_PAGE_BOTTOM_STRIP}
+      bodyStyle={{ overflow: "hidden", display: "flex" }}
+    >
+      {href !== undefined ? (
+        <iframe
+          ref={frame}
+          title={title || href}
+          src={href}
+          sandbox={WEB_PAGE_SANDBOX}
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => wlog({ webWrapper: "loaded", url: href })}
+          style={{ flex: 1, width: "100%", height: "100%", border: "none", background: "#FFFFFF" }}
+        />
+      ) : (
+        <p
+          role="status"
+          style={{
+            margin: "32px",
+            fontSize: 16,
+            lineHeight: 1.4,
+            color: themeColor("Zel.TextColor.Highlight", "#212121"),
+          }}
+        >
+          {textOr(PAGE_NOT_SHOWN_KEY, PAGE_NOT_SHOWN)}
+        </p>
+      )}
+    </ScreenWithMenus>
+  );
+}
