@@ -1,7 +1,7 @@
 // A date (or date and time) field: shows the caller's display of the value and opens the browser's
 // own picker. A field holding a value clears it on tap; an empty field opens the picker. A picker
 // closed without a choice reports nothing and changes nothing.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { themeColor } from "../settings/themeValues";
 import {
   dateInputValue,
@@ -54,15 +54,16 @@ export function ZelDateTime({
   showIcon = true,
   locale = "en-US",
 }: ZelDateTimeProps) {
-  const [held] = useState(() => ({ current: initialHeld(value, selectTime) }));
+  // Taken from `value` once, when the field is created; later values come back through the pickers.
+  const held = useRef<Held | null>(null);
+  held.current ??= initialHeld(value, selectTime);
   const picker = useRef<HTMLInputElement>(null);
 
   const openPicker = () => {
     const input = picker.current;
-    if (!input) return;
-    input.value = selectTime
-      ? dateTimeInputValue(held.current.date, held.current.time)
-      : dateInputValue(held.current.date);
+    const current = held.current;
+    if (!input || !current) return;
+    input.value = selectTime ? dateTimeInputValue(current.date, current.time) : dateInputValue(current.date);
     try {
       input.showPicker();
     } catch {
@@ -81,7 +82,7 @@ export function ZelDateTime({
     if (!picked) return;
     // A date-only value carries midnight; with a time, the picked time of day.
     const time = selectTime ? picked.time : { hour: 0, minute: 0 };
-    held.current = { date: picked.date, time: selectTime ? picked.time : held.current.time };
+    held.current = { date: picked.date, time: selectTime ? picked.time : (held.current?.time ?? time) };
     onChanged(reportedValue(picked.date, time));
   };
 
