@@ -54,7 +54,9 @@ const INPUT_MODE: Record<ZelKeyboardType, "text" | "email" | "numeric" | "tel"> 
 /** Moves the focus to the next text input of the page, as the keyboard's "next" key does. */
 function focusNextInput(from: HTMLInputElement): void {
   const inputs = [
-    ...from.ownerDocument.querySelectorAll<HTMLInputElement>("input:not([disabled]):not([hidden])"),
+    ...from.ownerDocument.querySelectorAll<HTMLInputElement>(
+      'input:not([disabled]):not([hidden]):not([tabindex="-1"]):not([type="checkbox"]):not([type="radio"])',
+    ),
   ];
   const next = inputs[inputs.indexOf(from) + 1];
   if (next) next.focus();
