@@ -3,6 +3,9 @@ import { expect, type Page, test } from "@playwright/test";
 // Push messages reach the open app over the reference backend's push channel, as Firebase messages
 // reach the phone: `POST /dev/push` sends one, and the app navigates where its data leads.
 
+const DEMO_EMAIL = "ana.petrovic@verdo.example";
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "verdo-demo";
+
 const topPage = (page: Page) => page.locator(".zk-page").last();
 const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
 
@@ -23,6 +26,12 @@ function pushTokenOf(page: Page): Promise<string> {
 /** Sends a push message to the device; resolves with the number of streams that got it. */
 async function sendPush(page: Page, token: string, data: Record<string, string>): Promise<number> {
   const answer = await page.request.post("/dev/push", { data: { token, data } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()).data.sent;
+}
+
+async function sendToShopper(page: Page, data: Record<string, string>): Promise<number> {
+  const answer = await page.request.post("/dev/push", { data: { email: DEMO_EMAIL, data } });
   expect(answer.status()).toBe(200);
   return (await answer.json()).data.sent;
 }
@@ -49,6 +58,23 @@ test("a message without data sent while the app is open brings the signed-out sh
   await expect(page.locator(".zk-page")).toHaveCount(pages + 1);
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
   await expect(page).toHaveURL(/#\/home$/);
+});
+
+test("a message sent to the signed-in shopper opens the inbox", async ({ page }) => {
+  const token = await openApp(page);
+  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/login"));
+  await page.getByRole("textbox", { name: "E-mail" }).fill(DEMO_EMAIL);
+  await page.getByRole("textbox", { name: "Password" }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  // The sign-in registered this device under her account: a message to her reaches it (one that
+  // every app ignores, so that other devices of hers are not disturbed).
+  await expect.poll(() => sendToShopper(page, { action: "1" })).toBeGreaterThanOrEqual(1);
+
+  await sendOnceListening(page, token, { action: "0" });
+  await expect(topPage(page)).toHaveAttribute("data-route", "/notifications");
+  await expect(page).toHaveURL(/#\/notifications$/);
+  await page.screenshot({ path: "test-results/push-inbox.png" });
 });
 
 test("a message whose action is not 0 changes nothing", async ({ page }) => {
