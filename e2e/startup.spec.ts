@@ -65,25 +65,52 @@ test("a first start online shows the splash animation and leaves for the home en
   expect(served).toEqual(expect.arrayContaining(["/config.json", "/ehlo", "/api/v2/init/app"]));
 });
 
-test("a second start with the network cut gets to the home entry from the caches", async ({
-  page,
-  context,
-}) => {
+/** The first start online, up to the home entry, with the app kept by the service worker. */
+async function firstStartOnline(page: Page) {
   await page.goto("/");
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
   await waitForOfflineShell(page);
   await markEverLoaded(page);
+}
+
+const animationKept = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.open("verdo-media")).match("/media/lottie/splash.json").then(Boolean),
+  );
+
+test("a second start with the network cut gets to the home entry from the caches", async ({
+  page,
+  context,
+}) => {
+  await firstStartOnline(page);
+  expect(await animationKept(page)).toBe(true);
 
   await context.setOffline(true);
   await page.reload();
   await expectSplashShowing(page);
-  // The animation file was kept on the first start.
-  await expect(page.locator('[data-testid="splash-lottie"][data-playing="true"] svg')).toBeVisible();
-  await page.screenshot({ path: "test-results/startup-offline-splash.png" });
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
-  // Theme and translations came from the response cache.
-  await expect(page.getByRole("heading", { name: "Coming soon" })).toBeVisible();
   await expect(page.getByTestId("no-internet-dialog")).toHaveCount(0);
+});
+
+test("an offline start draws the theme, texts and animation kept from the first start", async ({
+  page,
+  context,
+}) => {
+  // The push channel's device registration is a write under "/session", which drops the cached theme
+  // and texts; without a push channel nothing is written after they were loaded.
+  await page.route(/\/dev\/push\/stream/, (route) => route.abort("connectionrefused"));
+  await firstStartOnline(page);
+  // The app is closed and started again; intercepted pages bypass the service worker, a new one does not.
+  await page.close();
+
+  await context.setOffline(true);
+  const again = await context.newPage();
+  await again.goto("/");
+  await expectSplashShowing(again);
+  await expect(again.locator('[data-testid="splash-lottie"][data-playing="true"] svg')).toBeVisible();
+  await again.screenshot({ path: "test-results/startup-offline-splash.png" });
+  await expect(home(again)).toBeVisible({ timeout: 10_000 });
+  await expect(again.getByRole("heading", { name: "Coming soon" })).toBeVisible();
 });
 
 test("a first start without internet shows the no-internet dialog, whose button ends the app", async ({

@@ -16,9 +16,10 @@ export function browserFileCache(cacheName = FILE_CACHE_NAME, fetchFile: Downloa
       return undefined;
     }
   };
-  const keep = async (cache: Cache | undefined, url: string, response: Response): Promise<Blob> => {
-    // A refused write (storage full) still hands the file to the caller.
-    await cache?.put(url, response.clone()).catch(() => undefined);
+  const keep = (cache: Cache | undefined, url: string, response: Response): Promise<Blob> => {
+    // The caller need not wait for the copy to be written, and a refused write (storage full) still
+    // hands the file over.
+    void cache?.put(url, response.clone()).catch(() => undefined);
     return response.blob();
   };
   const kept = async (cache: Cache | undefined, url: string): Promise<Blob | undefined> => {

@@ -2,15 +2,22 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configureFileCache,
+  fadeRoute,
   freshFramework,
   memoryFileCache,
+  memoryPushClient,
   type NavigatorState,
+  type PushMessage,
   platform,
+  type RouteSettings,
+  themeNumber,
   ZelNavigator,
   ZSP,
+  ZState,
 } from "zk";
 import { resetAppConfig } from "../../settings/appConfig";
 import { navigatorKey } from "../../settings/navigatorKey";
+import { configurePushClient } from "../../settings/push";
 import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
 import { NO_INTERNET_TEXT } from "./NoInternetDialog";
 
@@ -73,7 +80,8 @@ async function answer(url: string): Promise<Response> {
   return json({ errors: { path: ["not found"] } }, 404);
 }
 
-function startBackend(overrides: Partial<Backend> = {}) {
+function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushMessage) {
+  configurePushClient(memoryPushClient({ token: "device-token", initialMessage: launchingMessage }));
   backend = { online: true, theme: {}, themeDelayMs: 0, ehloHangs: false, requests: [], ...overrides };
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
     if (!backend.online) throw new TypeError("Failed to fetch");
@@ -101,14 +109,15 @@ const navigator = () => navigatorKey.currentState as NavigatorState;
 const route = () => navigator().currentRouteName();
 const dialogs = () => screen.queryAllByText(NO_INTERNET_TEXT);
 
+/** The app's splash entries; every other route a plain page, so the splash is seen on its own. */
+function routes(settings: RouteSettings) {
+  if (settings.name === "/splash" || settings.name === "/Splash")
+    return ZelRouteConfiguration.onGenerateRoute(settings);
+  return fadeRoute(<p>{settings.name}</p>, { name: settings.name });
+}
+
 async function showSplash() {
-  render(
-    <ZelNavigator
-      navigatorKey={navigatorKey}
-      onGenerateRoute={ZelRouteConfiguration.onGenerateRoute}
-      initialRoute="/splash"
-    />,
-  );
+  render(<ZelNavigator navigatorKey={navigatorKey} onGenerateRoute={routes} initialRoute="/splash" />);
   await act(async () => {});
 }
 
@@ -142,6 +151,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  configurePushClient();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -248,22 +258,68 @@ describe("leaving the splash", () => {
   });
 });
 
+describe("a start from a push message", () => {
+  const delay = { "Splash.Lottie.delay": ["1000", "int"] } satisfies Backend["theme"];
+
+  it("opens the message's target over the splash once the splash time is over", async () => {
+    startBackend({ theme: delay }, { data: {} });
+    await ZSP.instance.setString("zel-user", JSON.stringify({ id: 7 }));
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
+    await advance(999);
+    expect(route()).toBe("/splash");
+    await advance(1);
+    await settle(() => expect(route()).toBe("/notifications"));
+    expect(navigator().canPop()).toBe(true);
+  });
+
+  it("goes on as without a message when the message leads nowhere", async () => {
+    startBackend({ theme: delay }, { data: { action: "1" } });
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
+    await advance(1000);
+    await settle(() => expect(route()).toBe("/home"));
+    expect(navigator().canPop()).toBe(false);
+  });
+});
+
 describe("an offline start after the data was loaded once", () => {
-  it("starts from the cached theme and translations and goes on", async () => {
+  /** A first run online that got as far as the home entry, then a second run without network. */
+  async function secondRunOffline(pushReachable: boolean) {
     startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    if (!pushReachable) configurePushClient(memoryPushClient({ unreachable: true }));
     await showSplash();
     await settle(() => expect(route()).toBe("/home"));
+    if (pushReachable) {
+      await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
+    }
     cleanup();
     await platform().preferences.setBool("everLoaded", true);
 
-    // The next run: same stores on the device, no network.
-    const { preferences, keyStore } = { preferences: platform().preferences, keyStore: platform().keyStore };
-    freshFramework({ preferences, keyStore });
+    // The same stores on the device, a new run of the app, no network.
+    freshFramework({ preferences: platform().preferences, keyStore: platform().keyStore });
     resetAppConfig();
     backend.online = false;
     await showSplash();
+  }
+
+  it("goes on to the home entry with the kept settings and token, without a dialog", async () => {
+    await secondRunOffline(true);
+    await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
+    await advance(1750);
     await settle(() => expect(route()).toBe("/home"));
-    expect(screen.getByText("Coming soon")).toBeTruthy();
     expect(dialogs()).toHaveLength(0);
+    expect(await ZSP.instance.getString("zel-token")).toBe("app-token");
+    expect(await ZSP.instance.getString("zelConnection")).toContain(`"backendUrl":"${origin}/api/v2"`);
+  });
+
+  it("draws with the theme and translations of the response cache", async () => {
+    // Without a push registration in between: that write drops every cached "/session" answer.
+    await secondRunOffline(false);
+    await settle(() => expect(route()).toBe("/home"));
+    expect(themeNumber("Splash.Lottie.delay", -1)).toBe(0);
+    expect(ZState.instance.translate("Mobile.CommingSoon.Title")).toBe("Coming soon");
   });
 });

@@ -6,6 +6,7 @@ import {
   fileCache,
   getImageUrl,
   type NavigatorState,
+  type PushData,
   platform,
   themeBool,
   themeNumber,
@@ -15,6 +16,12 @@ import {
 } from "zk";
 import { checkConnectivity, initApp } from "../../settings/initApp";
 import { navigatorKey } from "../../settings/navigatorKey";
+import {
+  getInitialPushMessage,
+  initFirebase,
+  processPushNotifications,
+  pushTarget,
+} from "../../settings/push";
 import { showNoInternetDialog } from "./NoInternetDialog";
 
 /** How long the start may take before the shopper is told that the internet is needed. */
@@ -56,11 +63,12 @@ export class SplashStart {
 
   async loadSettings(): Promise<void> {
     const prefs = platform().preferences;
-    this.online = await checkConnectivity();
-    const everLoaded = (await prefs.getBool("everLoaded")) ?? false;
+    // Independent reads, so neither waits for the other.
+    const [online, everLoaded] = await Promise.all([checkConnectivity(), prefs.getBool("everLoaded")]);
+    this.online = online;
     const start = Date.now();
     if (this.disposed) return;
-    if (!everLoaded && !this.online) {
+    if (everLoaded !== true && !online) {
       await this.noInternetDialog();
       return;
     }
@@ -82,7 +90,29 @@ export class SplashStart {
       }
     }
     const remaining = themeNumber("Splash.Lottie.delay", DEFAULT_SPLASH_DELAY_MS) - (Date.now() - start);
+    if (online) {
+      await initFirebase();
+      const launching = await getInitialPushMessage();
+      if (this.disposed) return;
+      if (launching) {
+        this.after(remaining, () => this.openLaunchingMessage(launching.data));
+        return;
+      }
+    }
     this.after(remaining, () => this.navigateScreen());
+  }
+
+  /**
+   * The target of the message that launched the app opens over the splash. A message that leads to no
+   * screen would leave the shopper on the splash for good, so the start goes on as without one.
+   */
+  private async openLaunchingMessage(data: PushData): Promise<void> {
+    if (this.disposed) return;
+    if (!(await pushTarget(data, true))) {
+      await this.navigateScreen();
+      return;
+    }
+    await processPushNotifications(data, this.navigator(), true);
   }
 
   /** Leaves the splash: for the PIN verification left unfinished, else for the home screen. */
