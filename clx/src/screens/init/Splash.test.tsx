@@ -38,6 +38,8 @@ interface Backend {
   themeDelayMs: number;
   /** The connectivity check never answers. */
   ehloHangs: boolean;
+  /** The version the server publishes beside the app. */
+  storeVersion: string;
   requests: string[];
 }
 
@@ -58,6 +60,7 @@ async function answer(url: string): Promise<Response> {
     if (backend.ehloHangs) return new Promise<Response>(() => undefined);
     return json({ data: "ehlo" });
   }
+  if (path === "/version.json") return json({ version: backend.storeVersion, storeId: "com.verdo.test" });
   if (path === "/api/v2/init/app") return json({ data: { token: "app-token", app: { id: 1 } } });
   if (path.startsWith("/api/v2/session/theme")) {
     if (backend.themeDelayMs > 0) await fakeDelay(backend.themeDelayMs);
@@ -82,7 +85,15 @@ async function answer(url: string): Promise<Response> {
 
 function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushMessage) {
   configurePushClient(memoryPushClient({ token: "device-token", initialMessage: launchingMessage }));
-  backend = { online: true, theme: {}, themeDelayMs: 0, ehloHangs: false, requests: [], ...overrides };
+  backend = {
+    online: true,
+    theme: {},
+    themeDelayMs: 0,
+    ehloHangs: false,
+    storeVersion: "1.0.0",
+    requests: [],
+    ...overrides,
+  };
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
     if (!backend.online) throw new TypeError("Failed to fetch");
     return answer(String(input instanceof Request ? input.url : input));
@@ -237,6 +248,18 @@ describe("leaving the splash", () => {
     await showSplash();
     await settle(() => expect(route()).toBe("/pin-verification"));
     expect(navigator().canPop()).toBe(true);
+  });
+
+  it("has the PIN screen run the update check once it has loaded", async () => {
+    startBackend({
+      storeVersion: "99.0.0",
+      theme: { "Splash.Lottie.delay": ["0", "int"], "Mobile.ForceUpdate": ["1", "bool"] },
+    });
+    await ZSP.instance.setBool("pinScreen", true);
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("update-dialog")).toBeTruthy());
+    expect(backend.requests).toContain("/version.json");
+    expect(route()).toBe("/pin-verification");
   });
 
   it("marks the start as reloaded for the home screen", async () => {

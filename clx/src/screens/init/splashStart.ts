@@ -1,6 +1,8 @@
 // The start-up run by the splash: connectivity, the framework's start, the splash animation, push set-up,
 // the rest of the splash time, and the way on. One instance per splash shown; the screen draws its
 // fields and redraws when they change.
+
+import { createElement } from "react";
 import {
   appTimers,
   fileCache,
@@ -22,6 +24,8 @@ import {
   processPushNotifications,
   pushTarget,
 } from "../../settings/push";
+import { showUpdateDialog } from "../../settings/updateCheck";
+import { PinVerification } from "../pin_verification/PinVerification";
 import { showNoInternetDialog } from "./NoInternetDialog";
 
 /** How long the start may take before the shopper is told that the internet is needed. */
@@ -121,7 +125,13 @@ export class SplashStart {
     const navigator = this.navigator();
     if (!navigator) return;
     if ((await ZSP.instance.getBool("pinScreen")) === true) {
-      void navigator.pushNamed("/pin-verification");
+      const online = this.online;
+      void navigator.push(
+        createElement(PinVerification, { resetFlow: false, onLoaded: () => showUpdateDialog(online) }),
+        {
+          name: "/pin-verification",
+        },
+      );
     } else {
       void navigator.pushReplacementNamed("/home");
     }
