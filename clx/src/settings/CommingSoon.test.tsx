@@ -16,6 +16,7 @@ async function show() {
   renderOnNavigator(<CommingSoon />);
   await settle();
   await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
+  await screen.findByRole("heading", { level: 1 });
 }
 
 it("shows the splash picture from the picture host when the theme names one", async () => {

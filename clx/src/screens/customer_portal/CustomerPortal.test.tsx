@@ -25,6 +25,7 @@ async function showPortal() {
   navigator = renderOnNavigator(<CustomerPortal />);
   expect(screen.getByRole("progressbar")).toBeTruthy();
   await vi.waitFor(() => expect(screen.getByTestId("customer-portal")).toBeTruthy());
+  await screen.findByRole("heading", { level: 1 });
   await settle();
   return within(screen.getByRole("main")).getAllByRole("button");
 }
