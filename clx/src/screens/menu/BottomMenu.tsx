@@ -182,7 +182,7 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
                   height: 6,
                   borderRadius: 24,
                   background: inactive,
-                  transition: `width ${PANEL_ANIMATION_MS}ms ease`,
+                  animation: `clx-handle-grow ${PANEL_ANIMATION_MS}ms ease both`,
                 }}
               />
             </button>

@@ -38,6 +38,7 @@ export const menuCss = `
 .clx-bottom-panel { flex: 1; min-height: 0; display: flex; flex-direction: column; touch-action: pan-x; }
 .clx-bottom-panel-content { flex: 1; min-height: 0; overflow-y: auto; touch-action: auto; }
 @keyframes clx-menu-slide { from { transform: translateX(-100%); } to { transform: translateX(0); } }
+@keyframes clx-handle-grow { from { width: 0; } }
 @keyframes clx-menu-fade { from { opacity: 0; } to { opacity: 1; } }
 @media (prefers-reduced-motion: reduce) {
   .clx-main-menu, .clx-main-menu-scrim, .clx-bottom-menu-layer { animation-duration: 1ms; }
