@@ -5,6 +5,7 @@ import { fadeRoute, type PageRoute, type RouteSettings } from "zk";
 import { Contact } from "../screens/contact/Contact";
 import { CustomerPortal } from "../screens/customer_portal/CustomerPortal";
 import { ForgottenPassword } from "../screens/forgotten_password/ForgottenPassword";
+import { Home } from "../screens/home/Home";
 import { Login } from "../screens/init/Login";
 import { Register } from "../screens/init/Register";
 import { Splash } from "../screens/init/Splash";
@@ -43,7 +44,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/Splash", splash, "/splash"),
     route("/splash", splash),
     route("/login", <Login />),
-    route("/home", notYetBuilt("Home")),
+    route("/home", <Home reloadUser={false} />),
     route("/register", <Register googleMode={false} />),
     route("/profile", notYetBuilt("Profile")),
     route("/barcode-qrcode", notYetBuilt("BarcodeQRcode")),

@@ -1,0 +1,86 @@
+// The banner articles of the home screen: one picture each, leading to a web page when tapped.
+import { useEffect, useState } from "react";
+import { api, getImageUrl, type JsonMap, str, useNavigator, useRebuild, ZState } from "zk";
+import { bannerPicture, bannerTapAction, recordList } from "./homeTargets";
+import { openTarget } from "./openTarget";
+
+interface Banners {
+  articles: JsonMap[];
+  online: boolean;
+}
+
+export function HomeArticles() {
+  useRebuild();
+  const navigator = useNavigator();
+  const [banners, setBanners] = useState<Banners | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const gdh = ZState.instance.gdh;
+      const online = await gdh.checkConnection();
+      const answer = await gdh.get(api.articlesStandalone);
+      if (shown) setBanners({ articles: recordList(answer.data), online });
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (!banners) return null;
+  return (
+    <div className="clx-home-articles" data-testid="home-articles">
+      {banners.articles.map((article, index) => (
+        <Banner
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once per load
+          key={index}
+          picture={bannerPicture(article)}
+          first={index === 0}
+          label={str(article, "title") ?? ""}
+          onTap={() => void openTarget(bannerTapAction(article, banners.online), navigator)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Banner({
+  picture,
+  first,
+  label,
+  onTap,
+}: {
+  picture: string | undefined;
+  first: boolean;
+  label: string;
+  onTap: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      className="clx-banner"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        display: "block",
+        boxSizing: "border-box",
+        width: "100%",
+        padding: "0 16px",
+        marginTop: first ? 0 : 32,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      {picture !== undefined && !failed && (
+        <img
+          src={getImageUrl(picture)}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ display: "block", width: "100%", height: "auto" }}
+        />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,52 @@
+// What the home screen reads when it opens: connectivity, the sign-in state, the user record (fresh
+// when asked for), whether mandatory profile data are missing, and from that its sections.
+import { api, type JsonMap, themeBool, ZSP, ZState } from "zk";
+import { asyncDataSync } from "../../settings/dataSync";
+import { successfulObject } from "../../utils/records";
+import { decodeUser } from "../points/storedUser";
+import { buildSections, countMissingMandatory, type HomeSection } from "./homeSections";
+
+export interface HomeView {
+  online: boolean;
+  loggedIn: boolean;
+  user: JsonMap;
+  sections: HomeSection[];
+  missingMandatory: number;
+}
+
+/** The number of mandatory profile attributes not filled in. */
+export async function checkForMandatoryUserData(): Promise<number> {
+  const answer = await ZState.instance.gdh.get(api.userData);
+  return countMissingMandatory(answer.data);
+}
+
+async function readUser(reloadUser: boolean, loggedIn: boolean): Promise<JsonMap> {
+  const sp = ZSP.instance;
+  if (reloadUser) {
+    // Without a user record in the answer the stored one stays: an empty or error record would
+    // leave the cards without their data until the next synchronisation.
+    const fresh = successfulObject(await ZState.instance.gdh.get(api.users));
+    if (fresh) {
+      await sp.setString("zel-user", JSON.stringify(fresh));
+      return fresh;
+    }
+  }
+  return loggedIn ? decodeUser(await sp.getString("zel-user")) : {};
+}
+
+export async function loadHome({ reloadUser }: { reloadUser: boolean }): Promise<HomeView> {
+  const state = ZState.instance;
+  const online = await state.gdh.checkConnection();
+  const loggedIn = (await ZSP.instance.getBool("zel-loggedIn")) ?? false;
+  const user = await readUser(reloadUser, loggedIn);
+  if ((await ZSP.instance.getBool("appReloaded")) === true) void asyncDataSync();
+  const missingMandatory = loggedIn ? await checkForMandatoryUserData() : 0;
+  const sections = buildSections({
+    online,
+    showSlider: themeBool("Mobile.Home.HomeSlider.Show", true),
+    showNews: themeBool("Mobile.Home.News.Show", true),
+    // The news strip is not part of the app yet; its place in the order is kept for it.
+    hasNews: false,
+  });
+  return { online, loggedIn, user, sections, missingMandatory };
+}

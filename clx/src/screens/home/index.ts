@@ -1,0 +1,3 @@
+export * from "./Home";
+export * from "./HomeArticles";
+export * from "./HomeSlider";
