@@ -12,6 +12,9 @@ import {
 } from "zk";
 import { scanQR } from "./scanQR";
 
+/** Room at the field's right end for the camera button, so the text never runs under it. */
+const CAMERA_ROOM = 48;
+
 export interface SlbBarcodeFieldProps {
   controller: TextEditingController;
   margin?: EdgeInsets;
@@ -26,6 +29,7 @@ export function SlbBarcodeField({ controller, margin, labelText }: SlbBarcodeFie
         controller={controller}
         labelText={labelText}
         fieldHeight={56}
+        fieldPadding={{ left: 12, right: CAMERA_ROOM }}
         iconPath="icons/scan.png"
         iconSize={24}
         fillColor={themeColor(["Zel.Primary.Color"], "#FFFFFF")}

@@ -9,6 +9,7 @@ import {
   TextEditingController,
   useNavigator,
   useRebuild,
+  useScreenSize,
   ZelAlertType,
   ZelButton,
   ZelTextField,
@@ -24,6 +25,7 @@ const REQUESTED_KEY = "forgotten-button-clicked";
 export function ForgottenPassword() {
   useRebuild();
   const navigator = useNavigator();
+  const { width } = useScreenSize();
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [alreadyRequested, setAlreadyRequested] = useState(false);
@@ -89,6 +91,7 @@ export function ForgottenPassword() {
           caption={t("Mobile.ForgottenPassword.ResetPassword")}
           captionSize={18}
           buttonHeight={58}
+          buttonWidth={width - 32}
           buttonAlignment="center"
           enabled={!alreadyRequested}
           onTap={() => void resetPassword()}

@@ -7,6 +7,7 @@ import {
   TextEditingController,
   useNavigator,
   useRebuild,
+  useScreenSize,
   ZelAlertType,
   ZelButton,
   ZelTextField,
@@ -29,6 +30,7 @@ function decodeUser(text: string | undefined): Record<string, unknown> {
 export function ResetPassword() {
   useRebuild();
   const navigator = useNavigator();
+  const { width } = useScreenSize();
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
   const user = useRef<Record<string, unknown>>({});
@@ -101,6 +103,7 @@ export function ResetPassword() {
           caption={t("Mobile.Global.Continue")}
           captionSize={18}
           buttonHeight={58}
+          buttonWidth={width - 32}
           buttonAlignment="center"
           onTap={() => void save()}
         />

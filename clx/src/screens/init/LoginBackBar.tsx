@@ -19,7 +19,6 @@ export function LoginBackBar({ onTap, background, left = 32 }: LoginBackBarProps
         right: 0,
         padding: `16px 0 8px ${left}px`,
         background,
-        zIndex: 1,
       }}
     >
       <button

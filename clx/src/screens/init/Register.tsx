@@ -77,7 +77,7 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
   useRebuild();
   const navigator = useNavigator();
   const shown = useShown();
-  const { height } = useScreenSize();
+  const { width, height } = useScreenSize();
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [form] = useState(() => given ?? new RegisterForm());
@@ -315,6 +315,7 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
                   caption={t("Mobile.Register.Register")}
                   captionSize={18}
                   buttonHeight={48}
+                  buttonWidth={width - 48}
                   enabled={termsAccepted}
                   onTap={() => void register()}
                 />

@@ -29,7 +29,8 @@ import { focusAfterChange, PIN_LENGTH, PIN_SLOTS, pinComplete, translateOr } fro
 export interface PinVerificationProps {
   email?: string;
   resetFlow?: boolean;
-  onLoaded?: () => void | Promise<void>;
+  /** Awaited once after the screen has loaded; what it returns is not used. */
+  onLoaded?: () => unknown;
 }
 
 const EMAIL_KEY = "pin-verification-email";

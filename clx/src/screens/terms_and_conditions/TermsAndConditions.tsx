@@ -81,7 +81,7 @@ export function TermsAndConditions() {
       style={{
         boxSizing: "border-box",
         height: "100%",
-        paddingTop: "env(safe-area-inset-top, 0px)",
+        paddingTop: "calc(env(safe-area-inset-top, 0px) + 8px)",
         background,
       }}
     >
@@ -96,7 +96,7 @@ export function TermsAndConditions() {
           alignItems: "center",
           width: "calc(100% - 32px)",
           height: 50,
-          margin: "8px 16px 0",
+          margin: "0 16px",
           padding: 0,
           border: "none",
           textAlign: "left",

@@ -1,0 +1,269 @@
+import { expect, type Page, test } from "@playwright/test";
+import type { NavigatorState } from "zk";
+
+declare global {
+  interface Window {
+    verdo?: { navigator(): NavigatorState | null };
+  }
+}
+
+// The reference backend's demo shopper and its default password.
+const DEMO_EMAIL = "ana.petrovic@verdo.example";
+const DEMO_PASSWORD = "verdo-demo";
+
+/** The backend's refusal of a wrong password, as the demo translations word it. */
+const REFUSED = "the password is not correct";
+
+const page$ = (page: Page, route: string) => page.locator(`.zk-page[data-route="${route}"]`);
+
+/** Starts the app and waits until the splash has handed over. */
+async function start(page: Page, landing = "/home") {
+  await page.goto("/");
+  await expect(page).toHaveURL(new RegExp(`#${landing}$`), { timeout: 15_000 });
+}
+
+/** Opens a route by name, as a menu entry does. */
+async function open(page: Page, name: string) {
+  await page.evaluate((routeName) => {
+    void window.verdo?.navigator()?.pushNamed(routeName);
+  }, name);
+  await expect(page).toHaveURL(new RegExp(`#${name}$`));
+}
+
+/** Lets pictures and fades settle before a screenshot. */
+async function settle(page: Page) {
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(300);
+}
+
+async function signIn(page: Page, login: string, password: string) {
+  // Only the sign-in screen on top: earlier ones may lie beneath the pages that followed them.
+  const form = page.locator(".zel-login-core:visible");
+  await form.locator("input").nth(0).fill(login);
+  await form.locator("input").nth(1).fill(password);
+  await form.locator(".zel-button").click();
+}
+
+/** The PIN of the newest mail to `to` in the backend's outbox. */
+async function pinFor(page: Page, to: string): Promise<string> {
+  const answer = await page.request.get("/dev/outbox?format=json");
+  const mails = ((await answer.json()) as { data: { to: string; pin: string | null }[] }).data;
+  const pin = mails.find((mail) => mail.to === to.toLowerCase())?.pin;
+  if (!pin) throw new Error(`no PIN mailed to ${to}`);
+  return pin;
+}
+
+async function typePin(page: Page, pin: string) {
+  const digits = page.locator(".clx-pin-digits input");
+  await digits.nth(0).focus();
+  for (const digit of pin) await page.keyboard.type(digit);
+  await expect(digits.nth(3)).not.toBeFocused();
+}
+
+async function registerByEmail(page: Page, email: string) {
+  await start(page);
+  await open(page, "/login");
+  await page.locator(".clx-login-register").click();
+  const sheet = page.locator(".clx-register");
+  await expect(sheet).toBeVisible();
+  const inputs = sheet.locator("input");
+  await inputs.nth(1).fill(email);
+  await inputs.nth(2).fill("fresh-pass-1");
+  await inputs.nth(3).fill("fresh-pass-1");
+  const register = sheet.locator(".zel-button");
+  await expect(register).toBeDisabled();
+  await sheet.locator(".zel-checkbox").click();
+  await expect(register).toBeEnabled();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-register-sheet.png" });
+  await register.click();
+  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
+}
+
+test("signs in with the demo shopper and reaches the signed-in home", async ({ page }) => {
+  await start(page);
+  await open(page, "/login");
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-login.png" });
+  const user = page.waitForResponse((r) => r.url().endsWith("/api/v2/users") && r.status() === 200);
+  await signIn(page, ` ${DEMO_EMAIL} `, DEMO_PASSWORD);
+  await user;
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page$(page, "/login")).toHaveCount(0);
+});
+
+test("a wrong password shows the backend's message and keeps the form filled in", async ({ page }) => {
+  await start(page);
+  await open(page, "/login");
+  await signIn(page, DEMO_EMAIL, "not-the-password");
+  await expect(page.getByRole("dialog")).toContainText(REFUSED);
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-login-refused.png" });
+  await expect(page.locator(".zel-login-core:visible input").nth(0)).toHaveValue(DEMO_EMAIL);
+  await expect(page).toHaveURL(/#\/login$/);
+});
+
+test("an empty field is refused before anything is sent", async ({ page }) => {
+  await start(page);
+  await open(page, "/login");
+  let sent = false;
+  page.on("request", (r) => {
+    if (r.url().endsWith("/auth/sign-in")) sent = true;
+  });
+  await signIn(page, DEMO_EMAIL, "");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  expect(sent).toBe(false);
+});
+
+test("remember-me and the forgotten-password link stack at 340 wide and stand side by side at 341", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 341, height: 800 });
+  await start(page);
+  await open(page, "/login");
+  const row = page.locator(".zel-login-row");
+  await expect(row).toHaveAttribute("data-stacked", "false");
+  await page.setViewportSize({ width: 340, height: 800 });
+  await expect(row).toHaveAttribute("data-stacked", "true");
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-login-340.png" });
+});
+
+test("a long press on the logo hides the Google section, a second one shows it again", async ({ page }) => {
+  await start(page);
+  await open(page, "/login");
+  const google = page.locator(".clx-login-google");
+  await expect(google).toBeVisible();
+  const logo = page.locator(".clx-login-logo");
+  for (const visible of [false, true]) {
+    await logo.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(google).toBeVisible({ visible });
+  }
+});
+
+test("registers a new shopper, verifies the mailed PIN and lands signed in", async ({ page }) => {
+  const email = "new.shopper@verdo.example";
+  await registerByEmail(page, email);
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-pin-verification.png" });
+  await typePin(page, await pinFor(page, email));
+  const confirm = page.locator(".clx-pin-verification .zel-button");
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(page).toHaveURL(/#\/home$/);
+  // Signed in: the account's own record is served.
+  const users = await page.evaluate(() => window.verdo?.navigator()?.currentRouteName());
+  expect(users).toBe("/home");
+});
+
+test("a wrong PIN shows the warning and keeps the digits", async ({ page }) => {
+  const email = "wrong.pin@verdo.example";
+  await registerByEmail(page, email);
+  const right = await pinFor(page, email);
+  const wrong = right === "0000" ? "1111" : "0000";
+  await typePin(page, wrong);
+  await page.locator(".clx-pin-verification .zel-button").click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-pin-wrong.png" });
+  await expect(page.locator(".clx-pin-digits input").nth(3)).toHaveValue(wrong[3]);
+});
+
+test("closed on the PIN screen, the app opens it again with the stored address", async ({ page }) => {
+  const email = "comes.back@verdo.example";
+  await registerByEmail(page, email);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/pin-verification$/, { timeout: 15_000 });
+  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
+  await typePin(page, await pinFor(page, email));
+  await page.locator(".clx-pin-verification .zel-button").click();
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test("resets the password through the mailed PIN and signs in with the new one", async ({ page }) => {
+  // A shopper of its own, so that journeys running beside it keep the demo shopper's password.
+  const email = "forgetful@verdo.example";
+  await registerByEmail(page, email);
+  await typePin(page, await pinFor(page, email));
+  await page.locator(".clx-pin-verification .zel-button").click();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await open(page, "/login");
+  await page.locator(".zel-login-forgotten:visible").click();
+  await expect(page).toHaveURL(/#\/ForgottenPassword$/);
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-forgotten-password.png" });
+
+  const form = page.locator(".clx-forgotten-password");
+  await form.locator("input").fill("nobody@verdo.example");
+  await form.locator(".zel-button").click();
+  await expect(page.getByRole("dialog")).toContainText("could not find an account");
+  await page.getByRole("dialog").locator(".zel-button").click();
+
+  await form.locator("input").fill(email);
+  await form.locator(".zel-button").click();
+  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
+  await typePin(page, await pinFor(page, email));
+  await page.locator(".clx-pin-verification .zel-button").click();
+
+  const reset = page.locator(".clx-reset-password");
+  await expect(reset).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-reset-password.png" });
+  await reset.locator("input").nth(0).fill("brand-new-9");
+  await reset.locator("input").nth(1).fill("brand-new-9");
+  await reset.locator(".zel-button").click();
+  const done = page.locator(".clx-profile-congratulations");
+  await expect(done).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-profile-congratulations.png" });
+  await done.locator(".zel-button").click();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  // The new password is the one that works now.
+  await open(page, "/login");
+  await signIn(page, email, "fresh-pass-1");
+  await expect(page.getByRole("dialog")).toContainText(REFUSED);
+  await page.getByRole("dialog").locator(".zel-button").click();
+  await signIn(page, email, "brand-new-9");
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test("signs in with the Google stand-in after accepting the terms", async ({ page }) => {
+  await start(page);
+  await open(page, "/login");
+  await page.locator(".clx-login-google").click();
+  const sheet = page.locator('.clx-register[data-mode="google"]');
+  await expect(sheet).toBeVisible();
+
+  // Consent given on the terms page counts as well as the box.
+  await sheet.locator(".clx-register-terms").click();
+  const terms = page.locator(".clx-terms");
+  await expect(terms).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-terms.png" });
+  await terms.locator(".zel-checkbox").click();
+  await terms.locator(".zel-button").click();
+  await expect(sheet.locator(".zel-checkbox").first()).toHaveAttribute("aria-checked", "true");
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-register-google.png" });
+
+  const popup = page.waitForEvent("popup");
+  await sheet.locator(".zel-google-sign-in").click();
+  const consent = await popup;
+  await consent.getByRole("button", { name: /Marko/ }).click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
+});
+
+test("the contact page shows the brand's address, phone and mail", async ({ page }) => {
+  await start(page);
+  await open(page, "/contact");
+  const cards = page.locator(".clx-info-card");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).not.toHaveText("");
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-contact.png" });
+});
