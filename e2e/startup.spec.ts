@@ -1,4 +1,11 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { NavigatorState } from "zk";
+
+declare global {
+  interface Window {
+    verdo?: { navigator(): NavigatorState | null };
+  }
+}
 
 // Each test starts in a fresh browser context: no service worker, no caches, no stored preferences.
 
@@ -61,7 +68,6 @@ test("a first start online shows the splash animation and leaves for the home en
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/#\/home$/);
   await expect(splash(page)).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Coming soon" })).toBeVisible();
   expect(served).toEqual(expect.arrayContaining(["/config.json", "/ehlo", "/api/v2/init/app"]));
 });
 
@@ -77,6 +83,23 @@ const animationKept = (page: Page) =>
   page.evaluate(async () =>
     (await caches.open("verdo-media")).match("/media/lottie/splash.json").then(Boolean),
   );
+
+test("the service worker keeps the app but leaves the settings and the API to the network", async ({
+  page,
+}) => {
+  await firstStartOnline(page);
+  const fromWorker = new Map<string, boolean>();
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    const kind = path.startsWith("/assets/") ? "app" : path.startsWith("/api/") ? "api" : path;
+    if (kind === "app" || kind === "api" || kind === "/config.json") {
+      fromWorker.set(kind, (fromWorker.get(kind) ?? false) || response.fromServiceWorker());
+    }
+  });
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  expect(Object.fromEntries(fromWorker)).toEqual({ app: true, "/config.json": false, api: false });
+});
 
 test("a second start with the network cut gets to the home entry from the caches", async ({
   page,
@@ -110,6 +133,8 @@ test("an offline start draws the theme, texts and animation kept from the first 
   await expect(again.locator('[data-testid="splash-lottie"][data-playing="true"] svg')).toBeVisible();
   await again.screenshot({ path: "test-results/startup-offline-splash.png" });
   await expect(home(again)).toBeVisible({ timeout: 10_000 });
+  // A screen the app does not have shows its title from the cached translations.
+  await again.evaluate(() => void window.verdo?.navigator()?.pushNamed("/no-such-screen"));
   await expect(again.getByRole("heading", { name: "Coming soon" })).toBeVisible();
 });
 
