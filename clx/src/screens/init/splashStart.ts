@@ -45,10 +45,11 @@ export class SplashStart {
   private delayTimer = 0;
   private disposed = false;
 
-  constructor(
-    private readonly changed: () => void,
-    private readonly navigator: () => NavigatorState | null = () => navigatorKey.currentState,
-  ) {}
+  constructor(private readonly changed: () => void) {}
+
+  private navigator(): NavigatorState | null {
+    return navigatorKey.currentState;
+  }
 
   /** Runs when the splash is created. */
   start(): void {
