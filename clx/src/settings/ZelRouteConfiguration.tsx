@@ -2,7 +2,9 @@
 // it opens. Names are case-sensitive; a name the table does not know opens `CommingSoon`.
 import type { ReactElement } from "react";
 import { fadeRoute, type PageRoute, type RouteSettings } from "zk";
+import { BarcodeQRcode } from "../screens/barcode_qrcode/BarcodeQRcode";
 import { Contact } from "../screens/contact/Contact";
+import { CouponsAll } from "../screens/coupons/CouponsAll";
 import { CustomerPortal } from "../screens/customer_portal/CustomerPortal";
 import { ForgottenPassword } from "../screens/forgotten_password/ForgottenPassword";
 import { Home } from "../screens/home/Home";
@@ -47,7 +49,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/home", <Home reloadUser={false} />),
     route("/register", <Register googleMode={false} />),
     route("/profile", notYetBuilt("Profile")),
-    route("/barcode-qrcode", notYetBuilt("BarcodeQRcode")),
+    route("/barcode-qrcode", <BarcodeQRcode />),
     route("/contact", <Contact />),
     route("/customer-portal", <CustomerPortal />),
     route("/articles", notYetBuilt("NewsAll")),
@@ -59,7 +61,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/pin-verification", <PinVerification />),
     route("/notifications", notYetBuilt("Notifications")),
     route("/ForgottenPassword", <ForgottenPassword />),
-    route("/coupons-all", notYetBuilt("CouponsAll")),
+    route("/coupons-all", <CouponsAll />),
     route("/actions", notYetBuilt("ActionsAll")),
     route("/digital-stamps", notYetBuilt("LoyaltyBenefitsStamps")),
   ];

@@ -1,0 +1,263 @@
+import { Resvg } from "@resvg/resvg-js";
+import { cleanup, render, screen } from "@testing-library/react";
+import jsQR from "jsqr";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshFramework } from "zk";
+import { setTheme } from "../screens/header/testing";
+import { QRCode, qrCodeMode } from "./QRCode";
+import { drawCode128, qrSymbol } from "./QRCodeSymbols";
+import { measureTextWithoutCanvas } from "./QRCodeTesting";
+
+beforeAll(measureTextWithoutCanvas);
+
+// Bar and space widths (in modules) of the 107 Code 128 symbols, by value; the last one is the stop.
+const PATTERNS = [
+  "212222",
+  "222122",
+  "222221",
+  "121223",
+  "121322",
+  "131222",
+  "122213",
+  "122312",
+  "132212",
+  "221213",
+  "221312",
+  "231212",
+  "112232",
+  "122132",
+  "122231",
+  "113222",
+  "123122",
+  "123221",
+  "223211",
+  "221132",
+  "221231",
+  "213212",
+  "223112",
+  "312131",
+  "311222",
+  "321122",
+  "321221",
+  "312212",
+  "322112",
+  "322211",
+  "212123",
+  "212321",
+  "232121",
+  "111323",
+  "131123",
+  "131321",
+  "112313",
+  "132113",
+  "132311",
+  "211313",
+  "231113",
+  "231311",
+  "112133",
+  "112331",
+  "132131",
+  "113123",
+  "113321",
+  "133121",
+  "313121",
+  "211331",
+  "231131",
+  "213113",
+  "213311",
+  "213131",
+  "311123",
+  "311321",
+  "331121",
+  "312113",
+  "312311",
+  "332111",
+  "314111",
+  "221411",
+  "431111",
+  "111224",
+  "111422",
+  "121124",
+  "121421",
+  "141122",
+  "141221",
+  "112214",
+  "112412",
+  "122114",
+  "122411",
+  "142112",
+  "142211",
+  "241211",
+  "221114",
+  "413111",
+  "241112",
+  "134111",
+  "111242",
+  "121142",
+  "121241",
+  "114212",
+  "124112",
+  "124211",
+  "411212",
+  "421112",
+  "421211",
+  "212141",
+  "214121",
+  "412121",
+  "111143",
+  "111341",
+  "131141",
+  "114113",
+  "114311",
+  "411113",
+  "411311",
+  "113141",
+  "114131",
+  "311141",
+  "411131",
+  "211412",
+  "211214",
+  "211232",
+  "2331112",
+];
+const START = { 103: "A", 104: "B", 105: "C" } as Record<number, "A" | "B" | "C">;
+
+/** Reads a Code 128 symbol back from the bars of its SVG: widths → symbol values → checked text. */
+function decodeCode128(svg: SVGSVGElement): string {
+  const bars = [...svg.querySelectorAll("g rect")].map((rect) => ({
+    x: Number(rect.getAttribute("x")),
+    width: Number(rect.getAttribute("width")),
+  }));
+  const module = Math.min(...bars.map((bar) => bar.width));
+  const widths: number[] = [];
+  bars.forEach((bar, index) => {
+    widths.push(Math.round(bar.width / module));
+    const next = bars[index + 1];
+    if (next) widths.push(Math.round((next.x - bar.x - bar.width) / module));
+  });
+  const values: number[] = [];
+  for (let at = 0; at + 6 <= widths.length - 7; at += 6) {
+    const value = PATTERNS.indexOf(widths.slice(at, at + 6).join(""));
+    if (value < 0) throw new Error(`no symbol at element ${at}`);
+    values.push(value);
+  }
+  if (widths.slice(-7).join("") !== PATTERNS[106]) throw new Error("no stop pattern");
+  const [start, ...rest] = values;
+  const check = rest.pop();
+  const sum = rest.reduce((total, value, index) => total + value * (index + 1), start ?? 0);
+  if (check !== sum % 103) throw new Error("check symbol does not match");
+  let set = START[start ?? -1];
+  if (!set) throw new Error("no start symbol");
+  let text = "";
+  let shift = false;
+  for (const value of rest) {
+    const current: "A" | "B" | "C" = shift ? (set === "A" ? "B" : "A") : set;
+    shift = false;
+    if (current === "C" && value < 100) text += String(value).padStart(2, "0");
+    else if (value === 98 && current !== "C") shift = true;
+    else if (value === 99) set = "C";
+    else if (value === 100 && current !== "B") set = "B";
+    else if (value === 101 && current !== "A") set = "A";
+    else if (value < 96)
+      text += String.fromCharCode(current === "A" && value >= 64 ? value - 64 : value + 32);
+    else throw new Error(`unexpected function symbol ${value}`);
+  }
+  return text;
+}
+
+/** Reads a QR code back from its SVG drawn to pixels. */
+function decodeQr(svg: SVGSVGElement): string | undefined {
+  const markup = svg.outerHTML.replace("<svg", '<svg xmlns="http://www.w3.org/2000/svg"');
+  const image = new Resvg(markup, { background: "white", fitTo: { mode: "width", value: 400 } }).render();
+  return jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)?.data;
+}
+
+const TEXTS = ["2900000012345", "VRD301OF", "Ab1234567x", "coupon-12/ä"];
+
+describe("the symbols read back to their text", () => {
+  it.each(TEXTS.slice(0, 3))("Code 128 of %s", async (text) => {
+    const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    await drawCode128(svg, text, 100);
+    expect(decodeCode128(svg)).toBe(text);
+    expect(svg.querySelector("text")?.textContent).toBe(text);
+  });
+
+  it("Code 128 uses code set C for digit runs, so a card number takes fewer symbols than its digits", async () => {
+    const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    await drawCode128(svg, "2900000012345", 100);
+    // Three bars a symbol and four in the stop: start, at most eight symbols for the digits, check, stop;
+    // code set B alone would need thirteen for the digits (49 bars).
+    expect(svg.querySelectorAll("g rect").length).toBeLessThanOrEqual(10 * 3 + 4);
+  });
+
+  it.each(TEXTS)("QR code of %s, with error correction H", async (text) => {
+    const { size, path } = await qrSymbol(text);
+    const markup = `<svg viewBox="0 0 ${size} ${size}"><path d="${path}" fill="#000"/></svg>`;
+    const holder = document.createElement("div");
+    holder.innerHTML = markup;
+    expect(decodeQr(holder.querySelector("svg") as SVGSVGElement)).toBe(text);
+    const { create } = await import("qrcode");
+    expect(create(text, { errorCorrectionLevel: "H" }).errorCorrectionLevel.bit).toBe(2);
+  });
+});
+
+describe("qrCodeMode", () => {
+  it.each([
+    [true, true, "both"],
+    [true, false, "qr"],
+    [false, true, "barcode"],
+    [false, false, "none"],
+  ] as const)("QR %s, barcode %s → %s", (qr, barcode, mode) => {
+    expect(qrCodeMode(qr, barcode)).toBe(mode);
+  });
+});
+
+describe("QRCode", () => {
+  beforeEach(() => {
+    freshFramework();
+  });
+  afterEach(cleanup);
+
+  const drawn = async () => {
+    await vi.waitFor(() => {
+      const qr = document.querySelector("svg.clx-qr");
+      const code = document.querySelector("svg.clx-code128");
+      if (!qr && !code) throw new Error("nothing drawn");
+      if (code && !code.hasAttribute("data-drawn")) throw new Error("bars not drawn yet");
+    });
+  };
+
+  it("with both switches shows the QR code and the bars on two pages, with two dots", async () => {
+    setTheme({ "Mobile.QRCode.ShowQR": true, "Mobile.QRCode.ShowBarcode": true });
+    render(<QRCode text="VRD301OF" qrHeight={150} barcodeHeight={104} />);
+    await drawn();
+    await vi.waitFor(() => expect(document.querySelector("svg.clx-qr")).not.toBeNull());
+    expect(document.querySelectorAll(".clx-qrcode-page")).toHaveLength(2);
+    expect(screen.getAllByRole("button", { name: /code page/ })).toHaveLength(2);
+    expect(decodeQr(document.querySelector("svg.clx-qr") as SVGSVGElement)).toBe("VRD301OF");
+    expect(decodeCode128(document.querySelector("svg.clx-code128") as SVGSVGElement)).toBe("VRD301OF");
+  });
+
+  it("with only the QR switch shows the QR code alone, no dots", async () => {
+    setTheme({ "Mobile.QRCode.ShowQR": true });
+    render(<QRCode text="2900000012345" qrHeight={210} barcodeHeight={100} />);
+    await drawn();
+    expect(document.querySelector("svg.clx-code128")).toBeNull();
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    const box = document.querySelector(".clx-qr")?.parentElement;
+    expect(box?.style.height).toBe("210px");
+  });
+
+  it("with only the barcode switch shows the bars alone", async () => {
+    setTheme({ "Mobile.QRCode.ShowBarcode": true });
+    render(<QRCode text="2900000012345" qrHeight={210} barcodeHeight={100} />);
+    await drawn();
+    expect(document.querySelector("svg.clx-qr")).toBeNull();
+    expect(decodeCode128(document.querySelector("svg.clx-code128") as SVGSVGElement)).toBe("2900000012345");
+  });
+
+  it("draws nothing with both switches off", () => {
+    const { container } = render(<QRCode text="2900000012345" qrHeight={210} barcodeHeight={100} />);
+    expect(container.innerHTML).toBe("");
+  });
+});

@@ -1,0 +1,186 @@
+// A text as the till scans it: a QR code, a Code 128 symbol, or both on two swipeable pages, as the
+// theme's two switches say. Coupon sheets and the barcode screen show their codes through it.
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { themeBool, themeColor, useRebuild, wlog } from "zk";
+import { drawCode128, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
+
+export type QRCodeMode = "both" | "qr" | "barcode" | "none";
+
+/** Which symbols the component draws for the theme's two switches. */
+export function qrCodeMode(showQR: boolean, showBarcode: boolean): QRCodeMode {
+  if (showQR && showBarcode) return "both";
+  if (showQR) return "qr";
+  return showBarcode ? "barcode" : "none";
+}
+
+/** Embla's scroll speed for a page change; 20 is its quickest smooth setting, about 300 ms a page. */
+const PAGE_CHANGE_SPEED = 20;
+
+export interface QRCodeProps {
+  text: string;
+  /** Height of the QR code (it is as wide). */
+  qrHeight: number;
+  /** Height of the Code 128 bars. */
+  barcodeHeight: number;
+  /** Width available to the symbols; the whole width of the parent when absent. */
+  width?: number;
+}
+
+export function QRCode({ text, qrHeight, barcodeHeight, width }: QRCodeProps) {
+  useRebuild();
+  const mode = qrCodeMode(
+    themeBool("Mobile.QRCode.ShowQR", false),
+    themeBool("Mobile.QRCode.ShowBarcode", false),
+  );
+  if (mode === "none") return null;
+  const qr = <QrSymbolView text={text} height={qrHeight} />;
+  const barcode = <Code128View text={text} height={barcodeHeight} />;
+  if (mode !== "both") {
+    return (
+      <div
+        className="clx-qrcode"
+        data-mode={mode}
+        style={{ width, display: "flex", justifyContent: "center", marginBottom: 24 }}
+      >
+        {mode === "qr" ? qr : barcode}
+      </div>
+    );
+  }
+  return <TwoPages width={width} pages={[qr, barcode]} />;
+}
+
+function TwoPages({ pages, width }: { pages: ReactNode[]; width?: number }) {
+  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_SPEED });
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+  const active = themeColor("Zel.Quinary.Color", "#607D8B");
+  const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
+  return (
+    <div className="clx-qrcode" data-mode="both" style={{ width }}>
+      <div ref={viewport} style={{ overflow: "hidden" }}>
+        <div style={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
+          {pages.map((page, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: two fixed pages
+              key={index}
+              className="clx-qrcode-page"
+              style={{
+                flex: "0 0 100%",
+                minWidth: 0,
+                padding: 16,
+                boxSizing: "border-box",
+                display: "flex",
+                justifyContent: "center",
+                alignItems: "center",
+              }}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        className="clx-qrcode-dots"
+        style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 3, marginTop: 20 }}
+      >
+        {pages.map((_, index) => {
+          const size = index === current ? 8 : 6;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
+              key={index}
+              type="button"
+              aria-label={`code page ${index + 1}`}
+              data-active={index === current}
+              onClick={() => embla?.scrollTo(index)}
+              style={{
+                width: size,
+                height: size,
+                padding: 0,
+                border: "none",
+                borderRadius: "50%",
+                background: index === current ? active : inactive,
+              }}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function QrSymbolView({ text, height }: { text: string; height: number }) {
+  const [symbol, setSymbol] = useState<QrSymbol | null>(null);
+  useEffect(() => {
+    let shown = true;
+    qrSymbol(text).then(
+      (next) => {
+        if (shown) setSymbol(next);
+      },
+      (error: unknown) => wlog(`QR code not drawn: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [text]);
+  return (
+    <div style={{ width: height, height, maxWidth: "100%", flex: "none" }}>
+      {symbol && (
+        <svg
+          className="clx-qr"
+          role="img"
+          aria-label={`QR code ${text}`}
+          data-text={text}
+          viewBox={`0 0 ${symbol.size} ${symbol.size}`}
+          width="100%"
+          height="100%"
+          shapeRendering="crispEdges"
+        >
+          <path d={symbol.path} fill="#000000" />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+function Code128View({ text, height }: { text: string; height: number }) {
+  const svg = useRef<SVGSVGElement>(null);
+  const [drawn, setDrawn] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const element = svg.current;
+    if (!element) return;
+    drawCode128(element, text, height).then(
+      () => {
+        if (!shown) return;
+        // The library sets a fixed pixel size; the view box lets the symbol take the width it has.
+        element.removeAttribute("width");
+        element.removeAttribute("height");
+        setDrawn(text);
+      },
+      (error: unknown) => wlog(`Code 128 not drawn: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [text, height]);
+  return (
+    <svg
+      ref={svg}
+      className="clx-code128"
+      role="img"
+      aria-label={`Code 128 ${text}`}
+      data-drawn={drawn === text || undefined}
+      preserveAspectRatio="xMidYMid meet"
+      style={{ display: "block", width: "100%", height: "auto", maxHeight: height + 40 }}
+    />
+  );
+}

@@ -1,0 +1,144 @@
+// The confirmation sheet that turns an offer into a usable coupon. Activate stays disabled from the
+// first tap until the backend answers, so two quick taps send one request; on success the sheet
+// closes with 1 and the short confirmation opens. Cancel and the handle close it without result.
+import { useEffect, useRef, useState } from "react";
+import { type JsonMap, Spinner, themeColor, useNavigator, useRebuild, ZelButton, ZelText, ZState } from "zk";
+import { PictureTile } from "./CouponCard";
+import { CouponSheetFrame } from "./CouponSheetFrame";
+import { CouponsSuccessfulActivation } from "./CouponsSuccessfulActivation";
+import {
+  activationBadgeText,
+  activationRequest,
+  couponImagePath,
+  couponTitle,
+  hasValueBadge,
+  isActivated,
+  priceText,
+  splitPrice,
+} from "./couponRules";
+
+/** Result of a sheet whose activation succeeded; its opener then reloads from the backend. */
+export const ACTIVATED = 1;
+
+export interface CouponsActivateProps {
+  coupon: JsonMap;
+  close: (result?: number) => void;
+}
+
+/** Sends the activation the record asks for; true when the backend took it. */
+export async function activateCoupon(coupon: JsonMap): Promise<boolean> {
+  const { path, body } = activationRequest(coupon);
+  const answer = await ZState.instance.gdh.post(path, body);
+  return isActivated(answer.statusCode);
+}
+
+export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
+  useRebuild();
+  const navigator = useNavigator();
+  const [requesting, setRequesting] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The state update of the first tap lands after the second tap in the same frame; the ref does not.
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const onActivate = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setRequesting(true);
+    const activated = await activateCoupon(coupon);
+    running.current = false;
+    if (shown.current) {
+      setRequesting(false);
+      if (!activated) setBusy(false);
+    }
+    if (!activated) return;
+    close(ACTIVATED);
+    void navigator.showModalBottomSheet(
+      (closeSuccess) => <CouponsSuccessfulActivation coupon={coupon} close={() => closeSuccess()} />,
+      {
+        isScrollControlled: true,
+        backgroundColor: "transparent",
+      },
+    );
+  };
+
+  const t = (key: string) => ZState.instance.translate(key);
+  const price = priceText(coupon);
+  return (
+    <CouponSheetFrame
+      preferredHeight={600}
+      contentInset={20}
+      loaded
+      onHandleTap={() => close()}
+      testId="coupons-activate"
+      footer={busy ? <Spinner /> : undefined}
+    >
+      <ZelText text={t("Mobile.Coupons.ActivateCoupon.Title")} fontSize={24} fontWeight={700} />
+      <ZelText
+        text={t("Mobile.Coupons.ActivateCoupon.AreYouSure")}
+        fontSize={16}
+        textAlign="center"
+        maxlines={2}
+        overflow="ellipsis"
+        margin={{ top: 32 }}
+      />
+      <div style={{ alignSelf: "center", marginTop: 16 }}>
+        <PictureTile
+          imagePath={couponImagePath(coupon, "list")}
+          badge={
+            hasValueBadge(coupon)
+              ? {
+                  price: price === undefined ? undefined : splitPrice(price),
+                  percent: activationBadgeText(coupon),
+                }
+              : undefined
+          }
+          badgeColor={
+            price === undefined ? "Coupons.CouponValue.Color" : "Zel.Quaternary.TextColor.Highlight"
+          }
+        />
+      </div>
+      <ZelText
+        text={couponTitle(coupon, { withProductName: true })}
+        fontSize={18}
+        fontWeight={700}
+        textAlign="center"
+        margin={{ top: 16 }}
+        maxlines={2}
+        overflow="ellipsis"
+      />
+      <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
+        <ZelButton
+          onTap={() => void onActivate()}
+          caption={t("Mobile.Coupons.ActivateCoupon.Activate")}
+          captionSize={16}
+          buttonWidth={216}
+          buttonHeight={48}
+          buttonAlignment="center"
+          enabled={!requesting}
+        />
+      </div>
+      <div style={{ display: "flex", justifyContent: "center", marginTop: 16 }}>
+        <ZelButton
+          onTap={() => {
+            setRequesting(false);
+            close();
+          }}
+          caption={t("Mobile.Coupons.ActivateCoupon.Cancel")}
+          captionSize={16}
+          buttonColor={themeColor("Zel.TextColor.Highlight", "#212121")}
+          buttonWidth={216}
+          buttonHeight={48}
+          buttonAlignment="center"
+        />
+      </div>
+    </CouponSheetFrame>
+  );
+}

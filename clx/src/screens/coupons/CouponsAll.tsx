@@ -1,0 +1,104 @@
+// All of the shopper's coupons in three titled sections: regular coupons, weekly offers and stamp
+// rewards. Used offers stay in the list, greyed and inert, so the shopper sees what was taken.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { type JsonMap, Spinner, useNavigator, useRebuild, useScreenSize, ZelText, ZState } from "zk";
+import { getCoupons } from "../../utils/coupons";
+import { Header } from "../header/Header";
+import { ScreenWithMenus } from "../menu/ScreenWithMenus";
+import { CouponCard } from "./CouponCard";
+import { type CouponSection, type CouponSections, couponSections, couponTap, SECTIONS } from "./couponRules";
+import { openCouponSheet } from "./openCouponSheet";
+
+/** The bottom menu's screen value of the coupons entry; this screen is where it leads. */
+const COUPONS_SCREEN = "coupons()";
+
+export function CouponsAll() {
+  useRebuild();
+  const [sections, setSections] = useState<CouponSections | null>(null);
+  const [listKey, setListKey] = useState(0);
+  const shown = useRef(true);
+
+  const loadData = useCallback(async ({ forceAPI = false } = {}) => {
+    const next = couponSections(await getCoupons({ forceAPI }));
+    if (shown.current) setSections(next);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadData();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadData]);
+
+  const reload = useCallback(async () => {
+    await loadData({ forceAPI: true });
+    if (shown.current) setListKey((key) => key + 1);
+  }, [loadData]);
+
+  if (sections === null) return <Spinner />;
+  return (
+    <ScreenWithMenus
+      currentRoute={COUPONS_SCREEN}
+      testId="coupons-all"
+      header={<Header title={ZState.instance.translate("Mobile.CouponsAll.Title")} showBell />}
+    >
+      <div key={listKey} className="clx-coupons-all">
+        {SECTIONS.map(({ section, titleKey }) => (
+          <CouponSectionView
+            key={section}
+            section={section}
+            title={ZState.instance.translate(titleKey)}
+            coupons={sections[section]}
+            onReload={reload}
+          />
+        ))}
+      </div>
+    </ScreenWithMenus>
+  );
+}
+
+function CouponSectionView({
+  section,
+  title,
+  coupons,
+  onReload,
+}: {
+  section: CouponSection;
+  title: string;
+  coupons: JsonMap[];
+  onReload: () => Promise<void>;
+}) {
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+  if (coupons.length === 0) return null;
+  const onTap = async (coupon: JsonMap) => {
+    if (await openCouponSheet(navigator, coupon, couponTap(coupon, section))) await onReload();
+  };
+  return (
+    <section className="clx-coupons-section" data-section={section} aria-label={title}>
+      <ZelText
+        text={title}
+        fontSize={21}
+        fontWeight={700}
+        padding={{ left: 12, right: 12, top: 16, bottom: 8 }}
+      />
+      <div style={{ padding: "0 12px" }}>
+        {coupons.map((coupon, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn afresh on reload
+            key={index}
+            style={{ marginTop: index === 0 ? 0 : 16, marginBottom: index === coupons.length - 1 ? 32 : 0 }}
+          >
+            <CouponCard
+              coupon={coupon}
+              width={width - 24}
+              section={section}
+              onTap={() => void onTap(coupon)}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

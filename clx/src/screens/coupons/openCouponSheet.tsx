@@ -1,0 +1,29 @@
+// A tapped coupon opens its sheet: the activation sheet for an offer, else the detail sheet. The
+// opener waits for the result; only a successful activation (1) asks it to reload.
+import type { JsonMap, NavigatorState } from "zk";
+import { ACTIVATED, CouponsActivate } from "./CouponsActivate";
+import { CouponsSingle } from "./CouponsSingle";
+import type { CouponTap } from "./couponRules";
+
+const SHEET = { isScrollControlled: true, backgroundColor: "transparent" } as const;
+
+/** Opens the sheet a tap leads to; true when the opener should reload its coupons from the backend. */
+export async function openCouponSheet(
+  navigator: NavigatorState,
+  coupon: JsonMap,
+  tap: CouponTap,
+): Promise<boolean> {
+  if (tap === "none") return false;
+  if (tap === "detail") {
+    await navigator.showModalBottomSheet(
+      (close) => <CouponsSingle coupon={coupon} close={() => close()} />,
+      SHEET,
+    );
+    return false;
+  }
+  const result = await navigator.showModalBottomSheet<number>(
+    (close) => <CouponsActivate coupon={coupon} close={close} />,
+    SHEET,
+  );
+  return result === ACTIVATED;
+}
