@@ -160,3 +160,27 @@ test("a first start without internet shows the no-internet dialog, whose button 
   await expect(splash(page)).toHaveCount(0);
   await page.screenshot({ path: "test-results/startup-ended.png" });
 });
+
+test("a newer published version brings the update dialog on the home screen, and Update reloads the app", async ({
+  page,
+}) => {
+  // A newer version published for this page only: the others run against the same server.
+  await page.route("**/version.json", async (route) => {
+    const published = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...published, version: "99.0.0" } });
+  });
+  await page.goto("/");
+  const dialog = page.getByTestId("update-dialog");
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(home(page)).toBeVisible();
+  await page.screenshot({ path: "test-results/startup-update-dialog.png" });
+
+  // Not dismissible.
+  await page.mouse.click(8, 8);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeVisible();
+
+  await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+  await Promise.all([page.waitForEvent("load"), dialog.getByRole("button", { name: "Update" }).click()]);
+  expect(await page.evaluate(() => "beforeUpdate" in window)).toBe(false);
+});

@@ -56,7 +56,7 @@ export function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
         boxShadow: "0 8px 24px rgba(0, 0, 0, 0.24)",
       }}
     >
-      <h2 style={{ margin: "0 0 12px", fontSize: 20, fontWeight: 700 }}>
+      <h2 style={{ margin: "0 0 12px", color: "#000", fontSize: 20, fontWeight: 700 }}>
         {translate("Global.UpdateVersion.Title")}
       </h2>
       <p style={{ margin: "0 0 16px", fontSize: 16, lineHeight: 1.4 }}>

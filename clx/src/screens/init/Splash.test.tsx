@@ -250,6 +250,16 @@ describe("leaving the splash", () => {
     expect(navigator().canPop()).toBe(true);
   });
 
+  it("has the home screen run the update check once it has loaded", async () => {
+    startBackend({
+      storeVersion: "99.0.0",
+      theme: { "Splash.Lottie.delay": ["0", "int"], "Mobile.ForceUpdate": ["1", "bool"] },
+    });
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("update-dialog")).toBeTruthy(), 5000);
+    expect(route()).toBe("/home");
+  });
+
   it("has the PIN screen run the update check once it has loaded", async () => {
     startBackend({
       storeVersion: "99.0.0",

@@ -25,6 +25,7 @@ import {
   pushTarget,
 } from "../../settings/push";
 import { showUpdateDialog } from "../../settings/updateCheck";
+import { Home } from "../home/Home";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { showNoInternetDialog } from "./NoInternetDialog";
 
@@ -120,21 +121,22 @@ export class SplashStart {
     await processPushNotifications(data, this.navigator(), true);
   }
 
-  /** Leaves the splash: for the PIN verification left unfinished, else for the home screen. */
+  /**
+   * Leaves the splash: the PIN verification left unfinished opens over it, else the home screen takes
+   * its place. Either runs the update check after its first load.
+   */
   async navigateScreen(): Promise<void> {
     if (!this.loaded || this.disposed) return;
     const navigator = this.navigator();
     if (!navigator) return;
+    const online = this.online;
+    const onLoaded = () => showUpdateDialog(online);
     if ((await ZSP.instance.getBool("pinScreen")) === true) {
-      const online = this.online;
-      void navigator.push(
-        createElement(PinVerification, { resetFlow: false, onLoaded: () => showUpdateDialog(online) }),
-        {
-          name: "/pin-verification",
-        },
-      );
+      void navigator.push(createElement(PinVerification, { resetFlow: false, onLoaded }), {
+        name: "/pin-verification",
+      });
     } else {
-      void navigator.pushReplacementNamed("/home");
+      void navigator.pushReplacement(createElement(Home, { reloadUser: false, onLoaded }), { name: "/home" });
     }
   }
 
