@@ -53,6 +53,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       }
       current.pulling = true;
       current.startY = y;
+      // A mouse drag would otherwise select the texts it passes over.
+      window.getSelection()?.removeAllRanges();
       setDragging(true);
     }
     setOffset(pullOffset(y - current.startY));
@@ -113,7 +115,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       data-testid="pull-to-refresh"
       data-refreshing={refreshing}
       aria-busy={refreshing}
-      style={{ position: "relative", ...style }}
+      style={{ position: "relative", ...(dragging ? { userSelect: "none" } : {}), ...style }}
       onPointerDown={(event) => {
         if (event.pointerType === "touch" || event.button !== 0) return;
         suppressClick.current = false;

@@ -1,0 +1,183 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { NavigatorState } from "zk";
+
+declare global {
+  interface Window {
+    verdo?: { navigator(): NavigatorState | null };
+  }
+}
+
+// The reference backend's demo shopper: 1234.9 points and a gift card of 1500.5, which the demo theme
+// adds to the points; tier Gold; her birth date, a mandatory attribute, is not filled in.
+const DEMO_EMAIL = "ana.petrovic@verdo.example";
+const DEMO_PASSWORD = "verdo-demo";
+
+const phone = { width: 392, height: 800 };
+const desktop = { width: 1280, height: 800 };
+
+const home = (page: Page) => page.locator('.zk-page[data-route="/home"]:not([data-covered])');
+const sections = (page: Page) =>
+  home(page)
+    .locator("[data-section]")
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-section")));
+
+async function start(page: Page) {
+  await page.goto("/");
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  await expect(home(page).locator(".clx-home-list")).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await start(page);
+  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/login"));
+  const form = page.locator(".zel-login-core");
+  await form.locator("input").nth(0).fill(DEMO_EMAIL);
+  await form.locator("input").nth(1).fill(DEMO_PASSWORD);
+  await form.locator(".zel-button").click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  await expect(page.locator(".zel-login-core")).toHaveCount(0);
+  await expect(home(page).getByTestId("user-card")).toBeVisible();
+}
+
+/** Lets pictures, counters and fades settle, then keeps the screen at both window sizes. */
+async function shoot(page: Page, name: string, list?: Locator) {
+  for (const [size, viewport] of [
+    ["392", phone],
+    ["1280", desktop],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `test-results/home-${name}-${size}.png` });
+    if (list) {
+      await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `test-results/home-${name}-${size}-end.png` });
+      await list.evaluate((area) => area.scrollTo({ top: 0 }));
+    }
+  }
+  await page.setViewportSize(phone);
+}
+
+/** Pulls the home list down with the mouse from its top by `distance` and lets go. */
+async function pullDown(page: Page, distance: number) {
+  const box = await home(page).getByTestId("pull-to-refresh").boundingBox();
+  if (!box) throw new Error("no pull area");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("signed out: the slider, the banners and no cards or bell", async ({ page }) => {
+  await start(page);
+  expect(await sections(page)).toEqual(["slider", "articles", "emptyBox"]);
+  await expect(home(page).getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(home(page).getByTestId("bell")).toHaveCount(0);
+  await expect(home(page).getByTestId("profile-button")).toHaveCount(0);
+
+  const slider = home(page).getByTestId("home-slider");
+  await expect(slider.locator(".clx-slide")).toHaveCount(3);
+  await expect(slider.locator(".clx-slider-dots > span")).toHaveCount(3);
+  await expect(home(page).locator(".clx-banner img")).toHaveCount(2);
+  for (const picture of await home(page).locator(".clx-banner img, .clx-slide img").all()) {
+    await expect(picture).toHaveJSProperty("complete", true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await shoot(page, "signed-out", home(page).getByTestId("pull-to-refresh"));
+});
+
+test("the slider turns by itself and moves its current dot", async ({ page }) => {
+  await start(page);
+  const dots = home(page).locator(".clx-slider-dots > span");
+  await expect(dots.nth(0)).toHaveAttribute("data-active", "true");
+  // The demo theme turns a page every 5 seconds.
+  await expect(dots.nth(1)).toHaveAttribute("data-active", "true", { timeout: 8_000 });
+  await expect(dots.nth(0)).toHaveAttribute("data-active", "false");
+});
+
+test("signed in: the cards, the counted points, the bell and the profile hint", async ({ page }) => {
+  await signIn(page);
+  expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
+  const userCard = home(page).getByTestId("user-card");
+  await expect(userCard).toContainText("Ana");
+  await expect(userCard).toContainText("Gold");
+  await expect(userCard).toContainText(/(Hello|Welcome back|Good morning|Good afternoon|Good evening),/);
+  await expect(home(page).getByTestId("points-value")).toHaveText("2,735");
+  await expect(home(page).getByTestId("points-card")).toContainText("points");
+  const bell = home(page).getByTestId("bell");
+  await expect(bell).toHaveAttribute("data-unread", "true");
+  await expect(bell.locator(".zel-button-badge")).toBeVisible();
+  await expect(home(page).getByTestId("profile-button")).toBeVisible();
+  await shoot(page, "signed-in", home(page).getByTestId("pull-to-refresh"));
+
+  await home(page).getByTestId("profile-button").click();
+  await expect(page).toHaveURL(/#\/profile$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await bell.locator("button").click();
+  await expect(page).toHaveURL(/#\/notifications$/);
+  await expect(
+    page.locator('.zk-page[data-route="/notifications"]').getByTestId("comming-soon"),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test("pull-to-refresh fetches the balances again and redraws the cards from them", async ({ page }) => {
+  await signIn(page);
+  const points = home(page).getByTestId("points-value");
+  await expect(points).toHaveText("2,735");
+  const list = await home(page).locator(".clx-home-list").elementHandle();
+
+  // From now on the backend reports more points, as after a purchase.
+  await page.route("**/api/v2/users", async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, points: 5000 } } });
+  });
+  const synced = page.waitForRequest((request) => request.url().endsWith("/api/v2/session/client"));
+  await pullDown(page, 260);
+  await synced;
+  await page.screenshot({ path: "test-results/home-pull-refreshing-392.png" });
+  await expect(points).toHaveText("6,500", { timeout: 10_000 });
+  await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
+  expect(await list?.evaluate((node) => node.isConnected)).toBe(false);
+  expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
+});
+
+test("a short pull or a drag upwards does not refresh", async ({ page }) => {
+  await start(page);
+  let syncs = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/v2/session/client")) syncs += 1;
+  });
+  await pullDown(page, 40);
+  await pullDown(page, -200);
+  await page.waitForTimeout(500);
+  expect(syncs).toBe(0);
+  await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
+});
+
+test("slides lead to their targets: a route opens, an in-app page on the app's own origin is not loaded", async ({
+  page,
+}) => {
+  await start(page);
+  const slide = (picture: string) => home(page).locator(`.clx-slide:has(img[src$="${picture}"])`);
+  // The slides are shuffled; a click on one that is not in view is what a later turn would allow.
+  await slide("slider-1.jpg").dispatchEvent("click");
+  await expect(page).toHaveURL(/#\/coupons-all$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  // The demo dataset's third slide names a page of the app's own server, marked "[wrap]".
+  await slide("slider-3.jpg").dispatchEvent("click");
+  const webPage = page.getByTestId("web-wrapper");
+  await expect(webPage).toBeVisible();
+  await expect(webPage.locator("iframe")).toHaveCount(0);
+  await expect(webPage.getByRole("status")).toBeVisible();
+  await page.screenshot({ path: "test-results/home-slide-own-origin-392.png" });
+});
