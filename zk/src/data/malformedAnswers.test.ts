@@ -92,4 +92,5 @@ it("get, post and put never throw and answer a map, whatever comes back", async 
     { numRuns: 150 },
   );
   expect(onUnauthorized.mock.calls.every(([conn]) => conn === "zel")).toBe(true);
-});
+  // 150 runs of four requests each take a few seconds alone, longer on a loaded machine.
+}, 60_000);
