@@ -12,12 +12,18 @@ function sources(dir: string): string[] {
     const path = join(dir, name);
     if (name === "node_modules" || name === "dist") continue;
     if (statSync(path).isDirectory()) out.push(...sources(path));
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(path);
+    else if (/\.(ts|tsx)$/.test(name) && !isTestSupport(path)) out.push(path);
   }
   return out;
 }
 
 const rel = (path: string) => relative(root, path);
+
+// Tests and their helpers (testing.ts, fooTesting.tsx, testing/ folders) may reach past the public
+// entry and start servers; they never ship in the app.
+function isTestSupport(path: string): boolean {
+  return /\.test\.tsx?$|(^|\/)testing(\.tsx?$|\/)|Testing\.tsx?$/.test(rel(path));
+}
 const importsOf = (text: string) =>
   [...text.matchAll(/(?:import|export)[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)].map(
     (m) => m[1] ?? m[2],
@@ -60,6 +66,15 @@ describe("layer rules", () => {
   });
 
   it("the patterns catch what they name", () => {
+    expect(
+      [
+        "clx/src/a.test.tsx",
+        "zk/src/settings/testing.ts",
+        "clx/src/x/loginTesting.tsx",
+        "clx/src/utils/testing/b.ts",
+      ].every((p) => isTestSupport(join(root, p))),
+    ).toBe(true);
+    expect(isTestSupport(join(root, "clx/src/screens/init/Login.tsx"))).toBe(false);
     const hits = DEVICE_APIS.filter(([, p]) => p.test('indexedDB.open("x"); window.open(url)')).map(
       ([a]) => a,
     );
