@@ -21,7 +21,7 @@ test("opens on the splash entry, navigates by name and goes Back", async ({ page
   await expect(page).toHaveTitle("Verdo");
   // The splash starts the app, then leaves for the home entry.
   await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
-  await expect(page.getByTestId("comming-soon")).toBeVisible();
+  await expect(page.locator('.zk-page[data-route="/home"]')).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
 
   await pushNamed(page, "/coupons-all");
