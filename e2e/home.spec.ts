@@ -149,6 +149,30 @@ test("pull-to-refresh fetches the balances again and redraws the cards from them
   expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
 });
 
+test("a finger pulls the list down to refresh, as on a phone", async ({ page }) => {
+  await signIn(page);
+  await expect(home(page).getByTestId("points-value")).toHaveText("2,735");
+  const box = await home(page).getByTestId("pull-to-refresh").boundingBox();
+  if (!box) throw new Error("no pull area");
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const touch = await page.context().newCDPSession(page);
+  const synced = page.waitForRequest((request) => request.url().endsWith("/api/v2/session/client"));
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + step * 22 }],
+    });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await synced;
+  await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false", {
+    timeout: 10_000,
+  });
+  await expect(home(page).getByTestId("points-value")).toHaveText("2,735");
+});
+
 test("a short pull or a drag upwards does not refresh", async ({ page }) => {
   await start(page);
   let syncs = 0;
