@@ -1,0 +1,222 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, freshFramework, ZState } from "zk";
+import { measureTextWithoutCanvas } from "../../controls/QRCodeTesting";
+import { navigatorKey } from "../../settings/navigatorKey";
+import {
+  type ReferenceBackend,
+  signInDemoShopper,
+  startReferenceBackend,
+} from "../../utils/testing/referenceBackend";
+import { allowBackendCalls, renderOnNavigator, setTexts, setTheme } from "../header/testing";
+import { Coupons } from "./Coupons";
+import { CouponsAll } from "./CouponsAll";
+
+let backend: ReferenceBackend;
+
+beforeAll(async () => {
+  allowBackendCalls();
+  measureTextWithoutCanvas();
+  backend = await startReferenceBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  freshFramework({ connections: [backend.connection()] }).state.navigatorKey = navigatorKey;
+  await ZState.instance.reInit();
+  await signInDemoShopper();
+  setTheme({ "Mobile.QRCode.ShowQR": true, "Mobile.QRCode.ShowBarcode": true });
+  setTexts({
+    "Coupons.NoAvailableCoupons": "No coupons",
+    "Coupons.ShowAll": "Show all",
+    "Mobile.CouponsAll.RegularCoupons": "My coupons",
+    "Mobile.CouponsAll.WeeklyCoupons": "Weekly offers",
+    "Mobile.CouponsAll.PromoCoupons": "Stamp rewards",
+    "Mobile.Coupons.ActivateCoupon.Activate": "Activate",
+    "Mobile.Coupons.ActivateCoupon.Cancel": "Not now",
+    "Mobile.Coupons.SuccessfulActivation.Close": "Close",
+    "Mobile.Coupons.SuccessfulActivation.Success": "Ready to use",
+  });
+  backend.clear();
+});
+// Requests of the menus still under way when a test ends would otherwise answer into the next one.
+afterEach(async () => {
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+});
+
+const cards = (within_: HTMLElement = document.body) =>
+  [...within_.querySelectorAll<HTMLElement>(".clx-coupon-card")].map((card) => card.textContent ?? "");
+const strip = async () => {
+  await vi.waitFor(() => expect(screen.getByTestId("coupons-strip")).toBeTruthy(), { timeout: 3000 });
+  return screen.getByTestId("coupons-strip");
+};
+const dots = () => [...document.querySelectorAll<HTMLElement>(".clx-coupons-dots span")];
+const section = (name: string) => screen.getByRole("region", { name });
+const posts = () => backend.requests.filter((request) => request.startsWith("POST"));
+
+describe("the strip", () => {
+  it("shows the first three usable coupons of the demo shopper, three dots and the button to the full list", async () => {
+    const navigator = renderOnNavigator(<Coupons />);
+    await strip();
+    const shown = cards();
+    expect(shown).toHaveLength(3);
+    expect(shown[0]).toContain("10 % off fruit and vegetables");
+    expect(shown[0]).toContain("-10%");
+    expect(shown[1]).toContain("Olive oil 1 l");
+    expect(shown[1]).toContain("69999");
+    expect(shown[2]).toContain("Coffee 25 % off this week");
+    expect(dots().map((dot) => dot.style.width)).toEqual(["20px", "4px", "4px"]);
+    fireEvent.click(screen.getByRole("button", { name: "Show all" }));
+    await vi.waitFor(() => expect(navigator.currentRouteName()).toBe("/coupons-all"));
+  });
+
+  it.each([
+    [
+      "only used, expired and early coupons",
+      { data: [{ benefit_status: "used" }, { benefit_status: "expired" }, { benefit_status: "early" }] },
+    ],
+    ["data that is not a list", { data: { benefit_status: "available" } }],
+    ["no data", {}],
+  ])("with %s shows the empty text in a 260-high box and no button", async (_, body) => {
+    backend.answer(api.coupons, { status: 200, body });
+    renderOnNavigator(<Coupons />);
+    const box = await strip();
+    expect(screen.getByText("No coupons")).toBeTruthy();
+    expect((box.firstElementChild as HTMLElement).style.height).toBe("260px");
+    expect(screen.queryByRole("button", { name: "Show all" })).toBeNull();
+    expect(cards()).toEqual([]);
+  });
+
+  it("snaps to the next page after a scroll of 0.6 of a page and moves the wide dot", async () => {
+    renderOnNavigator(<Coupons />);
+    await strip();
+    const row = document.querySelector<HTMLElement>(".clx-coupons-strip") as HTMLElement;
+    const card = document.querySelector<HTMLElement>(".clx-coupon-card") as HTMLElement;
+    const page = Number.parseFloat(card.style.width) + 12;
+    row.scrollLeft = page * 0.6;
+    fireEvent.scroll(row);
+    expect(dots().map((dot) => dot.dataset.active)).toEqual(["false", "true", "false"]);
+    await vi.waitFor(() => expect(row.scrollLeft).toBeCloseTo(page, 0));
+  });
+
+  it("opens the activation sheet for an offer and the detail sheet with the codes for a usable coupon", async () => {
+    renderOnNavigator(<Coupons />);
+    await strip();
+    const [fruit, , coffee] = [...document.querySelectorAll<HTMLElement>(".clx-coupon-card")];
+    fireEvent.click(coffee as HTMLElement);
+    await vi.waitFor(() => expect(screen.getByTestId("coupons-activate")).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: "Not now" }));
+    await vi.waitFor(() => expect(screen.queryByTestId("coupons-activate")).toBeNull());
+    fireEvent.click(fruit as HTMLElement);
+    const sheet = await vi.waitFor(() => screen.getByTestId("coupons-single"));
+    await vi.waitFor(() =>
+      expect(sheet.querySelector("svg.clx-qr")?.getAttribute("data-text")).toBe("VRD201AV"),
+    );
+    expect(sheet.textContent).toContain("Show the code at the till.");
+    expect(posts()).toEqual([]);
+  });
+});
+
+describe("the full list", () => {
+  const showList = async () => {
+    renderOnNavigator(<CouponsAll />);
+    await vi.waitFor(() => expect(screen.getByTestId("coupons-all")).toBeTruthy(), { timeout: 3000 });
+  };
+
+  it("lists the demo coupons in their three sections, the used offer greyed and inert", async () => {
+    await showList();
+    const titles = [...document.querySelectorAll(".clx-coupons-section")].map((s) =>
+      s.getAttribute("aria-label"),
+    );
+    expect(titles).toEqual(["My coupons", "Weekly offers", "Stamp rewards"]);
+    expect(cards(section("My coupons"))).toHaveLength(2);
+    expect(cards(section("Weekly offers"))).toHaveLength(4);
+    expect(cards(section("Stamp rewards"))).toHaveLength(1);
+    expect(document.body.textContent).not.toContain("Bread: two for one");
+    const used = section("Weekly offers").querySelector<HTMLElement>('[data-used="true"]') as HTMLElement;
+    expect(used.textContent).toContain("Orange juice 30 % off");
+    expect((used.firstElementChild as HTMLElement).style.opacity).toBe("0.5");
+    fireEvent.click(used);
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows a promotional stamps reward in both weekly offers and stamp rewards", async () => {
+    const both = {
+      benefit_status: "available",
+      coupon_promo: true,
+      custom_flag: "stamps",
+      benefit_name: "Twice",
+    };
+    backend.answer(api.coupons, { status: 200, body: { data: [both] } });
+    await showList();
+    expect(cards(section("Weekly offers"))).toEqual([expect.stringContaining("Twice")]);
+    expect(cards(section("Stamp rewards"))).toEqual([expect.stringContaining("Twice")]);
+    expect(screen.queryByRole("region", { name: "My coupons" })).toBeNull();
+  });
+
+  it("activates an offer with one request for two quick taps, shows the confirmation and lists the coupon as usable after the reload", async () => {
+    await showList();
+    const offer = within(section("Weekly offers")).getByText("Cheese 250 g").closest("button") as HTMLElement;
+    expect(offer.dataset.status).toBe("offered");
+    fireEvent.click(offer);
+    const activate = await vi.waitFor(() => screen.getByRole("button", { name: "Activate" }));
+    backend.clear();
+    fireEvent.click(activate);
+    fireEvent.click(activate);
+    await vi.waitFor(() => expect(screen.getByTestId("coupons-successful-activation")).toBeTruthy());
+    expect(posts()).toEqual([`POST ${api.couponPromo}`]);
+    const list = document.querySelector(".clx-coupons-all");
+    await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.coupons}`));
+    await vi.waitFor(() => expect(document.querySelector(".clx-coupons-all")).not.toBe(list));
+    await vi.waitFor(() => {
+      const cheese = within(section("Weekly offers"))
+        .getByText("Cheese 250 g")
+        .closest("button") as HTMLElement;
+      expect(cheese.dataset.status).toBe("available");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(screen.queryByTestId("coupons-successful-activation")).toBeNull());
+  });
+
+  it("takes 204 without a body as success, and the confirmation closes by itself after four seconds", async () => {
+    await showList();
+    backend.answer(api.couponPromo, { status: 204, body: "" });
+    fireEvent.click(
+      within(section("Weekly offers"))
+        .getByText("Coffee 25 % off this week")
+        .closest("button") as HTMLElement,
+    );
+    fireEvent.click(await vi.waitFor(() => screen.getByRole("button", { name: "Activate" })));
+    await vi.waitFor(() => expect(screen.getByTestId("coupons-successful-activation")).toBeTruthy());
+    const opened = Date.now();
+    await vi.waitFor(() => expect(screen.queryByTestId("coupons-successful-activation")).toBeNull(), {
+      timeout: 6000,
+      interval: 100,
+    });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(3800);
+  });
+
+  it("keeps the sheet open for another try when the backend refuses, and Cancel closes it without a reload", async () => {
+    await showList();
+    backend.answer(api.couponPromo, { status: 500, body: { errors: {} } });
+    fireEvent.click(
+      within(section("Weekly offers"))
+        .getByText("Coffee 25 % off this week")
+        .closest("button") as HTMLElement,
+    );
+    const activate = await vi.waitFor(() => screen.getByRole("button", { name: "Activate" }));
+    fireEvent.click(activate);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect((screen.getByRole("button", { name: "Activate" }) as HTMLButtonElement).disabled).toBe(false),
+    );
+    expect(screen.getByTestId("coupons-activate")).toBeTruthy();
+    // A reload draws the list afresh, as new elements.
+    const list = document.querySelector(".clx-coupons-all");
+    fireEvent.click(screen.getByRole("button", { name: "Not now" }));
+    await vi.waitFor(() => expect(screen.queryByTestId("coupons-activate")).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(document.querySelector(".clx-coupons-all")).toBe(list);
+  }, 10_000);
+});
