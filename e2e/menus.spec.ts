@@ -224,6 +224,7 @@ test("the bottom menu: routes, the three panels, switching, closing and the dark
   await expect(bar).toHaveAttribute("data-panel", "coupons()");
   await expect(bar.getByRole("heading", { name: "My coupons" })).toBeVisible();
   await expect(page.getByTestId("bottom-menu-layer")).toBeVisible();
+  await expect(bar.getByTestId("coupons-strip")).toBeVisible();
   await page.waitForTimeout(300);
   expect((await bar.boundingBox())?.height).toBe(480);
   await shoot(page, "panel-coupons");
@@ -231,6 +232,8 @@ test("the bottom menu: routes, the three panels, switching, closing and the dark
   // Another panel entry switches the panel without closing it.
   await bar.getByRole("button", { name: "My Verdo Club card" }).click();
   await expect(bar).toHaveAttribute("data-panel", "barcodeQRcode()");
+  await expect(bar.getByTestId("barcode-qrcode").locator("svg").first()).toBeVisible();
+  await expect(bar.getByTestId("coupons-strip")).toHaveCount(0);
   await shoot(page, "panel-card");
 
   await bar.getByRole("button", { name: "Find a store" }).click();

@@ -119,12 +119,19 @@ describe("taps", () => {
     expect(bar().style.height).toBe("480px");
     expect(screen.getByRole("heading", { name: "My coupons" })).toBeTruthy();
     expect(screen.getByTestId("bottom-menu-layer")).toBeTruthy();
+    expect(await screen.findByTestId("coupons-strip")).toBeTruthy();
+
+    fireEvent.click(entry("My card"));
+    expect(openPanel()).toBe("barcodeQRcode()");
+    expect(screen.queryByTestId("coupons-strip")).toBeNull();
+    expect(await screen.findByTestId("barcode-qrcode")).toBeTruthy();
 
     fireEvent.click(entry("Find a store"));
     expect(openPanel()).toBe("locationBottom()");
     expect(bar().style.height).toBe("720px");
     expect(entry("Find a store").getAttribute("data-look")).toBe("selected");
     expect(entry("My coupons").getAttribute("data-look")).toBe("plain");
+    expect(screen.getByRole("status").textContent).toBe("This content is not available yet.");
 
     vi.useFakeTimers();
     fireEvent.click(entry("Find a store"));
