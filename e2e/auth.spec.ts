@@ -30,9 +30,10 @@ async function open(page: Page, name: string) {
   await expect(page).toHaveURL(new RegExp(`#${name}$`));
 }
 
-/** Lets pictures and fades settle before a screenshot. */
+/** Lets pictures, fonts and fades settle before a screenshot (the push stream keeps the network busy). */
 async function settle(page: Page) {
-  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(300);
 }
 
@@ -266,4 +267,33 @@ test("the contact page shows the brand's address, phone and mail", async ({ page
   await expect(cards.nth(0)).not.toHaveText("");
   await settle(page);
   await page.screenshot({ path: "test-results/auth-contact.png" });
+});
+
+test("the registration page scans a card number, and says so when no camera can be used", async ({
+  page,
+}) => {
+  await start(page);
+  await open(page, "/register");
+  const form = page.locator(".clx-register");
+  await expect(form).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-register-page.png" });
+  await form.locator(".slb-barcode-scan").click();
+  await expect(page.locator(".clx-scanner-message")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-scanner-no-camera.png" });
+  await page.locator(".clx-scanner .zel-close-button").click();
+  await expect(page.locator(".clx-scanner")).toHaveCount(0);
+});
+
+test("the PIN screen opened without any address offers only the way back", async ({ page }) => {
+  await start(page);
+  await open(page, "/pin-verification");
+  const screen = page.locator(".clx-pin-verification");
+  await expect(screen).toContainText("do not know which address");
+  await expect(page.locator(".clx-pin-resend")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: "test-results/auth-pin-unknown-address.png" });
+  await screen.getByRole("button", { name: "back" }).click();
+  await expect(page).toHaveURL(/#\/home$/);
 });

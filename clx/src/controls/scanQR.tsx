@@ -8,6 +8,7 @@ import {
   showZelDialog,
   type TextEditingController,
   themeColor,
+  useScreenSize,
   wlog,
   ZelAlertType,
   ZelCloseButton,
@@ -18,6 +19,9 @@ import { translateOr } from "../screens/pin_verification/pinDigits";
 import { closeCamera, openCamera } from "./scanQRCamera";
 import { createFrameDecoder, type ScannedCode } from "./scanQRDecoder";
 
+/** The scanner box never grows beyond this, however large the screen. */
+const MAX_WIDTH = 700;
+const MAX_HEIGHT = 500;
 /** Pause between two looks at the camera picture. */
 const FRAME_GAP_MS = 150;
 
@@ -43,6 +47,7 @@ export async function scanQR(navigator: NavigatorState, controller: TextEditingC
 type CameraState = "starting" | "running" | "denied" | "missing";
 
 export function ScannerView({ close }: { close: Close<ScannedCode> }) {
+  const { width, height } = useScreenSize();
   const video = useRef<HTMLVideoElement>(null);
   const [camera, setCamera] = useState<CameraState>("starting");
 
@@ -100,8 +105,8 @@ export function ScannerView({ close }: { close: Close<ScannedCode> }) {
       className="clx-scanner"
       style={{
         position: "relative",
-        width: "min(700px, 100%)",
-        height: "min(500px, 70vh)",
+        width: Math.min(MAX_WIDTH, width - 32),
+        height: Math.min(MAX_HEIGHT, height - 64),
         borderRadius: 8,
         overflow: "hidden",
         background: themeColor(["Home.Background.Color"], "#FFFFFF"),

@@ -108,4 +108,29 @@ describe("the PIN screen", () => {
     expect(digitInputs()).toEqual([]);
     expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
   });
+
+  it("the back icon drops the token, starts the framework anew and goes back to the screen before", async () => {
+    backend.handle(() => json({ data: [] }));
+    const navigator = showScreen(<p>forgotten password</p>);
+    void navigator.push(<PinVerification email="ana@verdo.example" resetFlow />);
+    await screen.findByText("(ana@verdo.example)");
+    await fw.sp.setString("zel-token", "tok-pending");
+    await fw.sp.setBool("forgotten-button-clicked", true);
+    await fw.sp.setString("zel-cachedData", "{}");
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    await waitFor(() => expect(document.querySelector(".clx-pin-verification")).toBeNull());
+    expect(await fw.sp.getString("zel-token")).toBeUndefined();
+    expect(await fw.sp.getBool("pinScreen")).toBe(false);
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(false);
+    // The new start forgot the cached answers and asked the backend again.
+    expect(await fw.sp.getString("zel-cachedData")).not.toBe("{}");
+    expect(backend.requests.map((r) => r.url)).toContain("/api/v2/init/app");
+  });
+
+  it("the back icon opens the sign-in screen when there is nothing to go back to", async () => {
+    backend.handle(() => json({ data: [] }));
+    const navigator = await shown();
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    await waitFor(() => expect(navigator.currentRouteName()).toBe("/login"));
+  });
 });
