@@ -203,5 +203,6 @@ test("slides lead to their targets: a route opens, an in-app page on the app's o
   await expect(webPage).toBeVisible();
   await expect(webPage.locator("iframe")).toHaveCount(0);
   await expect(webPage.getByRole("status")).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: "test-results/home-slide-own-origin-392.png" });
 });
