@@ -1,4 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, expect, type Page, test } from "@playwright/test";
+import QRCode from "qrcode";
 import type { NavigatorState } from "zk";
 
 declare global {
@@ -297,3 +301,58 @@ test("the PIN screen opened without any address offers only the way back", async
   await screen.getByRole("button", { name: "back" }).click();
   await expect(page).toHaveURL(/#\/home$/);
 });
+
+test("with a camera filming a card, the scanner reads the card number into the field and closes", async ({
+  baseURL,
+}) => {
+  // Chromium's stand-in camera plays a picture file: here a QR code of a card number. It needs a
+  // browser started for it, beside the one of the other journeys.
+  const cardNumber = "2000000000017";
+  const film = join(tmpdir(), `verdo-card-qr-${process.pid}.y4m`);
+  writeFileSync(film, qrFilm(cardNumber));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${film}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({ baseURL, viewport: { width: 392, height: 800 } });
+    await start(page);
+    await open(page, "/register");
+    const form = page.locator(".clx-register");
+    await form.locator(".slb-barcode-scan").click();
+    await expect(page.locator(".clx-scanner video")).toBeVisible();
+    await expect(page.locator(".clx-scanner")).toHaveCount(0, { timeout: 15_000 });
+    await expect(form.locator("input").first()).toHaveValue(cardNumber);
+    await page.screenshot({ path: "test-results/auth-scanned.png" });
+  } finally {
+    await browser.close();
+  }
+});
+
+/** One frame of a 640 × 480 YUV film (the format Chromium's stand-in camera reads) showing a QR code. */
+function qrFilm(text: string): Buffer {
+  const width = 640;
+  const height = 480;
+  const modules = QRCode.create(text, { errorCorrectionLevel: "M" }).modules;
+  const scale = 12;
+  const side = (modules.size + 8) * scale;
+  const left = (width - side) / 2;
+  const top = (height - side) / 2;
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      const row = Math.floor(y / scale) - 4;
+      const column = Math.floor(x / scale) - 4;
+      const dark =
+        row >= 0 && column >= 0 && row < modules.size && column < modules.size && modules.get(row, column);
+      if (dark) luma[(top + y) * width + left + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  return Buffer.concat([header, luma, chroma]);
+}
