@@ -13,8 +13,9 @@ const DEMO_PASSWORD = "verdo-demo";
 
 /** A web page of another origin; the browser is handed it here instead of asking the internet. */
 const CLUB_PAGE = "https://club.verdo.test/rules.html";
-const CLUB_HTML = `<!doctype html><html><head><title>Club rules</title></head><body>
+const clubHtml = (appOrigin: string) => `<!doctype html><html><head><title>Club rules</title></head><body>
 <h1>Verdo Club rules</h1><form><input name="q"><button>Search</button></form>
+<p><a href="${appOrigin}/media/pages/about.html">About the shop</a></p>
 <script>
   let reached = "no";
   try { reached = parent.document.title ? "yes" : "no"; } catch (error) { reached = "blocked"; }
@@ -25,9 +26,10 @@ const CLUB_HTML = `<!doctype html><html><head><title>Club rules</title></head><b
 const phone = { width: 392, height: 800 };
 const desktop = { width: 1280, height: 800 };
 
-async function serveOutsidePages(context: BrowserContext) {
+/** The outside page links back to a page on the app's own origin (`appOrigin`). */
+async function serveOutsidePages(context: BrowserContext, appOrigin = "https://app.verdo.test") {
   await context.route("https://club.verdo.test/**", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: CLUB_HTML }),
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: clubHtml(appOrigin) }),
   );
   await context.route("https://example.com/**", (route) =>
     route.fulfill({ status: 200, contentType: "text/html", body: "<title>Example</title><p>Example</p>" }),
@@ -302,8 +304,9 @@ test("the customer portal lists its tiles; a tile leads to its screen, the gift 
 test("an in-app page runs its scripts and forms under its own origin, never reaching the app; unsafe targets do nothing", async ({
   page,
   context,
+  baseURL,
 }) => {
-  await serveOutsidePages(context);
+  await serveOutsidePages(context, baseURL);
   await extraSideEntries(page, [
     { icon: "icons/info.png", translation_key: "Verdo Club rules", screen: `[wrap]${CLUB_PAGE}` },
     { icon: "icons/info.png", translation_key: "Script entry", screen: "javascript:document.title='hacked'" },
@@ -333,6 +336,7 @@ test("an in-app page runs its scripts and forms under its own origin, never reac
   );
   await expect(webPage.getByTestId("bottom-menu")).toBeVisible();
   await shoot(page, "web-page");
+
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
 
@@ -348,4 +352,12 @@ test("an in-app page runs its scripts and forms under its own origin, never reac
   await expect(page.getByTestId("web-wrapper").locator("iframe")).toHaveCount(0);
   expect(await page.title()).toBe("Verdo");
   expect(dialogs).toEqual([]);
+
+  // A link of the page to the app's own origin takes the frame away rather than giving it that origin.
+  await page.goBack();
+  menu = await openSideMenu(page);
+  await menu.getByRole("button", { name: "Verdo Club rules" }).click();
+  await frame.getByRole("link", { name: "About the shop" }).click();
+  await expect(webPage.getByRole("status")).toHaveText("This page cannot be shown in the app.");
+  await expect(webPage.locator("iframe")).toHaveCount(0);
 });

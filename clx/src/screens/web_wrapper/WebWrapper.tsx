@@ -5,7 +5,7 @@
 // A page of another origin keeps its console to itself: the browser lets no parent read it. What the
 // app logs instead is what it can see: the address loaded or refused, the page's load, and messages
 // the page itself posts to the app (from that frame only).
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { themeColor, wlog, ZState } from "zk";
 import { Header } from "../header/Header";
 import { textOr } from "../menu/ContentNotAvailable";
@@ -29,6 +29,18 @@ export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
   const href = address.allowed ? address.href : undefined;
   const refusal = address.allowed ? undefined : address.reason;
   const frame = useRef<HTMLIFrameElement>(null);
+  const [reachedApp, setReachedApp] = useState(false);
+
+  // A page may lead its frame on to another address. Should that address be on the app's own origin,
+  // the frame would hold the app's origin after all: the frame goes and the refusal shows instead.
+  const onLoad = () => {
+    if (frameOnAppOrigin(frame.current)) {
+      wlog({ webWrapper: "left for the app origin", url: href });
+      setReachedApp(true);
+    } else {
+      wlog({ webWrapper: "loaded", url: href });
+    }
+  };
 
   useEffect(() => {
     if (href === undefined) {
@@ -54,14 +66,14 @@ export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
       bottomSpace={WEB_PAGE_BOTTOM_STRIP}
       bodyStyle={{ overflow: "hidden", display: "flex" }}
     >
-      {href !== undefined ? (
+      {href !== undefined && !reachedApp ? (
         <iframe
           ref={frame}
           title={title || href}
           src={href}
           sandbox={WEB_PAGE_SANDBOX}
           referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={() => wlog({ webWrapper: "loaded", url: href })}
+          onLoad={onLoad}
           style={{ flex: 1, width: "100%", height: "100%", border: "none", background: "#FFFFFF" }}
         />
       ) : (
@@ -79,4 +91,13 @@ export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
       )}
     </ScreenWithMenus>
   );
+}
+
+/** Whether the frame's document is readable from the app, which only a document of its origin is. */
+function frameOnAppOrigin(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
