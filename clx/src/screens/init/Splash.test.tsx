@@ -160,8 +160,10 @@ beforeEach(() => {
   vi.spyOn(document, "baseURI", "get").mockReturnValue(`${origin}/`);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Loads the screens left for had started finish against this test's framework and network.
+  await new Promise<void>((resolve) => realSetTimeout(resolve, 100));
   configurePushClient();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -328,6 +330,9 @@ describe("an offline start after the data was loaded once", () => {
     if (pushReachable) {
       await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
     }
+    // The home screen's menus have asked for their entries: nothing of this run reads the framework
+    // once the next run has replaced it.
+    await settle(() => expect(backend.requests).toContain("/api/v2/session/menu?type=MOBILE-BOTTOM"));
     cleanup();
     await platform().preferences.setBool("everLoaded", true);
 
