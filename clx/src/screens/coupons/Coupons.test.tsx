@@ -141,6 +141,12 @@ describe("the full list", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("shows no section when the answer's data is not a list", async () => {
+    backend.answer(api.coupons, { status: 200, body: { data: { benefit_status: "available" } } });
+    await showList();
+    expect(document.querySelectorAll(".clx-coupons-section")).toHaveLength(0);
+  });
+
   it("shows a promotional stamps reward in both weekly offers and stamp rewards", async () => {
     const both = {
       benefit_status: "available",
@@ -195,6 +201,35 @@ describe("the full list", () => {
       interval: 100,
     });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(3800);
+  });
+
+  it("opens nothing more when the shopper closed the sheet while the activation was under way", async () => {
+    await showList();
+    const gdh = ZState.instance.gdh;
+    const post = gdh.post.bind(gdh);
+    let answerNow = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerNow = resolve;
+    });
+    backend.answer(api.couponPromo, { status: 200, body: { data: {} } });
+    const slow = vi.spyOn(gdh, "post").mockImplementation(async (path, body) => {
+      await held;
+      return post(path, body);
+    });
+    fireEvent.click(
+      within(section("Weekly offers"))
+        .getByText("Coffee 25 % off this week")
+        .closest("button") as HTMLElement,
+    );
+    fireEvent.click(await vi.waitFor(() => screen.getByRole("button", { name: "Activate" })));
+    fireEvent.click(screen.getByRole("button", { name: "Not now" }));
+    await vi.waitFor(() => expect(screen.queryByTestId("coupons-activate")).toBeNull());
+    answerNow();
+    await vi.waitFor(() => expect(posts()).toEqual([`POST ${api.couponPromo}`]));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByTestId("coupons-successful-activation")).toBeNull();
+    expect(screen.getByTestId("coupons-all")).toBeTruthy();
+    slow.mockRestore();
   });
 
   it("keeps the sheet open for another try when the backend refuses, and Cancel closes it without a reload", async () => {

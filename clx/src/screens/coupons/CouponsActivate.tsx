@@ -58,7 +58,8 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
       setRequesting(false);
       if (!activated) setBusy(false);
     }
-    if (!activated) return;
+    // A shopper who closed the sheet while the request ran has moved on: nothing more opens.
+    if (!activated || !shown.current) return;
     close(ACTIVATED);
     void navigator.showModalBottomSheet(
       (closeSuccess) => <CouponsSuccessfulActivation coupon={coupon} close={() => closeSuccess()} />,
