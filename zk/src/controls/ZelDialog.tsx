@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { setBackendErrorPresenter } from "../data/backendErrorDialog";
 import { ZState } from "../settings";
-import { themeColor, themeString } from "../settings/themeValues";
+import { themeColor, themeFontFamily } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
 import type { Close, NavigatorState } from "../view";
 import { bounceKeyframes, DIALOG_ENTRY_MS } from "./bounce";
@@ -116,7 +116,7 @@ export function ZelDialog({ message, yesNo = false, kind, close }: ZelDialogProp
             fontSize: 16,
             fontWeight: 400,
             color: themeColor(["ZelDialog.Content.Color"], "#212121"),
-            fontFamily: themeString("Global.fontFamily", "inherit"),
+            fontFamily: themeFontFamily("Global.fontFamily"),
             whiteSpace: "pre-line",
             overflowWrap: "anywhere",
             display: "-webkit-box",

@@ -2,7 +2,7 @@
 // list floats in the overlay layer just below the field and closes by itself 6 s after it opened or
 // after the last scroll ended; exactly one countdown runs while it is open.
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { cssColor, themeColor, themeString } from "../settings/themeValues";
+import { cssColor, fontStack, themeColor, themeFontFamily } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
 import type { OverlayEntry } from "../view";
 import { pickColor, type ZelColor } from "./color";
@@ -220,7 +220,7 @@ export function ZelDropDown(props: ZelDropDownProps) {
             minWidth: 0,
             fontSize: 16,
             fontWeight: 400,
-            fontFamily: themeString("Global.fontFamily", "inherit"),
+            fontFamily: themeFontFamily("Global.fontFamily"),
             color,
             textAlign: "left",
             whiteSpace: "nowrap",
@@ -317,7 +317,7 @@ function FloatingList({
                 marginTop: 12,
                 fontSize: 16,
                 fontWeight: 400,
-                fontFamily: "OpenSans",
+                fontFamily: fontStack("OpenSans"),
                 color: isSelected ? textColor() : UNSELECTED_GREY,
                 whiteSpace: "nowrap",
                 overflow: "hidden",

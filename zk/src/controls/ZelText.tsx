@@ -1,6 +1,6 @@
 // A text with an optional small caption above it and a value format (numbers, dates, markdown).
 import type { CSSProperties } from "react";
-import { themeColor, themeNumber, themeString } from "../settings/themeValues";
+import { themeColor, themeFontFamily, themeNumber } from "../settings/themeValues";
 import { pickColor, type ZelColor } from "./color";
 import { alignmentCss, BOX_TRANSITION, type EdgeInsets, insetsCss, type ZelAlignment } from "./layout";
 import { textCase } from "./textFormat";
@@ -64,7 +64,7 @@ export function ZelText({
   alignment,
   decoration,
 }: ZelTextProps) {
-  const fontFamily = themeString("Zel.Text.FontFamily", "inherit");
+  const fontFamily = themeFontFamily("Zel.Text.FontFamily");
   const box: CSSProperties = {
     boxSizing: "border-box",
     margin: insetsCss(margin),

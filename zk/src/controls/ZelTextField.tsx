@@ -1,7 +1,7 @@
 // The one-line input field of every form (sign-in, registration, profile, search), with a
 // floating label, an optional icon, a password reveal toggle, and a read-only display form.
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { themeBool, themeColor, themeNumber, themeString } from "../settings/themeValues";
+import { themeBool, themeColor, themeFontFamily, themeNumber } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
 import { pickColor, type ZelColor } from "./color";
 import { BOX_TRANSITION, type EdgeInsets, insetSides, insetsCss } from "./layout";
@@ -182,7 +182,7 @@ function EditFace({
     };
   }, [focusNode]);
 
-  const fontFamily = themeString("Global.fontFamily", "inherit");
+  const fontFamily = themeFontFamily("Global.fontFamily");
   const tint = iconTint(iconColor);
   const hidden = obscure && !revealed;
   const showTrailingIcon = iconPath !== undefined && iconTrailing;

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HexColor } from "./HexColor";
 import { freshFramework } from "./testing";
-import { cssColor, themeBool, themeColor, themeHexColor, themeNumber, themeString } from "./themeValues";
+import {
+  cssColor,
+  fontStack,
+  themeBool,
+  themeColor,
+  themeHexColor,
+  themeNumber,
+  themeString,
+} from "./themeValues";
 import { typeThemeValue, UITheme } from "./UITheme";
 import { ZState } from "./ZState";
 
@@ -74,5 +82,17 @@ describe("typing of theme values", () => {
   it("makes colours of the Color type only", () => {
     expect(typeThemeValue("727cf5", "Color")).toEqual(new HexColor("727cf5"));
     expect(typeThemeValue("727cf5", "color")).toBe("727cf5");
+  });
+});
+
+describe("fontStack", () => {
+  it.each([
+    ["Mulish", '"Mulish", Mulish, sans-serif'],
+    ["Open Sans", '"Open Sans", Mulish, sans-serif'],
+    ['Bad"Name\\', '"BadName", Mulish, sans-serif'],
+    ["", "inherit"],
+    ["inherit", "inherit"],
+  ])("%j becomes %j", (family, stack) => {
+    expect(fontStack(family)).toBe(stack);
   });
 });

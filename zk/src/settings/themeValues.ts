@@ -55,3 +55,16 @@ export function themeNumber(names: Names, fallback: number): number {
 export function themeString(names: Names, fallback: string): string {
   return firstOf(names, isString) ?? fallback;
 }
+
+/**
+ * A font family from the theme as a CSS font stack. The generic family behind it keeps text in a
+ * sans-serif face while the web font is still loading or when the theme names one the device lacks.
+ */
+export function themeFontFamily(names: Names): string {
+  return fontStack(themeString(names, ""));
+}
+
+export function fontStack(family: string): string {
+  const name = family.replace(/["\\]/g, "").trim();
+  return name === "" || name === "inherit" ? "inherit" : `"${name}", Mulish, sans-serif`;
+}

@@ -16,6 +16,8 @@ describe("launch", () => {
     ["http://example.com", "http://example.com/"],
     ["HTTPS://Example.com/a?b=1#c", "https://example.com/a?b=1#c"],
     ["tel:+381111234567", "tel:+381111234567"],
+    ["tel://+381 11 3280 400", "tel://+381113280400"],
+    ["tel:(011) 328-0400", "tel:0113280400"],
     ["mailto:podrska@verdo.rs?subject=Kartica", "mailto:podrska@verdo.rs?subject=Kartica"],
   ])("opens %s through the platform", async (address, handedOn) => {
     await expect(launch(address)).resolves.toBeUndefined();

@@ -9,11 +9,16 @@ const LAUNCHABLE_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:"]);
 export function launchableAddress(address: string): string | undefined {
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(dialable(address));
   } catch {
     return undefined;
   }
   return LAUNCHABLE_SCHEMES.has(url.protocol) ? url.href : undefined;
+}
+
+/** Phone numbers arrive written for people ("tel://+381 11 3280 400"); a dialler wants the digits only. */
+function dialable(address: string): string {
+  return /^\s*tel:/i.test(address) ? address.replace(/[\s()-]/g, "") : address;
 }
 
 /** Opens the address with the platform's handler; fails with "Could not launch " + the address. */
