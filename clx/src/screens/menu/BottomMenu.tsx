@@ -88,9 +88,14 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
 
   if (!loaded) {
     return (
-      <div className="clx-bottom-menu" style={{ height: BOTTOM_BAR_HEIGHT, justifyContent: "center" }}>
-        <Spinner />
-      </div>
+      <>
+        <style href="clx-menus" precedence="clx">
+          {menuCss}
+        </style>
+        <div className="clx-bottom-menu" style={{ height: BOTTOM_BAR_HEIGHT, justifyContent: "center" }}>
+          <Spinner />
+        </div>
+      </>
     );
   }
 
@@ -150,7 +155,9 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
 
   return (
     <>
-      <style>{menuCss}</style>
+      <style href="clx-menus" precedence="clx">
+        {menuCss}
+      </style>
       {panelOpen && (
         // biome-ignore lint/a11y/useKeyWithClickEvents: the panel's entry and handle close it from the keyboard
         // biome-ignore lint/a11y/noStaticElementInteractions: the layer is a tap target only

@@ -139,7 +139,9 @@ function Drawer({ currentRoute, close }: { currentRoute: string; close: () => vo
 
   return (
     <div className="clx-main-menu-layer">
-      <style>{menuCss}</style>
+      <style href="clx-menus" precedence="clx">
+        {menuCss}
+      </style>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the menu from the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a tap target only */}
       <div className="clx-main-menu-scrim" data-testid="side-menu-scrim" onClick={close} />
