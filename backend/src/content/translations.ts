@@ -63,6 +63,12 @@ const screens: Record<string, string> = {
   "Mobile.Global.Save": "Save",
   "Mobile.Global.Search": "Search",
   "Mobile.Global.Scanning.Error": "The code could not be read. Please try again.",
+  "Mobile.Global.Camera.Denied": "The camera may not be used. Allow it in the settings to scan.",
+  "Mobile.Global.Camera.Missing": "No camera could be opened on this device.",
+  "Mobile.Menu.ContentNotAvailable": "This content is not available yet.",
+  "Mobile.PinVerification.UnknownEmail":
+    "We do not know which address the PIN was sent to. Please go back and start again.",
+  "Mobile.WebWrapper.PageNotShown": "This page cannot be shown in the app.",
   "Mobile.CommingSoon.Title": "Coming soon",
   "Zel.Dialog.Button.Yes": "Yes",
   "Zel.Dialog.Button.No": "No",
