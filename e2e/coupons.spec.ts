@@ -100,6 +100,16 @@ test("the card panel and the barcode screen show the card number's codes", async
   await expect(panel.locator("svg.clx-qr")).toHaveAttribute("data-text", DEMO_BARCODE);
   await expect(panel.locator("svg.clx-code128 text")).toHaveText(DEMO_BARCODE);
   await shoot(page, "barcode-panel");
+  await panel.getByRole("button", { name: "code page 2" }).click();
+  await expect(panel.getByRole("button", { name: "code page 2" })).toHaveAttribute("data-active", "true");
+  // Once the page has slid in, the bars lie wholly on the screen.
+  await expect
+    .poll(async () => {
+      const bars = await panel.locator("svg.clx-code128").boundingBox();
+      return bars !== null && bars.x >= 0 && bars.x + bars.width <= 392;
+    })
+    .toBe(true);
+  await shoot(page, "barcode-panel-code128");
 
   await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/barcode-qrcode"));
   await expect(page).toHaveURL(/#\/barcode-qrcode$/);
