@@ -137,6 +137,7 @@ async function main(): Promise<void> {
     });
     // One unmeasured run, so that the first use of the list's code is not counted.
     await oneRun(page);
+    const warmUp = fetched.length;
     const runs: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const before = fetched.length;
@@ -150,7 +151,7 @@ async function main(): Promise<void> {
       `\nTap on "Show all" to the full coupon list drawn, from the cache, ${RUNS} runs (Chromium, ${origin})`,
     );
     console.log(
-      `  median ${figure.toFixed(1)} ms  (goal <= ${GOAL_MS} ms), coupon requests during the runs: 0`,
+      `  median ${figure.toFixed(1)} ms  (goal <= ${GOAL_MS} ms), coupon requests during the runs: ${fetched.length - warmUp}`,
     );
     console.log(`  runs   ${runs.map((r) => r.toFixed(1)).join(", ")}`);
     if (figure > GOAL_MS) {
