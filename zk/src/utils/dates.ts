@@ -35,8 +35,19 @@ function convert(text: string, pattern: string): string {
   return format(parseBackendDate(text), pattern);
 }
 
-/** Local date "dd.MM.yyyy"; "" stays "". */
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Local date "dd.MM.yyyy"; "" stays "". A calendar date without a time (validity dates often come so)
+ * names that day wherever the device is, so it is shown as it stands rather than moved across zones.
+ */
 export function convertDate(text: string): string {
+  const calendar = CALENDAR_DATE.exec(text);
+  if (calendar) {
+    parseBackendDate(`${text} 00:00:00`);
+    const [, year, month, day] = calendar;
+    return `${day}.${month}.${year}`;
+  }
   return convert(text, "dd.MM.yyyy");
 }
 

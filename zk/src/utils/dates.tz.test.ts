@@ -57,9 +57,16 @@ describe(`date conversions in ${zoneName}`, () => {
     expect(conversion("")).toBe("");
   });
 
+  it("shows a calendar date without a time as that day, and refuses one that does not exist", () => {
+    expect(convertDate("2024-03-01")).toBe("01.03.2024");
+    expect(convertDate("2024-12-31")).toBe("31.12.2024");
+    expect(() => convertDate("2024-02-30")).toThrow(DateTextError);
+    expect(() => convertDateTime("2024-03-01")).toThrow(DateTextError);
+    expect(() => convertTime("2024-03-01")).toThrow(DateTextError);
+  });
+
   it.each([
     "01.03.2024",
-    "2024-03-01",
     "2024-03-01 23:30",
     "2024-02-30 10:00:00",
     "2024-03-01 24:00:00",
