@@ -117,6 +117,18 @@ describe("offline", () => {
     expect(await gdh.get("/users")).toEqual({ statusCode: 200, data: { points: 12 } });
     expect(backend.requests).toHaveLength(1);
   });
+
+  it("answers an answer past its lifetime only while offline, and never for a forced read", async () => {
+    backend.handle(() => json({ data: { points: 12 } }));
+    await gdh.get("/users");
+    await fw.sp.setInt("cacheLifeInMinutes", 0);
+    backend.handle(() => json({ data: { points: 13 } }));
+    expect((await gdh.get("/users")).data).toEqual({ points: 13 });
+    fw.state.connections = [backend.connection({ ehloUrl: await unreachableAddress() })];
+    expect(await gdh.get("/users")).toEqual({ statusCode: 200, data: { points: 13 } });
+    expect(await gdh.get("/users", { forceAPI: true })).toEqual({});
+    expect(backend.requests).toHaveLength(2);
+  });
 });
 
 describe("checkConnection", () => {

@@ -16,9 +16,9 @@ import {
   type CacheRecord,
   cacheDataKey,
   cacheIndexKey,
-  firstSegment,
   parseIndex,
   utf8Length,
+  writeFamily,
 } from "./cacheIndex";
 import { decodeBody } from "./decodeBody";
 import { int, isMap, type JsonMap, map, str } from "./fields";
@@ -74,7 +74,11 @@ export class GlobalDataHandler {
     if (!forceAPI && Object.keys(answer).length > 0) return answer;
     let result: ApiResult & { statusCode: number };
     try {
-      if (!(await this.checkConnection({ showDialog: true }))) return answer;
+      if (!(await this.checkConnection({ showDialog: true }))) {
+        // Offline, an answer past its lifetime is still better than none: the app that loaded once
+        // must start and show its screens without a network.
+        return forceAPI ? answer : await this.getDataFromCache(conn, path, { anyAge: true });
+      }
       const response = await fetch(base + path, { headers: await this.readHeaders(conn) });
       result = { statusCode: response.status, data: [] };
       const text = await readText(response);
@@ -435,14 +439,14 @@ export class GlobalDataHandler {
     return records.filter((r) => !dropped.has(r));
   }
 
-  /** The cached answer of `path` while it is younger than the cache lifetime, else an empty map. */
-  getDataFromCache(conn: string, path: string): Promise<ApiResult> {
+  /** The cached answer of `path` while it is younger than the cache lifetime (or of any age), else an empty map. */
+  getDataFromCache(conn: string, path: string, { anyAge = false } = {}): Promise<ApiResult> {
     return runSerially(conn, async () => {
       try {
         const records = await this.readIndex(conn);
         const lifetime = (await this.readDecoded(CACHE_LIFE, () => this.sp.getInt(CACHE_LIFE))) ?? 60;
         const record = records.find((r) => r.request === path);
-        if (!record || ageInMinutes(record, Date.now()) >= lifetime) return {};
+        if (!record || (!anyAge && ageInMinutes(record, Date.now()) >= lifetime)) return {};
         // A data entry that is missing or unreadable (an interrupted store) counts as not cached.
         const cached = parseJson((await this.sp.getString(cacheDataKey(conn, record.dataKey))) ?? "");
         return isMap(cached) ? cached : {};
@@ -457,7 +461,7 @@ export class GlobalDataHandler {
   cleanCacheOperational(path: string): Promise<void> {
     return runSerially(DEFAULT_CONN, async () => {
       try {
-        const segment = firstSegment(path);
+        const segment = writeFamily(path);
         const records = await this.readIndex(DEFAULT_CONN);
         const kept: CacheRecord[] = [];
         const removed: CacheRecord[] = [];

@@ -41,8 +41,17 @@ export function parseIndex(text: string | undefined): CacheRecord[] {
 }
 
 /** The resource family of a write: the text between the first and the second "/" of its path. */
-export function firstSegment(path: string): string {
-  return path.split("/")[1] ?? "";
+/**
+ * The part of a write's path whose cached answers the write makes stale: its first segment, except
+ * under "/session", the namespace of everything the app reads without a shopper (theme, texts, menus,
+ * articles, stores). A session write such as the device registration or a sign-in changes none of
+ * those, and dropping them all would leave a later offline start without theme and texts; there the
+ * family is the first two segments ("session/register").
+ */
+export function writeFamily(path: string): string {
+  const segments = path.split("?")[0].split("/");
+  const first = segments[1] ?? "";
+  return first === "session" && segments[2] ? `${first}/${segments[2]}` : first;
 }
 
 /** Whole minutes between the record's store and `now`, truncated toward zero. */

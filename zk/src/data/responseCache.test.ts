@@ -173,6 +173,17 @@ describe("invalidation after writes", () => {
     expect((await index()).map((r) => r.request)).toEqual(["/cards", "/session/client"]);
   });
 
+  it("a session write drops only its own family, never the theme, texts or menus", async () => {
+    const session = ["/session/theme?themeId=5", "/session/translation", "/session/menu?type=MOBILE"];
+    for (const path of [...session, "/session/register/status"]) {
+      await gdh.storeDataToCache("zel", path, answer(path));
+    }
+    await gdh.cleanCacheOperational("/session/register/device");
+    expect((await index()).map((r) => r.request)).toEqual(session);
+    await gdh.cleanCacheOperational("/session/sign-in");
+    expect((await index()).map((r) => r.request)).toEqual(session);
+  });
+
   it("a PUT drops the answers of /user_data", async () => {
     await gdh.storeDataToCache("zel", "/user_data?mobile=true", answer(1));
     await gdh.storeDataToCache("zel", "/cards", answer(2));
