@@ -1,9 +1,11 @@
 // The navigator's own look: the page column, the modal layers and the transitions. Phone first: the
 // column takes the full width of a phone and stays phone-wide, centred, in a wide desktop window.
+// Each page is its own stacking context, so a page's raised parts (its bottom bar, its drawer) stay
+// below the dialogs and sheets opened over it.
 export const navigatorCss = `
 .zk-navigator { position: relative; width: 100%; max-width: 480px; height: 100%; margin: 0 auto;
   overflow: hidden; isolation: isolate; }
-.zk-page { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto;
+.zk-page { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; isolation: isolate;
   background: var(--zk-page-background, #fff); }
 .zk-page[data-covered] { visibility: hidden; }
 .zk-page[data-phase="leaving"], .zk-page[data-phase="replaced"] { pointer-events: none; }
