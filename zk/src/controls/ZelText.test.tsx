@@ -1,6 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshFramework } from "../settings/testing";
+import { loadMarkdownConverter } from "../utils/markdownLoader";
 import { css, setTheme } from "./testing";
 import { textCase } from "./textFormat";
 import { ZelText } from "./ZelText";
@@ -28,7 +29,17 @@ describe("value formats", () => {
     expect(textCase(text, format)).toBe(shown);
   });
 
-  it("markdown shows the plain text of the document", () => {
+  it("a markdown value is empty while its converter loads, then shows the plain text", async () => {
+    const { container } = render(
+      <ZelText text="**Big** _news_ [here](https://example.com)" textFormat="markdown" />,
+    );
+    const value = container.querySelector(".zel-text-value");
+    expect(value?.textContent).toBe("");
+    await waitFor(() => expect(value?.textContent?.trim()).toBe("Big news here"));
+  });
+
+  it("markdown shows the plain text of the document", async () => {
+    await loadMarkdownConverter();
     expect(textCase("**Big** _news_ [here](https://example.com)", "markdown").trim()).toBe("Big news here");
   });
 

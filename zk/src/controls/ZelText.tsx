@@ -1,6 +1,7 @@
 // A text with an optional small caption above it and a value format (numbers, dates, markdown).
-import type { CSSProperties } from "react";
+import { type CSSProperties, useSyncExternalStore } from "react";
 import { themeColor, themeFontFamily, themeNumber } from "../settings/themeValues";
+import { markdownConverterState, subscribeMarkdownConverter } from "../utils/markdownLoader";
 import { pickColor, type ZelColor } from "./color";
 import { alignmentCss, BOX_TRANSITION, type EdgeInsets, insetsCss, type ZelAlignment } from "./layout";
 import { textCase } from "./textFormat";
@@ -64,6 +65,8 @@ export function ZelText({
   alignment,
   decoration,
 }: ZelTextProps) {
+  // A markdown value is drawn again once its converter has loaded.
+  useSyncExternalStore(subscribeMarkdownConverter, markdownConverterState);
   const fontFamily = themeFontFamily("Zel.Text.FontFamily");
   const box: CSSProperties = {
     boxSizing: "border-box",

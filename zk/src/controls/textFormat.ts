@@ -4,9 +4,9 @@ import {
   convertDate,
   convertDateOrKeep,
   convertDateTime,
-  convertMarkdownToPlainText,
   convertTime,
   formatRounding,
+  markdownConverter,
 } from "../utils";
 
 const WHOLE = /^[+-]?\d+$/;
@@ -35,8 +35,12 @@ export function textCase(text: string, textFormat: string): string {
       return convertDateOrKeep(text, convertTime);
     case "datetime":
       return convertDateOrKeep(text, convertDateTime);
-    case "markdown":
-      return convertMarkdownToPlainText(text);
+    case "markdown": {
+      // Empty for the moment the converter takes to load; ZelText redraws when it is there.
+      const convert = markdownConverter();
+      if (convert === "unavailable") return text;
+      return convert === undefined ? "" : convert(text);
+    }
     default:
       return text;
   }
