@@ -86,6 +86,17 @@ describe("navigating by name", () => {
   beforeEach(() => freshFramework());
   afterEach(cleanup);
 
+  it("shows the spinner on a screen whose code has not loaded yet, then the screen", async () => {
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <ZelNavigator navigatorKey={key} onGenerateRoute={onGenerateRoute} initialRoute="/ForgottenPassword" />,
+    );
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText("Mobile.ForgottenPassword.Title")).toBeNull();
+    await screen.findByText("Mobile.ForgottenPassword.Title");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
   it("shows CommingSoon for an unknown name and goes back to the page below", async () => {
     const key = new GlobalKey<NavigatorState>();
     // Both names are unknown, so the test holds whichever screens the table has by now.

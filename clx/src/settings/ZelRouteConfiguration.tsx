@@ -1,18 +1,43 @@
 // The route table: every route name that menus, messages and sign-out flows may carry, and the screen
 // it opens. Names are case-sensitive; a name the table does not know opens `CommingSoon`.
-import type { ReactElement } from "react";
-import { fadeRoute, type PageRoute, type RouteSettings } from "zk";
-import { BarcodeQRcode } from "../screens/barcode_qrcode/BarcodeQRcode";
-import { Contact } from "../screens/contact/Contact";
-import { CouponsAll } from "../screens/coupons/CouponsAll";
-import { CustomerPortal } from "../screens/customer_portal/CustomerPortal";
-import { ForgottenPassword } from "../screens/forgotten_password/ForgottenPassword";
+import { lazy, type ReactElement, Suspense } from "react";
+import { fadeRoute, type PageRoute, type RouteSettings, Spinner } from "zk";
 import { Home } from "../screens/home/Home";
-import { Login } from "../screens/init/Login";
-import { Register } from "../screens/init/Register";
 import { Splash } from "../screens/init/Splash";
 import { PinVerification } from "../screens/pin_verification/PinVerification";
 import { CommingSoon } from "./CommingSoon";
+
+/**
+ * Screens other than the splash and the ones it leads to load their code when their route first opens,
+ * so that the start loads no more than it draws. The spinner fills the page for the moment it takes.
+ */
+function loadedOnOpen(screen: ReactElement): ReactElement {
+  return <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
+}
+
+function ScreenLoading() {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+      <Spinner />
+    </div>
+  );
+}
+
+const BarcodeQRcode = lazy(() =>
+  import("../screens/barcode_qrcode/BarcodeQRcode").then((m) => ({ default: m.BarcodeQRcode })),
+);
+const Contact = lazy(() => import("../screens/contact/Contact").then((m) => ({ default: m.Contact })));
+const CouponsAll = lazy(() =>
+  import("../screens/coupons/CouponsAll").then((m) => ({ default: m.CouponsAll })),
+);
+const CustomerPortal = lazy(() =>
+  import("../screens/customer_portal/CustomerPortal").then((m) => ({ default: m.CustomerPortal })),
+);
+const ForgottenPassword = lazy(() =>
+  import("../screens/forgotten_password/ForgottenPassword").then((m) => ({ default: m.ForgottenPassword })),
+);
+const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
+const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
 
 export type PageTransitionType = "fade";
 
@@ -45,13 +70,13 @@ function buildRoutes(): readonly ZelRoute[] {
   return [
     route("/Splash", splash, "/splash"),
     route("/splash", splash),
-    route("/login", <Login />),
+    route("/login", loadedOnOpen(<Login />)),
     route("/home", <Home reloadUser={false} />),
-    route("/register", <Register googleMode={false} />),
+    route("/register", loadedOnOpen(<Register googleMode={false} />)),
     route("/profile", notYetBuilt("Profile")),
-    route("/barcode-qrcode", <BarcodeQRcode />),
-    route("/contact", <Contact />),
-    route("/customer-portal", <CustomerPortal />),
+    route("/barcode-qrcode", loadedOnOpen(<BarcodeQRcode />)),
+    route("/contact", loadedOnOpen(<Contact />)),
+    route("/customer-portal", loadedOnOpen(<CustomerPortal />)),
     route("/articles", notYetBuilt("NewsAll")),
     route("/transactions", notYetBuilt("Transactions")),
     route("/benefit-overview", notYetBuilt("BenefitOverview")),
@@ -60,8 +85,8 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/digital-wallet", notYetBuilt("DigitalWallet")),
     route("/pin-verification", <PinVerification />),
     route("/notifications", notYetBuilt("Notifications")),
-    route("/ForgottenPassword", <ForgottenPassword />),
-    route("/coupons-all", <CouponsAll />),
+    route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
+    route("/coupons-all", loadedOnOpen(<CouponsAll />)),
     route("/actions", notYetBuilt("ActionsAll")),
     route("/digital-stamps", notYetBuilt("LoyaltyBenefitsStamps")),
   ];
