@@ -33,7 +33,9 @@ export default defineConfig({
  * starts offline; pictures and media (the picture host, the splash animation) are answered from the
  * device once downloaded. The deployment settings, the published version and the API always go to the
  * network: the API has its own encrypted cache, and a stale configuration or version would mislead.
- * The app registers the worker itself, after its start.
+ * The scanner's WebAssembly reader is by far the largest file and many shoppers never scan, so it is
+ * not part of every installation: it is kept on the device when first used (its name changes with
+ * its content, so the kept copy is never stale). The app registers the worker itself, after its start.
  */
 function offlineShell() {
   return VitePWA({
@@ -49,13 +51,23 @@ function offlineShell() {
       background_color: "#FFFFFF",
     },
     workbox: {
-      globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpg,webp,wasm}"],
+      globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpg,webp}"],
       globIgnores: ["**/gallery*"],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: "index.html",
       navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/media\//, /\.json$/],
       cleanupOutdatedCaches: true,
       runtimeCaching: [
+        {
+          urlPattern: /\/assets\/[^/]+\.wasm$/,
+          handler: "CacheFirst",
+          options: {
+            cacheName: "verdo-lazy-assets",
+            cacheableResponse: { statuses: [200] },
+            // Copies of earlier versions give way to the current one.
+            expiration: { maxEntries: 4, purgeOnQuotaError: true },
+          },
+        },
         {
           urlPattern: ({ url, request }) =>
             url.pathname.includes("/media/") ||
