@@ -1,7 +1,15 @@
 // Backend dates travel as UTC texts "yyyy-MM-dd HH:mm:ss" (a "T" instead of the space is accepted) and
 // are shown in the device's local time. Fractional seconds and a trailing "Z" (both still UTC) are
 // accepted; anything else after the seconds, such as an offset, is refused rather than shown wrongly.
-import { format } from "date-fns";
+
+const pad = (value: number, digits = 2) => String(value).padStart(digits, "0");
+
+/** "dd.MM.yyyy" in the device's time zone. */
+const localDate = (moment: Date) =>
+  `${pad(moment.getDate())}.${pad(moment.getMonth() + 1)}.${pad(moment.getFullYear(), 4)}`;
+
+/** "HH:mm" in the device's time zone, 24-hour whatever the device's own setting. */
+const localTime = (moment: Date) => `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
 
 const BACKEND_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?Z?$/;
 
@@ -30,9 +38,9 @@ export function parseBackendDate(text: string): Date {
   return moment;
 }
 
-function convert(text: string, pattern: string): string {
+function convert(text: string, show: (moment: Date) => string): string {
   if (text === "") return text;
-  return format(parseBackendDate(text), pattern);
+  return show(parseBackendDate(text));
 }
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -48,17 +56,17 @@ export function convertDate(text: string): string {
     const [, year, month, day] = calendar;
     return `${day}.${month}.${year}`;
   }
-  return convert(text, "dd.MM.yyyy");
+  return convert(text, localDate);
 }
 
 /** Local time "HH:mm"; "" stays "". */
 export function convertTime(text: string): string {
-  return convert(text, "HH:mm");
+  return convert(text, localTime);
 }
 
 /** Local date and time "dd.MM.yyyy HH:mm"; "" stays "". */
 export function convertDateTime(text: string): string {
-  return convert(text, "dd.MM.yyyy HH:mm");
+  return convert(text, (moment) => `${localDate(moment)} ${localTime(moment)}`);
 }
 
 /** For texts drawn on screen: an unreadable date is shown as it came instead of breaking the screen. */
