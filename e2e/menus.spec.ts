@@ -120,6 +120,19 @@ test("signed out, the drawer lists the sign-in entry and the entries for everyon
     menu = await openSideMenu(page);
   }
 
+  // On the contact page, whose menus know its route, the contact entry only closes the menu.
+  await menu.getByRole("button", { name: "Contact", exact: true }).click();
+  await expect(page).toHaveURL(/#\/contact$/);
+  menu = await openSideMenu(page);
+  await menu.getByRole("button", { name: "Contact", exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(page.locator('.zk-page[data-route="/contact"]')).toHaveCount(1);
+  await expect(page).toHaveURL(/#\/contact$/);
+  await expect(topPage(page).getByTestId("bottom-menu")).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+  menu = await openSideMenu(page);
+
   // The web address opens outside the app.
   const popup = context.waitForEvent("page");
   await menu.getByRole("button", { name: "Verdo on the web" }).click();

@@ -15,6 +15,8 @@ import {
   ZelText,
   ZState,
 } from "zk";
+import { Header } from "../header/Header";
+import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { type ContactLines, contactLines, mailAddress, phoneAddress } from "./contactCards";
 
 function open(address: string | undefined): void {
@@ -38,50 +40,36 @@ export function Contact() {
     };
   }, []);
 
-  const background = themeColor(["Zel.Primary.Color"], "#FFFFFF");
   return (
-    <div
-      className="clx-contact"
-      style={{
-        boxSizing: "border-box",
-        height: "100%",
-        overflowY: "auto",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        background,
-      }}
+    <ScreenWithMenus
+      currentRoute="/contact"
+      testId="contact"
+      header={<Header title={t("Mobile.Contact.Title")} showBell />}
     >
-      <header style={{ display: "flex", alignItems: "center", height: 70, padding: "8px 16px 0" }}>
-        <ZelText
-          text={t("Mobile.Contact.Title")}
-          fontSize={24}
-          fontWeight={700}
-          maxlines={1}
-          overflow="ellipsis"
-          fontColor={themeColor(["Mobile.Header.Title.FontColor"], "#212121")}
-        />
-      </header>
-      {lines === undefined ? (
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
-          <Spinner />
-        </div>
-      ) : (
-        <div style={{ paddingTop: 16 }}>
-          <InfoCard iconPath="icons/navigation_icon.png" text={lines.address} text2={lines.place} />
-          <InfoCard
-            iconPath="icons/contact_icon.png"
-            text={lines.phone}
-            marginTop={16}
-            onTap={() => open(phoneAddress(lines.phone))}
-          />
-          <InfoCard
-            iconPath="icons/mail_icon.png"
-            text={lines.email}
-            marginTop={16}
-            onTap={() => open(mailAddress(lines.email))}
-          />
-        </div>
-      )}
-    </div>
+      <div className="clx-contact">
+        {lines === undefined ? (
+          <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
+            <Spinner />
+          </div>
+        ) : (
+          <div style={{ paddingTop: 16 }}>
+            <InfoCard iconPath="icons/navigation_icon.png" text={lines.address} text2={lines.place} />
+            <InfoCard
+              iconPath="icons/contact_icon.png"
+              text={lines.phone}
+              marginTop={16}
+              onTap={() => open(phoneAddress(lines.phone))}
+            />
+            <InfoCard
+              iconPath="icons/mail_icon.png"
+              text={lines.email}
+              marginTop={16}
+              onTap={() => open(mailAddress(lines.email))}
+            />
+          </div>
+        )}
+      </div>
+    </ScreenWithMenus>
   );
 }
 
