@@ -201,7 +201,8 @@ describe("the full list", () => {
       interval: 100,
     });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(3800);
-  });
+    // The confirmation stays four real seconds, so the test needs more than the default five.
+  }, 15_000);
 
   it("opens nothing more when the shopper closed the sheet while the activation was under way", async () => {
     await showList();

@@ -13,6 +13,7 @@ import {
   themeNumber,
   useRebuild,
   useScreenSize,
+  wlog,
   ZSP,
   ZState,
 } from "zk";
@@ -77,9 +78,16 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
   useEffect(() => {
     let shown = true;
     setSelected(-1);
-    void loadBottomMenu().then((result) => {
-      if (shown) setLoaded(result);
-    });
+    // A load that fails (no backend client yet, a broken stored value) leaves an empty bar, never an
+    // unhandled failure.
+    void loadBottomMenu()
+      .catch((error: unknown): Loaded => {
+        wlog({ bottomMenu: "not loaded", error: String(error) });
+        return { items: [], loggedIn: false, coupons: [] };
+      })
+      .then((result) => {
+        if (shown) setLoaded(result);
+      });
     return () => {
       shown = false;
       clearTimeout(deselect.current);
