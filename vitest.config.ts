@@ -3,6 +3,14 @@ import { defineConfig } from "vitest/config";
 // Date tests depend on the zone: one fixed zone for every run unless the caller sets another.
 process.env.TZ ??= "Europe/Belgrade";
 
+// Many tests talk to a real server or browser-like DOM; on a loaded machine (CI runs everything at
+// once) a sound test may need longer than vitest's default five seconds.
+const common = {
+  exclude: ["**/node_modules/**", "**/dist/**"],
+  testTimeout: 15_000,
+  hookTimeout: 30_000,
+};
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,7 +19,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["{zk,clx,backend,scripts}/**/*.test.ts"],
-          exclude: ["**/node_modules/**", "**/dist/**"],
+          ...common,
         },
       },
       {
@@ -23,7 +31,7 @@ export default defineConfig({
           pool: "forks",
           env: { TZ: "Africa/Johannesburg" },
           include: ["{zk,clx}/**/*.tz.test.ts"],
-          exclude: ["**/node_modules/**", "**/dist/**"],
+          ...common,
         },
       },
       {
@@ -31,7 +39,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["{zk,clx}/**/*.test.tsx"],
-          exclude: ["**/node_modules/**", "**/dist/**"],
+          ...common,
         },
       },
     ],
