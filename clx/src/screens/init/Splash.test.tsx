@@ -41,6 +41,8 @@ interface Backend {
   /** The version the server publishes beside the app. */
   storeVersion: string;
   requests: string[];
+  /** The splash has asked the push client for the message that launched the app. */
+  launchAsked: boolean;
 }
 
 let backend: Backend;
@@ -84,7 +86,13 @@ async function answer(url: string): Promise<Response> {
 }
 
 function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushMessage) {
-  configurePushClient(memoryPushClient({ token: "device-token", initialMessage: launchingMessage }));
+  const push = memoryPushClient({ token: "device-token", initialMessage: launchingMessage });
+  const getInitialMessage = push.getInitialMessage.bind(push);
+  push.getInitialMessage = async () => {
+    backend.launchAsked = true;
+    return getInitialMessage();
+  };
+  configurePushClient(push);
   backend = {
     online: true,
     theme: {},
@@ -92,6 +100,7 @@ function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushM
     ehloHangs: false,
     storeVersion: "1.0.0",
     requests: [],
+    launchAsked: false,
     ...overrides,
   };
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
@@ -149,6 +158,15 @@ async function settle(check: () => void, timeoutMs = 3000) {
   }
 }
 
+/**
+ * Waits until the splash has set its timer for the next screen. It does so right after asking for the
+ * launching message, which follows the push set-up: real work, which takes its time on a busy machine.
+ */
+async function untilSplashTimerSet() {
+  await settle(() => expect(backend.launchAsked).toBe(true));
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+}
+
 async function advance(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
@@ -200,6 +218,7 @@ describe("the splash time", () => {
     startBackend({ theme: { "Splash.Lottie.delay": ["1200", "int"] } });
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    await untilSplashTimerSet();
     expect(route()).toBe("/splash");
     await advance(1199);
     expect(route()).toBe("/splash");
@@ -214,6 +233,7 @@ describe("the splash time", () => {
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
+    await untilSplashTimerSet();
     await advance(1749);
     expect(route()).toBe("/splash");
     await advance(1);
@@ -301,7 +321,7 @@ describe("a start from a push message", () => {
     await ZSP.instance.setString("zel-user", JSON.stringify({ id: 7 }));
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
-    await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
+    await untilSplashTimerSet();
     await advance(999);
     expect(route()).toBe("/splash");
     await advance(1);
@@ -313,7 +333,7 @@ describe("a start from a push message", () => {
     startBackend({ theme: delay }, { data: { action: "1" } });
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
-    await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
+    await untilSplashTimerSet();
     await advance(1000);
     await settle(() => expect(route()).toBe("/home"));
     expect(navigator().canPop()).toBe(false);
@@ -328,7 +348,7 @@ describe("an offline start after the data was loaded once", () => {
     await showSplash();
     await settle(() => expect(route()).toBe("/home"));
     if (pushReachable) {
-      await settle(() => expect(backend.requests).toContain("/api/v2/session/register/device"));
+      await untilSplashTimerSet();
     }
     // The home screen's menus have asked for their entries: nothing of this run reads the framework
     // once the next run has replaced it.
