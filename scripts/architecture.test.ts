@@ -44,7 +44,9 @@ describe("layer rules", () => {
 
   it("the framework imports nothing of the app", () => {
     const offenders = zk.filter((file) =>
-      importsOf(readFileSync(file, "utf8")).some((spec) => spec === "clx" || spec.includes("/clx/")),
+      importsOf(readFileSync(file, "utf8")).some(
+        (specifier) => specifier === "clx" || specifier.includes("/clx/"),
+      ),
     );
     expect(offenders.map(rel)).toEqual([]);
   });
@@ -60,7 +62,7 @@ describe("layer rules", () => {
 
   it("the app imports the framework through its public entry only", () => {
     const offenders = clx.filter((file) =>
-      importsOf(readFileSync(file, "utf8")).some((spec) => /^zk\/|(\.\.\/)+zk\//.test(spec)),
+      importsOf(readFileSync(file, "utf8")).some((specifier) => /^zk\/|(\.\.\/)+zk\//.test(specifier)),
     );
     expect(offenders.map(rel)).toEqual([]);
   });

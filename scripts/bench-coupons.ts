@@ -10,50 +10,13 @@
 //   npm run bench:coupons              builds the app when clx/dist has none
 //   npm run bench:coupons -- --build   builds it first in any case
 //   BENCH_RUNS=15 npm run bench:coupons
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createServer } from "node:net";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../backend/src/config";
-import { findChromium } from "./find-chromium.mjs";
+import { ensureBuilt, freePort, launchChromium, median, startBackend } from "./benchBrowser";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const GOAL_MS = 100;
 const COUPONS_PATH = "/api/v2/user/benefits-summary?benefitTypeId=3";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackend(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "backend", "src", "main.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: ":memory:" },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the backend ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/ehlo`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error("the backend did not start within 60 s");
-}
 
 const topPage = (page: Page) => page.locator(".zk-page:not([data-covered])").last();
 
@@ -103,30 +66,11 @@ async function oneRun(page: Page): Promise<number> {
   return elapsed;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main(): Promise<void> {
-  if (process.argv.includes("--build") || !existsSync(join(root, "clx", "dist", "index.html"))) {
-    const build = spawnSync("npm", ["run", "-s", "build"], { cwd: root, stdio: "inherit" });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+  ensureBuilt();
   const port = await freePort();
   const backend = await startBackend(port);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--disable-quic",
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const origin = `http://127.0.0.1:${port}/`;
     const page = await (await browser.newContext({ viewport: { width: 392, height: 800 } })).newPage();

@@ -12,49 +12,12 @@
 //   npm run bench:startup              builds the app when clx/dist has none
 //   npm run bench:startup -- --build   builds it first in any case
 //   BENCH_RUNS=9 npm run bench:startup
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createServer } from "node:net";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { findChromium } from "./find-chromium.mjs";
+import type { Browser, Page } from "playwright-core";
+import { ensureBuilt, freePort, launchChromium, median, startBackend } from "./benchBrowser";
 
-const root = join(import.meta.dirname, "..");
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const GOALS = { first: 300, cached: 150 };
 const END_MARK = "verdo:initApp:end";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackend(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "backend", "src", "main.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: ":memory:" },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the backend ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/ehlo`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error("the backend did not start within 60 s");
-}
 
 /** Milliseconds from navigation start to the end of `initApp` on the page as it is loaded now. */
 async function initAppEnd(page: Page): Promise<number> {
@@ -93,31 +56,13 @@ async function measure(browser: Browser, origin: string): Promise<{ first: numbe
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  if (process.argv.includes("--build") || !existsSync(join(root, "clx", "dist", "index.html"))) {
-    const build = spawnSync("npm", ["run", "-s", "build"], { cwd: root, stdio: "inherit" });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+  ensureBuilt();
   const port = await freePort();
   const backend = await startBackend(port);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--disable-quic",
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const origin = `http://127.0.0.1:${port}/`;
     // One unmeasured round, so that the backend's and the browser's own first-use costs are not counted.
