@@ -196,6 +196,8 @@ test("slides lead to their targets: a route opens, an in-app page on the app's o
   await expect(page).toHaveURL(/#\/coupons-all$/);
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
+  // Back is handled after the address changed: the list's page must be gone before the next tap.
+  await expect(page.locator(".zk-page")).toHaveCount(1);
 
   // The demo dataset's third slide names a page of the app's own server, marked "[wrap]".
   await slide("slider-3.jpg").dispatchEvent("click");
