@@ -10,6 +10,9 @@ import { VitePWA } from "vite-plugin-pwa";
  */
 const frameworkSource = /[\\/]zk[\\/]src[\\/].*\.(ts|tsx)$/;
 
+/** The reference backend that the dev server forwards to (`npm start` runs one on port 8080). */
+const devBackend = process.env.VERDO_BACKEND ?? "http://127.0.0.1:8080";
+
 export default defineConfig({
   plugins: [react(), offlineShell()],
   build: {
@@ -25,7 +28,17 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !frameworkSource.test(id) },
     },
   },
-  server: { host: "127.0.0.1", port: 5173 },
+  // `npm run dev` serves the app with hot reload and forwards everything else (API, settings,
+  // pictures, stand-ins) to a running reference backend, so the app's relative addresses work as built.
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    proxy: Object.fromEntries(
+      ["/api", "/config.json", "/version.json", "/ehlo", "/media", "/dev", "/osm", "/route", "/reverse"].map(
+        (path) => [path, { target: devBackend }],
+      ),
+    ),
+  },
 });
 
 /**
