@@ -9,6 +9,7 @@ import {
   Spinner,
   showZelDialog,
   str,
+  type TextEditingController,
   themeColor,
   useControllerText,
   useNavigator,
@@ -218,34 +219,22 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
             />
             {!googleMode && (
               <>
-                <ZelTextField
+                <RegisterField
                   controller={fields.email}
-                  labelText={t("Mobile.Register.Email")}
-                  fieldHeight={56}
-                  fieldMargin={{ top: 16 }}
-                  fillColor={fieldFill}
-                  keyboardType="text"
-                  textInputAction="next"
+                  label={t("Mobile.Register.Email")}
+                  fill={fieldFill}
                 />
-                <ZelTextField
+                <RegisterField
                   controller={fields.password}
-                  labelText={t("Mobile.Register.Password")}
-                  fieldHeight={56}
-                  fieldMargin={{ top: 16 }}
-                  fillColor={fieldFill}
+                  label={t("Mobile.Register.Password")}
+                  fill={fieldFill}
                   obscure
-                  keyboardType="text"
-                  textInputAction="next"
                 />
-                <ZelTextField
+                <RegisterField
                   controller={fields.confirmation}
-                  labelText={t("Mobile.Register.ConfirmPassword")}
-                  fieldHeight={56}
-                  fieldMargin={{ top: 16 }}
-                  fillColor={fieldFill}
+                  label={t("Mobile.Register.ConfirmPassword")}
+                  fill={fieldFill}
                   obscure
-                  keyboardType="text"
-                  textInputAction="next"
                 />
               </>
             )}
@@ -343,6 +332,27 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
 }
 
 /** Closes the form and opens the PIN screen for the address as the shopper typed it. */
+/** One of the form's text fields: all three share size, spacing, fill and the "next" key. */
+function RegisterField(props: {
+  controller: TextEditingController;
+  label: string;
+  fill: string;
+  obscure?: boolean;
+}) {
+  return (
+    <ZelTextField
+      controller={props.controller}
+      labelText={props.label}
+      fieldHeight={56}
+      fieldMargin={{ top: 16 }}
+      fillColor={props.fill}
+      obscure={props.obscure}
+      keyboardType="text"
+      textInputAction="next"
+    />
+  );
+}
+
 function openPinScreen(navigator: NavigatorState, leave: () => void, email: string): void {
   leave();
   void navigator.push(<PinVerification email={email} />, { name: "/pin-verification", forwardMs: 50 });
