@@ -125,9 +125,12 @@ test("dialogs: each kind, the yes/no results and a long message cut after ten li
   await dialogs.getByRole("button", { name: "Yes / No" }).click();
   await page.locator(".zel-dialog").getByRole("button").first().click();
   await expect(dialogs.getByRole("heading")).toContainText("last result: 1");
+  await expect(dialog).toHaveCount(0);
   await dialogs.getByRole("button", { name: "Yes / No" }).click();
   await page.locator(".zel-dialog").getByRole("button").nth(1).click();
   await expect(dialogs.getByRole("heading")).toContainText("last result: 0");
+  // A closing dialog fades out before it leaves; the next one is looked at alone.
+  await expect(dialog).toHaveCount(0);
 
   await dialogs.getByRole("button", { name: "Long" }).click();
   const message = page.locator(".zel-dialog-message");
