@@ -120,6 +120,17 @@ describe("the menu version", () => {
     expect(theme.getMapSize()).toBeGreaterThan(0);
   });
 
+  it("a reload scheduled before the framework started anew leaves the new run's stores alone", async () => {
+    await asyncDataSync();
+    freshFramework({ connections: [backend.connection()] });
+    await ZState.instance.reInit();
+    const textsReload = vi.spyOn(ZState.instance.translations, "get");
+    const themeReload = vi.spyOn(ZState.instance.uiTheme, "getThemeMap");
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 2);
+    expect(textsReload).not.toHaveBeenCalled();
+    expect(themeReload).not.toHaveBeenCalled();
+  });
+
   it("an equal version asks for no menu and reloads nothing", async () => {
     const sequence = await announcedSequence();
     await ZSP.instance.setInt("zel-client-update-sequence", sequence);

@@ -76,16 +76,19 @@ async function fetchEach(paths: readonly string[]): Promise<void> {
 }
 
 /** Texts, then theme, refilled in the stores the screens read now; then everything redraws. */
-async function reloadTextsAndTheme(): Promise<void> {
-  const state = ZState.instance;
+async function reloadTextsAndTheme(state: ZState): Promise<void> {
   await state.translations.get(true);
   await state.uiTheme.getThemeMap(true);
   rebuildAllChildren();
 }
 
+// The reload belongs to the framework run that scheduled it: a framework started anew in the meantime
+// has loaded its own stores, and refilling them from a stale pass would undo what that run set up.
 function scheduleReload(): void {
+  const state = ZState.instance;
   setTimeout(() => {
-    reloadTextsAndTheme().catch((error: unknown) => wlog({ asyncDataSync: "reload failed", error }));
+    if (ZState.instance !== state) return;
+    reloadTextsAndTheme(state).catch((error: unknown) => wlog({ asyncDataSync: "reload failed", error }));
   }, RELOAD_DELAY_MS);
 }
 
