@@ -55,12 +55,12 @@ export function ScannerView({ close }: { close: Close<ScannedCode> }) {
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    const { camera, barcodeReader } = platform();
+    const { camera: device, barcodeReader } = platform();
     let active = true;
     let preview: CameraPreview | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      const opened = await camera.open(element);
+      const opened = await device.open(element);
       if (!("preview" in opened)) {
         if (active) setCamera(opened.refused);
         return;
