@@ -36,6 +36,13 @@ const DEVICE_APIS: [string, RegExp][] = [
   ["service worker", /\bnavigator\.serviceWorker\b|virtual:pwa-register/],
   ["push", /\bPushManager\b|\bpushManager\b/],
   ["window.open", /\bwindow\.open\s*\(/],
+  ["camera", /\bgetUserMedia\b|\bmediaDevices\b/],
+  ["BarcodeDetector", /\bBarcodeDetector\b/],
+  // Also reached through a local alias or optional chaining (`nav?.vibrate?.(10)`).
+  ["vibration", /\.vibrate\b/],
+  ["Notification", /\bNotification\.\w|\bnew\s+Notification\b/],
+  ["wake lock", /\.wakeLock\b/],
+  ["clipboard", /\.clipboard\b/],
 ];
 
 describe("layer rules", () => {
@@ -77,10 +84,25 @@ describe("layer rules", () => {
       ].every((p) => isTestSupport(join(root, p))),
     ).toBe(true);
     expect(isTestSupport(join(root, "clx/src/screens/init/Login.tsx"))).toBe(false);
-    const hits = DEVICE_APIS.filter(([, p]) => p.test('indexedDB.open("x"); window.open(url)')).map(
-      ([a]) => a,
-    );
-    expect(hits).toEqual(["IndexedDB", "window.open"]);
+    const hits = (text: string) => DEVICE_APIS.filter(([, p]) => p.test(text)).map(([a]) => a);
+    expect(hits('indexedDB.open("x"); window.open(url)')).toEqual(["IndexedDB", "window.open"]);
+    const cases: [string, string][] = [
+      ["navigator.mediaDevices.getUserMedia({ video: true })", "camera"],
+      ["const devices = navigator.mediaDevices;", "camera"],
+      ["new BarcodeDetector({ formats })", "BarcodeDetector"],
+      ["(globalThis as Shape).BarcodeDetector", "BarcodeDetector"],
+      ["navigator.vibrate(10)", "vibration"],
+      ["nav?.vibrate?.(10)", "vibration"],
+      ["await Notification.requestPermission()", "Notification"],
+      ["Notification.permission", "Notification"],
+      ["const shown = new Notification(title, { body })", "Notification"],
+      ['await navigator.wakeLock.request("screen")', "wake lock"],
+      ["await navigator.clipboard.writeText(code)", "clipboard"],
+      ["navigator?.clipboard?.readText()", "clipboard"],
+    ];
+    for (const [text, api] of cases) expect(hits(text), text).toEqual([api]);
+    // Names that only look alike stay allowed: the app's own push notifications, clipboard events.
+    expect(hits("PushNotification.fromMessage(data); event.clipboardData; vibrateOnTap")).toEqual([]);
     expect(importsOf('import { a } from "clx";\nconst m = import("zk/src/x");')).toEqual(["clx", "zk/src/x"]);
   });
 });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TextEditingController } from "zk";
+import { configurePlatform, memoryBarcodeReader, memoryCamera, TextEditingController } from "zk";
 import { frameworkOn, showScreen } from "../screens/init/loginTesting";
 import { SlbBarcodeField } from "./SlbBarcodeField";
 import { scanQR, takeScannedCode } from "./scanQR";
@@ -47,7 +47,43 @@ describe("a scanned code", () => {
 });
 
 describe("the scanner dialog", () => {
+  it("puts the first code the camera sees into the field, closes and turns the camera off", async () => {
+    const camera = memoryCamera();
+    const reader = memoryBarcodeReader([undefined, { rawValue: "2000000000024" }, { rawValue: "later" }]);
+    configurePlatform({ camera, barcodeReader: reader });
+    const navigator = showScreen(<p>form</p>);
+    const controller = new TextEditingController("old");
+    await scanQR(navigator, controller);
+    expect(controller.text).toBe("2000000000024");
+    expect(reader.looks).toBe(2);
+    // The camera goes off once the dialog has left.
+    await waitFor(() => expect(document.querySelector(".clx-scanner")).toBeNull());
+    expect(camera).toMatchObject({ opened: 1, stopped: 1 });
+  });
+
+  it("says when the camera may not be used", async () => {
+    configurePlatform({ camera: memoryCamera({ refused: "denied" }) });
+    const navigator = showScreen(<p>form</p>);
+    void scanQR(navigator, new TextEditingController());
+    expect((await screen.findByRole("alert")).textContent).toContain("The camera may not be used");
+  });
+
+  it("keeps showing the picture, and stops the camera on close, where no reader can be loaded", async () => {
+    const camera = memoryCamera();
+    configurePlatform({ camera, barcodeReader: memoryBarcodeReader([], { unavailable: true }) });
+    const navigator = showScreen(<p>form</p>);
+    const controller = new TextEditingController("kept");
+    const scanning = scanQR(navigator, controller);
+    await waitFor(() => expect(camera.opened).toBe(1));
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    await scanning;
+    expect(controller.text).toBe("kept");
+    await waitFor(() => expect(camera.stopped).toBe(1));
+  });
+
   it("says so where no camera can be opened, and closes without a code", async () => {
+    configurePlatform({ camera: memoryCamera({ refused: "missing" }) });
     const navigator = showScreen(<p>form</p>);
     const controller = new TextEditingController("kept");
     const scanning = scanQR(navigator, controller);

@@ -3,8 +3,11 @@
 // Where no camera can be opened, the box says so instead of staying dark.
 import { useEffect, useRef, useState } from "react";
 import {
+  type CameraPreview,
   type Close,
   type NavigatorState,
+  platform,
+  type ScannedCode,
   showZelDialog,
   type TextEditingController,
   themeColor,
@@ -16,8 +19,6 @@ import {
   ZState,
 } from "zk";
 import { translateOr } from "../screens/pin_verification/pinDigits";
-import { closeCamera, openCamera } from "./scanQRCamera";
-import { createFrameDecoder, type ScannedCode } from "./scanQRDecoder";
 
 /** The scanner box never grows beyond this, however large the screen. */
 const MAX_WIDTH = 700;
@@ -52,26 +53,25 @@ export function ScannerView({ close }: { close: Close<ScannedCode> }) {
   const [camera, setCamera] = useState<CameraState>("starting");
 
   useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const { camera: device, barcodeReader } = platform();
     let active = true;
-    let stream: MediaStream | undefined;
+    let preview: CameraPreview | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      const opened = await openCamera();
+      const opened = await device.open(element);
+      if (!("preview" in opened)) {
+        if (active) setCamera(opened.refused);
+        return;
+      }
       if (!active) {
-        if ("stream" in opened) closeCamera(opened.stream);
+        opened.preview.stop();
         return;
       }
-      if (!("stream" in opened)) {
-        setCamera(opened.refused);
-        return;
-      }
-      stream = opened.stream;
-      const element = video.current;
-      if (!element) return;
-      element.srcObject = stream;
-      await element.play().catch(() => undefined);
+      preview = opened.preview;
       setCamera("running");
-      const decode = await createFrameDecoder().catch((error: unknown) => {
+      const decode = await barcodeReader.createDecoder().catch((error: unknown) => {
         wlog({ scanner: "no decoder", error: String(error) });
         return undefined;
       });
@@ -87,7 +87,7 @@ export function ScannerView({ close }: { close: Close<ScannedCode> }) {
     return () => {
       active = false;
       if (timer !== undefined) clearTimeout(timer);
-      closeCamera(stream);
+      preview?.stop();
     };
   }, [close]);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { configureFileCache, memoryFileCache } from "zk";
+import { configurePlatform, memoryFileCache } from "zk";
 import { configDefaults, loadAppConfig, parseAppConfig, resetAppConfig } from "./appConfig";
 
 const page = "https://app.verdo.example/loyalty/index.html";
@@ -85,13 +85,13 @@ describe("loadAppConfig", () => {
     online = true;
     reads = 0;
     resetAppConfig();
-    configureFileCache(
-      memoryFileCache(async (url) => {
+    configurePlatform({
+      fileCache: memoryFileCache(async (url) => {
         reads += 1;
         if (!online || url !== "http://localhost/config.json") return undefined;
         return new Response(JSON.stringify({ appKey: `key-${reads}`, backendUrl: "/api/v2" }));
       }),
-    );
+    });
   });
   afterEach(resetAppConfig);
 

@@ -3,7 +3,7 @@
 // one build can be pointed at another backend by replacing that file; members it leaves out take the
 // build's defaults (Vite environment variables, which is how `npm run dev` is pointed at a backend).
 // Relative addresses are resolved against the page's own address.
-import { fileCache } from "zk";
+import { platform } from "zk";
 
 export type PushChannel = "local" | "fcm";
 export type GoogleSignInKind = "local" | "google";
@@ -133,7 +133,7 @@ export function pageAddress(): string {
 async function readConfigFile(url: string): Promise<unknown> {
   // Asked of the network first, so a replaced file counts on the next start; the kept copy lets an
   // installation that loaded once start offline with the same settings.
-  const file = await fileCache().getFile(url, { networkFirst: true });
+  const file = await platform().fileCache.getFile(url, { networkFirst: true });
   if (!file) return undefined;
   try {
     return JSON.parse(await file.text()) as unknown;

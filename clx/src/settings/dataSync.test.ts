@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  configureImageCache,
+  configurePlatform,
   freshFramework,
   int,
   type MemoryImageCache,
@@ -37,7 +37,7 @@ afterEach(() => {
 beforeEach(async () => {
   freshFramework({ connections: [backend.connection()] });
   icons = memoryImageCache();
-  configureImageCache(icons);
+  configurePlatform({ imageCache: icons });
   await ZState.instance.reInit();
   backend.clear();
 });

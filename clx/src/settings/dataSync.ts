@@ -7,7 +7,6 @@ import {
   type ApiResult,
   api,
   getImageUrl,
-  imageCache,
   int,
   platform,
   rebuildAllChildren,
@@ -140,7 +139,7 @@ export async function asyncDataSync({ short = false }: { short?: boolean } = {})
 
 /** Hands every icon to the picture cache, one after another. */
 export async function asyncImages(): Promise<void> {
-  const cache = imageCache();
+  const cache = platform().imageCache;
   for (const icon of syncedIcons) {
     // A relative entry is a path below the picture host, the same address the screens ask for.
     await cache.preload(getImageUrl(icon));

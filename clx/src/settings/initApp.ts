@@ -1,10 +1,10 @@
 // The app's part of the start: its one backend connection "zel" made from the deployment settings, the
 // services that connection serves, the store the update check asks, and then the framework's start.
 import {
-  browserServiceWorker,
   type ConnectionConfig,
-  configureAppUpdate,
+  configurePlatform,
   GlobalDataHandler,
+  platform,
   webAppUpdate,
   ZState,
   zkInit,
@@ -61,14 +61,14 @@ function mark(name: string): void {
 export async function initApp(): Promise<void> {
   mark(INIT_APP_START_MARK);
   const config = await loadAppConfig();
-  configureAppUpdate(
-    webAppUpdate({
+  configurePlatform({
+    appUpdate: webAppUpdate({
       installedVersion: buildVersion,
       versionUrl: config.versionUrl,
       storeId: config.storeId,
-      reload: () => browserServiceWorker().updateAndReload(),
+      reload: () => platform().serviceWorker.updateAndReload(),
     }),
-  );
+  });
   await zkInit(appConnections(config), navigatorKey, onUnauthorized, { ...appServices });
   mark(INIT_APP_END_MARK);
   registerOfflineShell();
@@ -80,5 +80,5 @@ export async function initApp(): Promise<void> {
  */
 function registerOfflineShell(): void {
   if (!import.meta.env.PROD) return;
-  void browserServiceWorker().register(new URL("sw.js", pageAddress()).href);
+  void platform().serviceWorker.register(new URL("sw.js", pageAddress()).href);
 }

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  configurePlatform,
   freshFramework,
   GlobalKey,
   type MemoryPushClient,
   memoryPushClient,
   type NavigatorState,
+  noPushClient,
   platform,
   setDebugLogging,
   ZSP,
@@ -12,13 +14,7 @@ import {
 } from "zk";
 import { type ReferenceBackend, startReferenceBackend } from "../utils/testing/referenceBackend";
 import { navigatorKey } from "./navigatorKey";
-import {
-  configurePushClient,
-  getFirebaseToken,
-  initFirebase,
-  processPushNotifications,
-  pushTarget,
-} from "./push";
+import { getFirebaseToken, initFirebase, processPushNotifications, pushTarget } from "./push";
 
 /** The app's navigator as push handling sees it: the route names it was asked to open, in order. */
 function recordingNavigator(): NavigatorState & { opened: string[] } {
@@ -72,7 +68,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   navigatorKey.currentState = null;
-  configurePushClient(undefined);
+  configurePlatform({ push: noPushClient });
 });
 
 const signedInUser = () =>
@@ -136,7 +132,7 @@ describe("initFirebase", () => {
   let push: MemoryPushClient;
   beforeEach(() => {
     push = memoryPushClient({ token: "local-device-1234" });
-    configurePushClient(push);
+    configurePlatform({ push });
   });
 
   it("registers the device's token with the backend and keeps it", async () => {
@@ -177,7 +173,7 @@ describe("initFirebase", () => {
   });
 
   it("registers an empty token when the service issued none", async () => {
-    configurePushClient(memoryPushClient());
+    configurePlatform({ push: memoryPushClient() });
     await getFirebaseToken();
     expect(await ZSP.instance.getString("firebaseToken")).toBe("");
     expect(backend.requests).toEqual(["POST /session/register/device"]);
@@ -202,7 +198,7 @@ describe("initFirebase", () => {
 
   it("without a reachable push service the app goes on without push", async () => {
     const unreachable = memoryPushClient({ token: "t-12345678", unreachable: true });
-    configurePushClient(unreachable);
+    configurePlatform({ push: unreachable });
     await expect(initFirebase()).resolves.toBeUndefined();
     expect(unreachable.listenerCount()).toEqual({ foreground: 0, opened: 0 });
     expect(await platform().preferences.getBool("_initFirebase")).toBeUndefined();

@@ -3,12 +3,15 @@
 // with the same rule: the one that launched the app (handed over by the splash), one tapped while the
 // app was in the background, and one arriving in the foreground. Set-up runs twice per start (from the
 // program entry and from the splash), so the listeners are registered once per client and a message is
-// never handled twice.
+// never handled twice. The channel is the platform's push client; unless the host plugged one, it is
+// the one the deployment settings name, chosen on first use.
 import {
   api,
+  configurePlatform,
   isMap,
   localPushClient,
   type NavigatorState,
+  noPushClient,
   type PushClient,
   type PushData,
   type PushMessage,
@@ -37,26 +40,28 @@ const PERMISSION_REQUEST: PushPermissionRequest = {
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-let client: Promise<PushClient> | undefined;
+let choosing: Promise<PushClient> | undefined;
 let listeningTo: PushClient | undefined;
 
-async function createClient(): Promise<PushClient> {
+async function chooseClient(): Promise<PushClient> {
   const config = await loadAppConfig();
   if (config.push !== "local") throw new Error("this build has no Firebase messaging adapter");
-  return localPushClient({ streamUrl: new URL(LOCAL_STREAM_PATH, config.backendUrl).href });
+  // A client plugged while the settings loaded stays.
+  if (platform().push === noPushClient) {
+    const streamUrl = new URL(LOCAL_STREAM_PATH, config.backendUrl).href;
+    configurePlatform({ push: localPushClient({ streamUrl, notifications: platform().notifications }) });
+  }
+  return platform().push;
 }
 
 function pushClient(): Promise<PushClient> {
-  client ??= createClient().catch((error: unknown) => {
-    client = undefined;
-    throw error;
+  const plugged = platform().push;
+  if (plugged !== noPushClient) return Promise.resolve(plugged);
+  // A failed choice is tried anew by the next set-up.
+  choosing ??= chooseClient().finally(() => {
+    choosing = undefined;
   });
-  return client;
-}
-
-/** Uses `next` as the push client from now on (tests, other hosts); without one, the configured one. */
-export function configurePushClient(next?: PushClient): void {
-  client = next && Promise.resolve(next);
+  return choosing;
 }
 
 /** Sets push messaging up; failures are logged, and the app then works without push. */

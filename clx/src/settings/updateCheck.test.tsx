@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  configureAppUpdate,
+  configurePlatform,
   fadeRoute,
   freshFramework,
   type MemoryAppUpdate,
@@ -49,7 +49,7 @@ describe("showUpdateDialog", () => {
 
   function theStore(installedVersion: string, storeVersion: string) {
     store = memoryAppUpdate({ installedVersion, storeVersion });
-    configureAppUpdate(store);
+    configurePlatform({ appUpdate: store });
   }
 
   beforeEach(() => {
@@ -68,7 +68,7 @@ describe("showUpdateDialog", () => {
 
   afterEach(() => {
     cleanup();
-    configureAppUpdate(noAppStore);
+    configurePlatform({ appUpdate: noAppStore });
   });
 
   const dialog = () => screen.queryByTestId("update-dialog");
@@ -111,7 +111,7 @@ describe("showUpdateDialog", () => {
   });
 
   it("shows nothing when the store cannot be asked", async () => {
-    configureAppUpdate(noAppStore);
+    configurePlatform({ appUpdate: noAppStore });
     await act(async () => {
       expect(await showUpdateDialog(true)).toBe(false);
     });

@@ -2,7 +2,7 @@
 // running, a dialog that cannot be dismissed leads to the store. The home and PIN screens run the check
 // after their first load and wait for it, so a store that cannot be asked or answers something that is
 // not a version means "no update" and never holds them up.
-import { appUpdateClient, themeBool, type VersionStatus, ZState } from "zk";
+import { platform, themeBool, type VersionStatus, ZState } from "zk";
 import { navigatorKey } from "./navigatorKey";
 
 const VERSION = /^(\d+)\.(\d+)\.(\d+)$/;
@@ -29,7 +29,7 @@ export function updateOffered(status: VersionStatus | undefined): boolean {
  */
 export async function showUpdateDialog(online: boolean): Promise<boolean> {
   if (!online || !themeBool("Mobile.ForceUpdate", false)) return false;
-  const client = appUpdateClient();
+  const client = platform().appUpdate;
   if (!updateOffered(await client.getVersionStatus())) return false;
   const navigator = navigatorKey.currentState;
   if (!navigator) return false;

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryHaptics } from "../platform/hapticsMemory";
+import { configurePlatform } from "../platform/platform";
 import { HexColor } from "../settings";
 import { freshFramework } from "../settings/testing";
 import { buttonColors } from "./buttonColors";
@@ -161,12 +163,11 @@ describe("input", () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
-  it("gives tap feedback through vibration where the device has it", () => {
-    const vibrate = vi.fn(() => true);
-    Object.defineProperty(navigator, "vibrate", { value: vibrate, configurable: true });
+  it("gives tap feedback through the device's haptics", () => {
+    const haptics = memoryHaptics();
+    configurePlatform({ haptics });
     render(<ZelButton onTap={() => {}} buttonHeight={40} caption="Go" />);
     fireEvent.click(face());
-    expect(vibrate).toHaveBeenCalledTimes(1);
-    Reflect.deleteProperty(navigator, "vibrate");
+    expect(haptics.taps).toBe(1);
   });
 });

@@ -21,15 +21,3 @@ export const noAppStore: AppUpdateClient = {
   getVersionStatus: async () => undefined,
   openStore: async () => undefined,
 };
-
-let current: AppUpdateClient = noAppStore;
-
-/** Plugs the client of the host (the app does so at start, with its build version and store id). */
-export function configureAppUpdate(client: AppUpdateClient): AppUpdateClient {
-  current = client;
-  return current;
-}
-
-export function appUpdateClient(): AppUpdateClient {
-  return current;
-}

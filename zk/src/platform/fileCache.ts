@@ -2,8 +2,6 @@
 // the device afterwards, so a start without network still finds it. Files that must stay current (the
 // app's own configuration) are asked for with `networkFirst`: the network answers while it can, and
 // the copy kept from the last answer stands in when it cannot.
-import { browserFileCache } from "./fileCacheBrowser";
-import { memoryFileCache } from "./fileCacheMemory";
 
 export interface FileRequestOptions {
   /** Ask the network first and keep its answer; the kept copy only when the network fails. */
@@ -13,18 +11,4 @@ export interface FileRequestOptions {
 export interface FileCache {
   /** The file's content, or absent when it can be had neither from the device nor from the network. */
   getFile(url: string, options?: FileRequestOptions): Promise<Blob | undefined>;
-}
-
-let current: FileCache | undefined;
-
-/** Replaces the file cache in use (tests plug a memory one). */
-export function configureFileCache(cache: FileCache): FileCache {
-  current = cache;
-  return current;
-}
-
-/** The file cache in use: the browser's Cache Storage where there is one, else a memory copy. */
-export function fileCache(): FileCache {
-  current ??= typeof caches === "undefined" ? memoryFileCache() : browserFileCache();
-  return current;
 }

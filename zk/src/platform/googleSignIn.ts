@@ -30,13 +30,3 @@ export const noGoogleSignIn: GoogleSignInClient = {
   signIn: async () => null,
   disconnect: async () => undefined,
 };
-
-let current: GoogleSignInClient = noGoogleSignIn;
-
-export function configureGoogleSignIn(client: GoogleSignInClient): void {
-  current = client;
-}
-
-export function googleSignInClient(): GoogleSignInClient {
-  return current;
-}

@@ -49,6 +49,19 @@ export interface PushClient {
   requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus>;
 }
 
+/** The client of a host without a push service: it cannot connect, so the app runs without push. */
+export const noPushClient: PushClient = {
+  initialize: async () => {
+    throw new Error("no push service on this host");
+  },
+  setForegroundPresentation: async () => undefined,
+  getToken: async () => undefined,
+  onMessage: () => () => undefined,
+  onMessageOpenedApp: () => () => undefined,
+  getInitialMessage: async () => undefined,
+  requestPermission: async () => "denied",
+};
+
 /** A message from a decoded payload: text data members are kept, anything else is left out. */
 export function pushMessageOf(payload: unknown): PushMessage | undefined {
   if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return undefined;

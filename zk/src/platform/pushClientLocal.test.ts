@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { NotificationAccess } from "./notifications";
+import { memoryNotifications } from "./notificationsMemory";
 import type { PushMessage } from "./pushClient";
-import { localPushClient, type PushStream, type SystemNotifications } from "./pushClientLocal";
+import { localPushClient, type PushStream } from "./pushClientLocal";
 
 type Listener = (event: { data?: unknown }) => void;
 
@@ -23,25 +25,15 @@ class FakeStream implements PushStream {
   }
 }
 
-function notificationsFake(permission: NotificationPermission) {
-  const shown: { title: string; body: string; tap: () => void }[] = [];
-  const api: SystemNotifications = {
-    permission: () => permission,
-    requestPermission: async () => permission,
-    show: (title, body, tap) => shown.push({ title, body, tap }),
-  };
-  return { api, shown };
-}
-
-function client(options: { foreground?: boolean; permission?: NotificationPermission } = {}) {
+function client(options: { foreground?: boolean; permission?: NotificationAccess } = {}) {
   FakeStream.opened = [];
-  const notifications = notificationsFake(options.permission ?? "granted");
+  const notifications = memoryNotifications({ permission: options.permission ?? "granted" });
   let foreground = options.foreground ?? true;
   const forward = vi.fn();
   const push = localPushClient({
     streamUrl: "http://backend.test/dev/push/stream",
     openStream: (url) => new FakeStream(url),
-    notifications: notifications.api,
+    notifications,
     isForeground: () => foreground,
     bringForward: forward,
     newToken: () => "local-0f3c9a7e",

@@ -4,6 +4,7 @@
 // page is shown is handed to the app at once; one that arrives while it is hidden becomes a system
 // notification, and a tap on it brings the app forward and hands the message over. The channel cannot
 // start the app, so there is never a launching message.
+import type { Notifications } from "./notifications";
 import {
   type ForegroundPresentation,
   type PushAuthorizationStatus,
@@ -19,39 +20,18 @@ export interface PushStream {
   close(): void;
 }
 
-/** The part of the browser's notifications the adapter uses. */
-export interface SystemNotifications {
-  permission(): NotificationPermission;
-  requestPermission(): Promise<NotificationPermission>;
-  show(title: string, body: string, onTap: () => void): void;
-}
-
 export interface LocalPushOptions {
   /** The stream address, "…/dev/push/stream". */
   streamUrl: string;
+  /** Where messages that arrive in the background are posted. */
+  notifications: Notifications;
   openStream?: (url: string) => PushStream;
-  notifications?: SystemNotifications;
   isForeground?: () => boolean;
   bringForward?: () => void;
   newToken?: () => string;
   /** How long the first connection may take before the channel counts as unreachable. */
   connectTimeoutMs?: number;
 }
-
-const browserNotifications = (): SystemNotifications | undefined => {
-  if (typeof Notification === "undefined") return undefined;
-  return {
-    permission: () => Notification.permission,
-    requestPermission: () => Notification.requestPermission(),
-    show(title, body, onTap) {
-      const shown = new Notification(title, { body });
-      shown.onclick = () => {
-        shown.close();
-        onTap();
-      };
-    },
-  };
-};
 
 const defaults = {
   openStream: (url: string): PushStream => new EventSource(url),
@@ -73,7 +53,7 @@ function decode(data: unknown): unknown {
 
 export function localPushClient(options: LocalPushOptions): PushClient {
   const openStream = options.openStream ?? defaults.openStream;
-  const notifications = options.notifications ?? browserNotifications();
+  const { notifications } = options;
   const isForeground = options.isForeground ?? defaults.isForeground;
   const bringForward = options.bringForward ?? defaults.bringForward;
   const timeoutMs = options.connectTimeoutMs ?? 10_000;
@@ -83,7 +63,7 @@ export function localPushClient(options: LocalPushOptions): PushClient {
   let presentation: ForegroundPresentation = { alert: false, badge: false, sound: false };
   let connected: Promise<void> | undefined;
 
-  const mayNotify = () => notifications !== undefined && notifications.permission() === "granted";
+  const mayNotify = () => notifications.permission() === "granted";
 
   function deliver(message: PushMessage): void {
     const { notification } = message;
@@ -91,12 +71,12 @@ export function localPushClient(options: LocalPushOptions): PushClient {
       for (const listener of [...foreground]) listener(message);
       // Presented as well where the app asked for it; the app has handled the message already.
       if (notification && presentation.alert && mayNotify()) {
-        notifications?.show(notification.title, notification.body, bringForward);
+        notifications.show(notification.title, notification.body, bringForward);
       }
       return;
     }
     if (!notification || !mayNotify()) return;
-    notifications?.show(notification.title, notification.body, () => {
+    notifications.show(notification.title, notification.body, () => {
       bringForward();
       for (const listener of [...opened]) listener(message);
     });
@@ -159,7 +139,6 @@ export function localPushClient(options: LocalPushOptions): PushClient {
       return undefined;
     },
     async requestPermission(): Promise<PushAuthorizationStatus> {
-      if (!notifications) return "denied";
       try {
         const answer = await notifications.requestPermission();
         if (answer === "granted") return "authorized";

@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
-  configureGoogleSignIn,
+  configurePlatform,
   type FreshFramework,
   memoryGoogleSignIn,
   memoryPushClient,
   type NavigatorState,
   noGoogleSignIn,
+  noPushClient,
 } from "zk";
 import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
-import { configurePushClient } from "../../settings/push";
 import { allowTestBackend, frameworkOn, json, showScreen } from "./loginTesting";
 import { openRegisterSheet } from "./RegisterSheet";
 
@@ -21,13 +21,13 @@ beforeAll(async () => {
   allowTestBackend();
 });
 afterAll(async () => {
-  configureGoogleSignIn(noGoogleSignIn);
-  configurePushClient(undefined);
+  configurePlatform({ googleSignIn: noGoogleSignIn });
+  configurePlatform({ push: noPushClient });
   await backend.close();
 });
 beforeEach(() => {
   fw = frameworkOn(backend);
-  configurePushClient(memoryPushClient());
+  configurePlatform({ push: memoryPushClient() });
 });
 afterEach(cleanup);
 
@@ -105,7 +105,7 @@ describe("registration by e-mail", () => {
 describe("registration with Google", () => {
   it("ignores taps until the terms are ticked, then signs in and shows the home screen", async () => {
     const google = memoryGoogleSignIn({ serverAuthCode: "code-7" });
-    configureGoogleSignIn(google);
+    configurePlatform({ googleSignIn: google });
     await fw.sp.setString("googleServerClientId", "server-id");
     await fw.sp.setString("googleAndroidClientId", "android-id");
     backend.handle((request) =>

@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  configureFileCache,
+  configurePlatform,
   fadeRoute,
   freshFramework,
   memoryFileCache,
   memoryPushClient,
   type NavigatorState,
+  noPushClient,
   type PushMessage,
   platform,
   type RouteSettings,
@@ -17,7 +18,6 @@ import {
 } from "zk";
 import { resetAppConfig } from "../../settings/appConfig";
 import { navigatorKey } from "../../settings/navigatorKey";
-import { configurePushClient } from "../../settings/push";
 import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
 import { NO_INTERNET_TEXT } from "./NoInternetDialog";
 
@@ -92,7 +92,7 @@ function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushM
     backend.launchAsked = true;
     return getInitialMessage();
   };
-  configurePushClient(push);
+  configurePlatform({ push });
   backend = {
     online: true,
     theme: {},
@@ -108,8 +108,8 @@ function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushM
     return answer(String(input instanceof Request ? input.url : input));
   });
   // config.json and the animation come through the file cache; its downloads cross the same edge.
-  configureFileCache(
-    memoryFileCache(async (url) => {
+  configurePlatform({
+    fileCache: memoryFileCache(async (url) => {
       if (!backend.online) return undefined;
       if (url === `${origin}/config.json`) {
         return json({
@@ -122,7 +122,7 @@ function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushM
       if (url === `${origin}/media/${lottiePath}`) return new Response(lottieFile);
       return undefined;
     }),
-  );
+  });
 }
 
 const navigator = () => navigatorKey.currentState as NavigatorState;
@@ -182,7 +182,7 @@ afterEach(async () => {
   cleanup();
   // Loads the screens left for had started finish against this test's framework and network.
   await new Promise<void>((resolve) => realSetTimeout(resolve, 100));
-  configurePushClient();
+  configurePlatform({ push: noPushClient });
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -344,7 +344,7 @@ describe("an offline start after the data was loaded once", () => {
   /** A first run online that got as far as the home entry, then a second run without network. */
   async function secondRunOffline(pushReachable: boolean) {
     startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
-    if (!pushReachable) configurePushClient(memoryPushClient({ unreachable: true }));
+    if (!pushReachable) configurePlatform({ push: memoryPushClient({ unreachable: true }) });
     await showSplash();
     await settle(() => expect(route()).toBe("/home"));
     if (pushReachable) {

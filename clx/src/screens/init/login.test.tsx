@@ -1,19 +1,19 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  configureGoogleSignIn,
+  configurePlatform,
   fadeRoute,
   freshFramework,
   GlobalDataHandler,
   memoryGoogleSignIn,
   memoryPushClient,
   noGoogleSignIn,
+  noPushClient,
   ZelNavigator,
   type ZSP,
 } from "zk";
 import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
 import { navigatorKey } from "../../settings/navigatorKey";
-import { configurePushClient } from "../../settings/push";
 import { login, logout } from "./login";
 import { allowTestBackend, json } from "./loginTesting";
 
@@ -34,8 +34,8 @@ beforeAll(async () => {
   allowTestBackend();
 });
 afterAll(async () => {
-  configureGoogleSignIn(noGoogleSignIn);
-  configurePushClient(undefined);
+  configurePlatform({ googleSignIn: noGoogleSignIn });
+  configurePlatform({ push: noPushClient });
   await backend.close();
 });
 beforeEach(() => {
@@ -46,7 +46,7 @@ beforeEach(() => {
   fw.state.navigatorKey = navigatorKey;
   fw.state.initialized = true;
   sp = fw.sp;
-  configurePushClient(memoryPushClient());
+  configurePlatform({ push: memoryPushClient() });
   render(
     <ZelNavigator
       navigatorKey={navigatorKey}
@@ -148,7 +148,7 @@ describe("logout", () => {
 
   it("clears every connection's session but its client id, without a backend call", async () => {
     const google = memoryGoogleSignIn(null);
-    configureGoogleSignIn(google);
+    configurePlatform({ googleSignIn: google });
     await sp.setBool("google-signed-in", true);
     for (const prefix of ["zel", "shop"]) {
       await sp.setBool(`${prefix}-loggedIn`, true);
@@ -170,7 +170,7 @@ describe("logout", () => {
 
   it("leaves Google alone when the shopper did not sign in with it", async () => {
     const google = memoryGoogleSignIn(null);
-    configureGoogleSignIn(google);
+    configurePlatform({ googleSignIn: google });
     await logout();
     expect(google.disconnects).toBe(0);
     expect(await sp.getBool("google-signed-in")).toBe(false);

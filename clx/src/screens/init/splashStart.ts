@@ -5,7 +5,6 @@
 import { createElement } from "react";
 import {
   appTimers,
-  fileCache,
   getImageUrl,
   type NavigatorState,
   type PushData,
@@ -87,7 +86,7 @@ export class SplashStart {
     this.fullScreen = themeBool("Splash.FullScreen", false);
     const lottieUrl = themeString("Splash.Lottie.url", "");
     if (lottieUrl !== "") {
-      const file = await fileCache().getFile(getImageUrl(lottieUrl));
+      const file = await platform().fileCache.getFile(getImageUrl(lottieUrl));
       if (this.disposed) return;
       if (file) {
         this.lottieFile = file;

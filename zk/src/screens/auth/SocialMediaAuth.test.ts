@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GlobalDataHandler } from "../../data/GlobalDataHandler";
 import { startTestBackend, type TestBackend } from "../../data/testBackend";
-import { configureGoogleSignIn, noGoogleSignIn } from "../../platform/googleSignIn";
+import { noGoogleSignIn } from "../../platform/googleSignIn";
 import { memoryGoogleSignIn } from "../../platform/googleSignInMemory";
+import { configurePlatform } from "../../platform/platform";
 import type { ZSP } from "../../settings";
 import { freshFramework } from "../../settings/testing";
 import { GoogleAuth } from "./GoogleAuth";
@@ -15,7 +16,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
 });
 afterAll(async () => {
-  configureGoogleSignIn(noGoogleSignIn);
+  configurePlatform({ googleSignIn: noGoogleSignIn });
   await backend.close();
 });
 beforeEach(() => {
@@ -32,7 +33,7 @@ const signedIn = {
 describe("Google sign-in", () => {
   it("asks the client with both client ids and the profile and e-mail scopes", async () => {
     const client = memoryGoogleSignIn(null);
-    configureGoogleSignIn(client);
+    configurePlatform({ googleSignIn: client });
     await GoogleAuth.signIn("android-id", "server-id");
     expect(client.requests).toEqual([
       { clientId: "android-id", serverClientId: "server-id", scopes: ["profile", "email"] },
@@ -43,13 +44,13 @@ describe("Google sign-in", () => {
     ["the shopper cancels", null],
     ["the account comes without a server code", { email: "a@b.example" }],
   ])("sends nothing when %s", async (_, account) => {
-    configureGoogleSignIn(memoryGoogleSignIn(account));
+    configurePlatform({ googleSignIn: memoryGoogleSignIn(account) });
     expect(await SocialMediaAuth.googleSignIn("c", "s", undefined, {})).toBe(false);
     expect(backend.requests).toEqual([]);
   });
 
   it("exchanges the code with the extra fields and stores the session", async () => {
-    configureGoogleSignIn(memoryGoogleSignIn({ serverAuthCode: "code-1" }));
+    configurePlatform({ googleSignIn: memoryGoogleSignIn({ serverAuthCode: "code-1" }) });
     backend.handle(() => ({ status: 200, body: JSON.stringify(signedIn) }));
     const extra = { barcode: null, mobile: true, rememberMe: true };
     expect(await SocialMediaAuth.googleSignIn("c", "s", undefined, extra)).toBe(true);
@@ -70,7 +71,7 @@ describe("Google sign-in", () => {
   });
 
   it("hands a refusal to onError and stores nothing", async () => {
-    configureGoogleSignIn(memoryGoogleSignIn({ serverAuthCode: "used" }));
+    configurePlatform({ googleSignIn: memoryGoogleSignIn({ serverAuthCode: "used" }) });
     backend.handle(() => ({ status: 422, body: JSON.stringify({ errors: { google: ["is invalid"] } }) }));
     const seen: unknown[] = [];
     expect(
@@ -83,7 +84,7 @@ describe("Google sign-in", () => {
 
   it("signs out through the client's disconnect", async () => {
     const client = memoryGoogleSignIn(null);
-    configureGoogleSignIn(client);
+    configurePlatform({ googleSignIn: client });
     await GoogleAuth.signOut();
     expect(client.disconnects).toBe(1);
   });

@@ -1,13 +1,8 @@
-// Reading codes from camera frames: the browser's own BarcodeDetector where it exists, otherwise the
-// zxing WebAssembly reader, whose .wasm file the app serves itself. Both are loaded only when a scan
-// starts.
-
-/** What a scan found: the code's text, "" for a code that carries no readable text. */
-export interface ScannedCode {
-  rawValue: string;
-}
-
-export type FrameDecoder = (frame: HTMLVideoElement) => Promise<ScannedCode | undefined>;
+/// <reference path="./wasmUrl.d.ts" />
+// The browser's own BarcodeDetector where it exists, otherwise the zxing WebAssembly reader, whose .wasm
+// file the app serves itself (never a CDN). The reader is large and many shoppers never scan, so it is
+// loaded only when a scan starts.
+import type { BarcodeReader, FrameDecoder } from "./barcodeReader";
 
 interface DetectorLike {
   detect(source: HTMLVideoElement): Promise<{ rawValue?: string }[]>;
@@ -43,14 +38,16 @@ async function zxingDecoder(): Promise<FrameDecoder> {
   };
 }
 
-export async function createFrameDecoder(): Promise<FrameDecoder> {
-  const Native = nativeDetector();
-  if (Native) {
-    const detector = new Native();
-    return async (frame) => {
-      const [first] = await detector.detect(frame);
-      return first ? { rawValue: first.rawValue ?? "" } : undefined;
-    };
-  }
-  return zxingDecoder();
+export function browserBarcodeReader() {
+  return {
+    async createDecoder(): Promise<FrameDecoder> {
+      const Native = nativeDetector();
+      if (!Native) return zxingDecoder();
+      const detector = new Native();
+      return async (frame) => {
+        const [first] = await detector.detect(frame);
+        return first ? { rawValue: first.rawValue ?? "" } : undefined;
+      };
+    },
+  } satisfies BarcodeReader;
 }
