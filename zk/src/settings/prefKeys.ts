@@ -36,7 +36,7 @@ export function plainKey<K extends PrefKey>(key: K): K {
   return { ...key, plain: true };
 }
 
-/** The connection whose keys the app's session uses ("zel-token", "zel-user", ...). */
+/** The connection whose keys the app's session uses; each of them begins with its name. */
 export const DEFAULT_CONNECTION = "zel";
 
 const perConnection =
