@@ -1,7 +1,7 @@
 // The screen for every route name the app does not know, and for the screens it does not have yet:
 // the app's header and menus around the splash picture.
 import { useEffect, useState } from "react";
-import { getImageUrl, themeString, useRebuild, useScreenSize, ZSP, ZState } from "zk";
+import { getImageUrl, session, themeString, useRebuild, useScreenSize, ZState } from "zk";
 import { Header } from "../screens/header/Header";
 import { ScreenWithMenus } from "../screens/menu/ScreenWithMenus";
 
@@ -17,7 +17,7 @@ export function CommingSoon() {
   useEffect(() => {
     let shown = true;
     // The signed-in flag does not change this screen; reading it redraws it once the stores are up.
-    ZSP.instance.getBool("zel-loggedIn").then((value) => {
+    session.isSignedIn().then((value) => {
       if (shown) setLoggedIn(value);
     });
     return () => {

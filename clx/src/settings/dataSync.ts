@@ -8,16 +8,17 @@ import {
   api,
   getImageUrl,
   int,
-  platform,
+  prefs,
   rebuildAllChildren,
+  session,
   themeBool,
   themeNumber,
   wlog,
-  ZSP,
   ZState,
 } from "zk";
 import { getPoints } from "../utils/points";
 import { successfulObject } from "../utils/records";
+import { appKeys } from "./appKeys";
 
 /** The app's icons, pre-loaded so that screens show them at once (two are listed twice). */
 export const syncedIcons: readonly string[] = [
@@ -52,7 +53,6 @@ export const syncedIcons: readonly string[] = [
 
 /** How long after a new menu version the texts and the theme are reloaded. */
 export const RELOAD_DELAY_MS = 2000;
-const SEQUENCE_KEY = "zel-client-update-sequence";
 
 /** Ends the pass at the step whose answer could not be used. */
 class UnusableAnswer extends Error {
@@ -92,10 +92,8 @@ function scheduleReload(): void {
 }
 
 async function syncSignedIn(short: boolean): Promise<void> {
-  const sp = ZSP.instance;
   await fetchEach([api.coupons, api.benefits, api.benefitsAvailable]);
-  const user = await fetchObject(api.users);
-  await sp.setString("zel-user", JSON.stringify(user));
+  await session.saveUser(await fetchObject(api.users));
   await getPoints();
   if (short) return;
   await ZState.instance.rights.getRights();
@@ -106,18 +104,17 @@ async function syncSignedIn(short: boolean): Promise<void> {
 }
 
 async function syncContent(client: Record<string, unknown>): Promise<void> {
-  const sp = ZSP.instance;
   if (themeBool("Mobile.Actions.Enabled", false)) await fetchFresh(api.catalogs);
   await fetchEach([api.articlesStandalone, api.articleCategories]);
   const announced = int(client, "mobile_update_seqence") ?? 0;
-  const stored = (await sp.getInt(SEQUENCE_KEY)) ?? 0;
+  const stored = await prefs.get(appKeys.clientUpdateSequence);
   if (announced > stored) {
     await fetchEach([api.menuMobile, api.menuCustomerPortal, api.menuBottom]);
     scheduleReload();
-    await sp.setInt(SEQUENCE_KEY, announced);
+    await prefs.set(appKeys.clientUpdateSequence, announced);
   }
   await asyncImages();
-  await platform().preferences.setBool("everLoaded", true);
+  await prefs.set(appKeys.everLoaded, true);
 }
 
 /**
@@ -129,7 +126,7 @@ export async function asyncDataSync({ short = false }: { short?: boolean } = {})
     const gdh = ZState.instance.gdh;
     if (!(await gdh.checkConnection())) return;
     const client = await fetchObject(api.sessionClient);
-    if ((await ZSP.instance.getBool("zel-loggedIn")) === true) await syncSignedIn(short);
+    if (await session.isSignedIn()) await syncSignedIn(short);
     if (!short) await syncContent(client);
     wlog({ asyncDataSync: "done" });
   } catch (error) {

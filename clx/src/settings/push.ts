@@ -9,6 +9,7 @@ import {
   api,
   configurePlatform,
   isMap,
+  keys,
   localPushClient,
   type NavigatorState,
   noPushClient,
@@ -16,13 +17,14 @@ import {
   type PushData,
   type PushMessage,
   type PushPermissionRequest,
-  platform,
+  prefs,
   str,
   wlog,
   ZSP,
   ZState,
 } from "zk";
 import { loadAppConfig } from "./appConfig";
+import { appKeys } from "./appKeys";
 import { navigatorKey } from "./navigatorKey";
 
 /** Where the reference backend's push channel listens, on the backend's own server. */
@@ -73,7 +75,7 @@ export async function initFirebase(): Promise<void> {
     listenOnce(push);
     const status = await push.requestPermission(PERMISSION_REQUEST);
     wlog(`User granted permission: ${status}`);
-    await platform().preferences.setBool("_initFirebase", true);
+    await prefs.set(appKeys.initFirebase, true);
   } catch (error) {
     wlog(`Firebase Error: ${reason(error)}`);
   }
@@ -102,7 +104,7 @@ export async function getFirebaseToken(): Promise<void> {
 async function registerToken(push: PushClient): Promise<void> {
   await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   const token = (await push.getToken()) ?? "";
-  await ZSP.instance.setString("firebaseToken", token);
+  await prefs.set(appKeys.firebaseToken, token);
   // Only whether there is one: the token itself never reaches the log.
   wlog({ push: "Firebase Token", obtained: token !== "" });
   // The set-up from the program entry runs before the framework has a backend session; the splash's
@@ -138,7 +140,7 @@ function integerOf(text: string): number | undefined {
 
 /** The inbox for a shopper with a stored user record, the home screen otherwise. */
 async function inboxOrHome(): Promise<PushTarget> {
-  const user = await ZSP.instance.getString("zel-user");
+  const user = await ZSP.instance.getString(keys.user().name);
   return { route: user ? "/notifications" : "/home" };
 }
 
@@ -147,7 +149,7 @@ async function inboxOrHome(): Promise<PushTarget> {
  * "action" counts as one; an "action" or "articleId" that is not an integer text leads nowhere.
  */
 export async function pushTarget(data: PushData, launched: boolean): Promise<PushTarget | undefined> {
-  const stored = (await platform().preferences.getInt("onLaunchPushArticleId")) ?? -1;
+  const stored = await prefs.get(appKeys.onLaunchPushArticleId);
   if (!Object.hasOwn(data, "action")) return inboxOrHome();
   const action = integerOf(data.action);
   if (action === undefined) {

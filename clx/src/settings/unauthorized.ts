@@ -1,7 +1,7 @@
 // The app's answer to a 401 from the backend: the shopper is signed out and the start-up runs again
 // from the splash. A backend that keeps refusing would otherwise send the app round that loop for
 // ever, so within one run only the first three refusals of a connection do so.
-import { ZSP, ZState } from "zk";
+import { session, ZState } from "zk";
 import { navigatorKey } from "./navigatorKey";
 
 /** Forced sign-outs per connection and run. */
@@ -16,7 +16,6 @@ export async function onUnauthorized(connectionName: string): Promise<void> {
   const count = typeof stored === "number" ? stored : 0;
   if (count >= MAX_FORCED_SIGN_OUTS) return;
   state.memSet(key, count + 1);
-  await ZSP.instance.setBool(`${connectionName}-loggedIn`, false);
-  await ZSP.instance.remove(`${connectionName}-token`);
+  await session.expire(connectionName);
   void navigatorKey.currentState?.pushReplacementNamed("/Splash");
 }

@@ -8,16 +8,17 @@
 import type { KeyMaterial } from "../platform/keyStore";
 import { platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferenceStore";
+import { keys } from "./prefKeys";
 import { randomAlphanumeric } from "./random";
 import { setDebugLogging, wlog } from "./wlog";
 import { decryptText, encryptText, importAesKey, utf8 } from "./zspCipher";
 
 /** Plain preference keys under which installations of the older form kept their key material. */
-export const legacyKeyEntry = "mlmBonusLevel";
-export const legacyVectorEntry = "pscLegs";
+export const legacyKeyEntry = keys.legacyKeyEntry.name;
+export const legacyVectorEntry = keys.legacyVectorEntry.name;
 const keyLength = 32;
 const vectorLength = 16;
-const debugFlag = "zkDebug";
+const debugFlag = keys.zkDebug.name;
 
 function parseDecimalInteger(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
@@ -45,9 +46,9 @@ export class ZSP {
 
   private constructor() {
     this.started = this.prefs
-      .getBool("useEncryption")
+      .getBool(keys.useEncryption.name)
       .then((stored) => {
-        this.useEncryption = stored ?? true;
+        this.useEncryption = stored ?? keys.useEncryption.fallback;
       })
       .catch((error: unknown) => wlog({ zsp: "useEncryption unreadable", error }));
   }

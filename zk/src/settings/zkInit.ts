@@ -1,8 +1,9 @@
 // The framework's start: the defaults it relies on go into the preferences on every start (so these
 // keys never keep earlier values across a restart), then the state store starts.
-import { platform } from "../platform/platform";
 import type { GlobalKey, NavigatorState } from "../view/navigatorTypes";
 import type { ConnectionConfig } from "./connection";
+import { keys } from "./prefKeys";
+import { prefs } from "./prefs";
 import { ZSP } from "./ZSP";
 import { type UnauthorizedCallback, ZState } from "./ZState";
 
@@ -15,18 +16,18 @@ export async function zkInit(
   const sp = ZSP.instance;
   const state = ZState.instance;
   state.sp = sp;
-  await platform().preferences.setBool("useEncryption", true);
-  await sp.setString("numberStringFormat", "#,###,##0");
-  await sp.setString("zelConnection", JSON.stringify(connections));
-  await sp.setString("zelServices", JSON.stringify(services));
-  await sp.setInt("cacheLifeInMinutes", 60);
-  await sp.setBool("initRights", false);
-  await sp.setBool("zkDebug", false);
-  await sp.setBool("zkResolveUrl", true);
-  await sp.setBool("autoTrimCache", false);
-  await sp.setInt("autoTrimCacheSize", 50);
-  await sp.setBool("allowOfflineGET", true);
-  await sp.setInt("themeId", 5);
+  await prefs.set(keys.useEncryption, true);
+  await prefs.set(keys.numberStringFormat, "#,###,##0");
+  await prefs.set(keys.zelConnection, connections);
+  await prefs.set(keys.zelServices, services);
+  await prefs.set(keys.cacheLifeInMinutes, 60);
+  await prefs.set(keys.initRights, false);
+  await prefs.set(keys.zkDebug, false);
+  await prefs.set(keys.zkResolveUrl, true);
+  await prefs.set(keys.autoTrimCache, false);
+  await prefs.set(keys.autoTrimCacheSize, 50);
+  await prefs.set(keys.allowOfflineGET, true);
+  await prefs.set(keys.themeId, 5);
   state.navigatorKey = navigatorKey;
   state.onUnauthorized = onUnauthorized;
   await state.init();

@@ -1,6 +1,8 @@
 // Backend dates travel as UTC texts "yyyy-MM-dd HH:mm:ss" (a "T" instead of the space is accepted) and
 // are shown in the device's local time. Fractional seconds and a trailing "Z" (both still UTC) are
 // accepted; anything else after the seconds, such as an offset, is refused rather than shown wrongly.
+// The looser reading of the same form (no time, no seconds, any zone) is `dateParts`, which the app's
+// own date texts build on.
 
 const pad = (value: number, digits = 2) => String(value).padStart(digits, "0");
 
@@ -11,7 +13,44 @@ const localDate = (moment: Date) =>
 /** "HH:mm" in the device's time zone, 24-hour whatever the device's own setting. */
 const localTime = (moment: Date) => `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
 
-const BACKEND_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?Z?$/;
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** What a year-month-day text writes; the pieces it leaves out are 0. */
+export interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** The last piece the text writes. */
+  precision: "day" | "minute" | "second";
+  /** "Z" or an offset such as "+02:00", when the text names a zone. */
+  zone?: string;
+}
+
+/**
+ * The pieces of a date text in the year-month-day form, optionally with a time ("T" or a space
+ * between), seconds, fractional seconds and a zone. Absent for anything else, and for a date or time
+ * that does not exist: Date.UTC would roll 31.02 over into March.
+ */
+export function dateParts(text: string): DateParts | undefined {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? "0"));
+  const check = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  const exists =
+    check.getUTCFullYear() === year &&
+    check.getUTCMonth() === month - 1 &&
+    check.getUTCDate() === day &&
+    check.getUTCHours() === hour &&
+    check.getUTCMinutes() === minute &&
+    check.getUTCSeconds() === second;
+  if (!exists) return undefined;
+  const precision = match[6] !== undefined ? "second" : match[4] !== undefined ? "minute" : "day";
+  return { year, month, day, hour, minute, second, precision, zone: match[7] };
+}
 
 export class DateTextError extends Error {
   constructor(readonly text: string) {
@@ -22,20 +61,12 @@ export class DateTextError extends Error {
 
 /** The moment a backend date text names; fails with `DateTextError` when it is not one. */
 export function parseBackendDate(text: string): Date {
-  const match = BACKEND_DATE.exec(text.replaceAll("T", " "));
-  if (!match) throw new DateTextError(text);
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-  const moment = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  // Date.UTC rolls 31.02 over into March; a calendar date that does not exist is refused instead.
-  const exists =
-    moment.getUTCFullYear() === year &&
-    moment.getUTCMonth() === month - 1 &&
-    moment.getUTCDate() === day &&
-    moment.getUTCHours() === hour &&
-    moment.getUTCMinutes() === minute &&
-    moment.getUTCSeconds() === second;
-  if (!exists) throw new DateTextError(text);
-  return moment;
+  const parts = dateParts(text);
+  if (parts?.precision !== "second" || (parts.zone !== undefined && parts.zone !== "Z")) {
+    throw new DateTextError(text);
+  }
+  const { year, month, day, hour, minute, second } = parts;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second));
 }
 
 function convert(text: string, show: (moment: Date) => string): string {

@@ -1,16 +1,15 @@
 // The loyalty card number as the till scans it. It reads only the stored user record, so it works
 // without a connection once the shopper has signed in.
 import { useEffect, useState } from "react";
-import { type JsonMap, Spinner, str, useRebuild, ZelText, ZState } from "zk";
+import { type JsonMap, Spinner, session, str, useRebuild, ZelText, ZState } from "zk";
 import { QRCode } from "../../controls/QRCode";
-import { readStoredUser } from "../points/storedUser";
 
 export function BarcodeQRcode() {
   useRebuild();
   const [user, setUser] = useState<JsonMap | null>(null);
   useEffect(() => {
     let shown = true;
-    void readStoredUser().then((record) => {
+    void session.user().then((record) => {
       if (shown) setUser(record);
     });
     return () => {

@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState } from "react";
 import {
   api,
+  prefs,
+  session,
   showZelDialog,
-  str,
   TextEditingController,
   useNavigator,
   useRebuild,
@@ -13,14 +14,12 @@ import {
   ZelAlertType,
   ZelButton,
   ZelTextField,
-  ZSP,
   ZState,
 } from "zk";
+import { appKeys } from "../../settings/appKeys";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { AccountPage } from "./AccountPage";
 import { tarnMessageKey } from "./passwordReset";
-
-const REQUESTED_KEY = "forgotten-button-clicked";
 
 export function ForgottenPassword() {
   useRebuild();
@@ -34,7 +33,7 @@ export function ForgottenPassword() {
   const t = (key: string) => ZState.instance.translate(key);
 
   const loadWidget = async () => {
-    const requested = (await ZSP.instance.getBool(REQUESTED_KEY)) ?? false;
+    const requested = await prefs.get(appKeys.forgottenButtonClicked);
     if (!shown.current) return;
     setAlreadyRequested(requested);
     setLoaded(true);
@@ -53,10 +52,9 @@ export function ForgottenPassword() {
     const typed = email.text;
     const answer = await ZState.instance.gdh.post(api.passwordReset, { email: typed });
     if (answer.statusCode === 200) {
-      const sp = ZSP.instance;
-      await sp.setString("zel-token", str(answer.data, "token") ?? "");
-      await sp.setBool(REQUESTED_KEY, true);
-      const requested = (await sp.getBool(REQUESTED_KEY)) ?? false;
+      await session.saveToken(answer);
+      await prefs.set(appKeys.forgottenButtonClicked, true);
+      const requested = await prefs.get(appKeys.forgottenButtonClicked);
       if (shown.current) setAlreadyRequested(requested);
       void navigator
         .push(<PinVerification email={typed} resetFlow />, { name: "/pin-verification", forwardMs: 50 })

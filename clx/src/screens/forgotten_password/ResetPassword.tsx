@@ -2,7 +2,7 @@
 // typed; the confirmation page closes the flow.
 import { useEffect, useRef, useState } from "react";
 import {
-  isMap,
+  session,
   showZelDialog,
   TextEditingController,
   useNavigator,
@@ -11,21 +11,11 @@ import {
   ZelAlertType,
   ZelButton,
   ZelTextField,
-  ZSP,
   ZState,
 } from "zk";
 import { ProfileCongratulations } from "../profile/ProfileCongratulations";
 import { AccountPage } from "./AccountPage";
 import { newPasswordRefusal, setPasswordBody } from "./passwordReset";
-
-function decodeUser(text: string | undefined): Record<string, unknown> {
-  try {
-    const user: unknown = JSON.parse(text ?? "{}");
-    return isMap(user) ? user : {};
-  } catch {
-    return {};
-  }
-}
 
 export function ResetPassword() {
   useRebuild();
@@ -42,7 +32,7 @@ export function ResetPassword() {
   useEffect(() => {
     shown.current = true;
     void (async () => {
-      user.current = decodeUser(await ZSP.instance.getString("zel-user"));
+      user.current = await session.user();
       if (shown.current) setLoaded(true);
     })();
     return () => {

@@ -4,13 +4,13 @@ import { useEffect, useState } from "react";
 import {
   getImageUrl,
   Spinner,
+  session,
   TintedImage,
   themeColor,
   useNavigator,
   useRebuild,
   useScreenSize,
   ZelText,
-  ZSP,
 } from "zk";
 import { NotificationIcon } from "./NotificationIcon";
 import { useSideMenu } from "./sideMenu";
@@ -45,8 +45,8 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
 
   useEffect(() => {
     let shown = true;
-    void ZSP.instance.getBool("zel-loggedIn").then((flag) => {
-      if (shown) setLoggedIn(flag ?? false);
+    void session.isSignedIn().then((flag) => {
+      if (shown) setLoggedIn(flag);
     });
     return () => {
       shown = false;

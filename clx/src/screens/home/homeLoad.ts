@@ -1,9 +1,9 @@
 // What the home screen reads when it opens: connectivity, the sign-in state, the user record (fresh
 // when asked for), whether mandatory profile data are missing, and from that its sections.
-import { api, type JsonMap, themeBool, ZSP, ZState } from "zk";
+import { api, type JsonMap, prefs, session, themeBool, ZState } from "zk";
+import { appKeys } from "../../settings/appKeys";
 import { asyncDataSync } from "../../settings/dataSync";
 import { successfulObject } from "../../utils/records";
-import { decodeUser } from "../points/storedUser";
 import { buildSections, countMissingMandatory, type HomeSection } from "./homeSections";
 
 export interface HomeView {
@@ -21,25 +21,24 @@ export async function checkForMandatoryUserData(): Promise<number> {
 }
 
 async function readUser(reloadUser: boolean, loggedIn: boolean): Promise<JsonMap> {
-  const sp = ZSP.instance;
   if (reloadUser) {
     // Without a user record in the answer the stored one stays: an empty or error record would
     // leave the cards without their data until the next synchronisation.
     const fresh = successfulObject(await ZState.instance.gdh.get(api.users));
     if (fresh) {
-      await sp.setString("zel-user", JSON.stringify(fresh));
+      await session.saveUser(fresh);
       return fresh;
     }
   }
-  return loggedIn ? decodeUser(await sp.getString("zel-user")) : {};
+  return loggedIn ? session.user() : {};
 }
 
 export async function loadHome({ reloadUser }: { reloadUser: boolean }): Promise<HomeView> {
   const state = ZState.instance;
   const online = await state.gdh.checkConnection();
-  const loggedIn = (await ZSP.instance.getBool("zel-loggedIn")) ?? false;
+  const loggedIn = await session.isSignedIn();
   const user = await readUser(reloadUser, loggedIn);
-  if ((await ZSP.instance.getBool("appReloaded")) === true) void asyncDataSync();
+  if (await prefs.get(appKeys.appReloaded)) void asyncDataSync();
   const missingMandatory = loggedIn ? await checkForMandatoryUserData() : 0;
   const sections = buildSections({
     online,

@@ -4,8 +4,10 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import {
   GOOGLE_LOGO,
   getImageUrl,
+  keys,
   LONG_PRESS_MS,
   loginLayout,
+  prefs,
   themeColor,
   themeNumber,
   themeString,
@@ -16,7 +18,6 @@ import {
   ZelLoginIntro,
   ZelScrollBehaviour,
   ZelText,
-  ZSP,
   ZState,
 } from "zk";
 import { LoginBackBar } from "./LoginBackBar";
@@ -64,7 +65,7 @@ export function Login() {
   useEffect(() => {
     let shown = true;
     void (async () => {
-      await ZSP.instance.getInt("languageId");
+      await prefs.get(keys.languageId);
       if (shown) setShowSocialLogin(true);
     })();
     return () => {

@@ -5,16 +5,17 @@ import { useEffect, useRef, useState } from "react";
 import {
   api,
   keyboardHeight,
+  keys,
   type NavigatorState,
+  prefs,
   Spinner,
+  session,
   showZelDialog,
-  str,
   type TextEditingController,
   themeColor,
   useControllerText,
   useNavigator,
   useRebuild,
-  userRecordText,
   useScreenSize,
   ZelAlertType,
   ZelButton,
@@ -23,7 +24,6 @@ import {
   ZelScrollBehaviour,
   ZelText,
   ZelTextField,
-  ZSP,
   ZState,
 } from "zk";
 import { SlbBarcodeField } from "../../controls/SlbBarcodeField";
@@ -101,9 +101,8 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
   const leave = close ?? (() => navigator.pop());
 
   const loadWidget = async () => {
-    const sp = ZSP.instance;
-    const server = (await sp.getString("googleServerClientId")) ?? "";
-    const android = (await sp.getString("googleAndroidClientId")) ?? "";
+    const server = await prefs.get(keys.googleServerClientId);
+    const android = await prefs.get(keys.googleAndroidClientId);
     // Ready before the tap, so that Google's window opens within the tap and is not taken for a pop-up.
     if (googleMode) await configureAppGoogleSignIn();
     if (!shown.current) return;
@@ -145,8 +144,8 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
         registerBody(fields.email.text, fields.password.text, fields.barcode.text),
       );
       if (!registered(answer.statusCode)) return;
-      await ZSP.instance.setString("zel-token", str(answer.data, "token") ?? "");
-      await ZSP.instance.setString("zel-user", userRecordText(answer.data));
+      await session.saveToken(answer);
+      await session.saveUser(answer.data);
       openPinScreen(navigator, leave, fields.email.text);
     } finally {
       if (shown.current) setBusy(false);

@@ -6,12 +6,9 @@ import {
   GoogleAuth,
   type LoginBody,
   rebuildAllChildren,
-  sessionEntries,
+  session,
   showZelDialog,
-  userRecordText,
-  writeEntries,
   ZelAlertType,
-  ZSP,
   ZState,
 } from "zk";
 import { asyncDataSync } from "../../settings/dataSync";
@@ -19,22 +16,14 @@ import { initApp } from "../../settings/initApp";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { getFirebaseToken } from "../../settings/push";
 
-/** Per-connection keys a sign-out removes; the client id stays, so the device keeps its shopper's id. */
-export const SESSION_KEY_SUFFIXES = [
-  "-token",
-  "-userEmail",
-  "-userPhoneNumber",
-  "-username",
-  "-imageUrl",
-  "-cachedData",
-  "-cacheStats",
-  "-user",
-] as const;
+/** The full user record, read fresh from the backend. */
+async function freshUser(): Promise<unknown> {
+  return (await ZState.instance.gdh.get(api.users, { forceAPI: true })).data;
+}
 
-/** Stores the full user record under "zel-user", read fresh from the backend. */
+/** Stores the full user record, read fresh from the backend. */
 export async function storeFreshUser(): Promise<void> {
-  const answer = await ZState.instance.gdh.get(api.users, { forceAPI: true });
-  await ZSP.instance.setString("zel-user", userRecordText(answer.data));
+  await session.saveUser(await freshUser());
 }
 
 /** True once signed in, false when the backend refused, nothing when a field was left empty. */
@@ -46,11 +35,9 @@ export async function login(body: LoginBody): Promise<boolean | undefined> {
     });
     return undefined;
   }
-  const sp = ZSP.instance;
   const answer = await ZState.instance.gdh.post(api.signIn, body);
   if (answer.statusCode !== 200) return false;
-  await writeEntries(sessionEntries(answer.data), sp);
-  await storeFreshUser();
+  await session.save(answer, { freshUser });
   void getFirebaseToken();
   void asyncDataSync();
   rebuildAllChildren();
@@ -59,14 +46,8 @@ export async function login(body: LoginBody): Promise<boolean | undefined> {
 }
 
 export async function logout(): Promise<void> {
-  const sp = ZSP.instance;
-  if ((await sp.getBool("google-signed-in")) === true) void GoogleAuth.signOut();
-  await sp.setBool("google-signed-in", false);
-  for (const connection of ZState.instance.connections) {
-    const prefix = connection.name;
-    await sp.setBool(`${prefix}-loggedIn`, false);
-    for (const suffix of SESSION_KEY_SUFFIXES) await sp.remove(prefix + suffix);
-  }
+  const fromGoogle = await session.clear(ZState.instance.connections.map((connection) => connection.name));
+  if (fromGoogle) void GoogleAuth.signOut();
   await initApp();
   void navigatorKey.currentState?.pushReplacementNamed("/home");
 }

@@ -8,13 +8,13 @@ import {
   getImageUrl,
   type NavigatorState,
   type PushData,
-  platform,
+  prefs,
   themeBool,
   themeNumber,
   themeString,
   wlog,
-  ZSP,
 } from "zk";
+import { appKeys } from "../../settings/appKeys";
 import { checkConnectivity, initApp } from "../../settings/initApp";
 import { navigatorKey } from "../../settings/navigatorKey";
 import {
@@ -67,20 +67,19 @@ export class SplashStart {
   }
 
   async loadSettings(): Promise<void> {
-    const prefs = platform().preferences;
     // Independent reads, so neither waits for the other.
-    const [online, everLoaded] = await Promise.all([checkConnectivity(), prefs.getBool("everLoaded")]);
+    const [online, everLoaded] = await Promise.all([checkConnectivity(), prefs.get(appKeys.everLoaded)]);
     this.online = online;
     const start = Date.now();
     if (this.disposed) return;
-    if (everLoaded !== true && !online) {
+    if (!everLoaded && !online) {
       await this.noInternetDialog();
       return;
     }
     appTimers.clear(this.initTimer);
     await initApp();
     if (this.disposed) return;
-    await ZSP.instance.setBool("appReloaded", true);
+    await prefs.set(appKeys.appReloaded, true);
     this.loaded = true;
     this.changed();
     this.fullScreen = themeBool("Splash.FullScreen", false);
@@ -130,7 +129,7 @@ export class SplashStart {
     if (!navigator) return;
     const online = this.online;
     const onLoaded = () => showUpdateDialog(online);
-    if ((await ZSP.instance.getBool("pinScreen")) === true) {
+    if (await prefs.get(appKeys.pinScreen)) {
       void navigator.push(createElement(PinVerification, { resetFlow: false, onLoaded }), {
         name: "/pin-verification",
       });

@@ -7,6 +7,7 @@ import {
   getImageUrl,
   type JsonMap,
   Spinner,
+  session,
   str,
   TintedImage,
   themeColor,
@@ -14,7 +15,6 @@ import {
   useRebuild,
   useScreenSize,
   wlog,
-  ZSP,
   ZState,
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
@@ -59,7 +59,7 @@ interface Loaded {
 }
 
 async function loadBottomMenu(): Promise<Loaded> {
-  const loggedIn = (await ZSP.instance.getBool("zel-loggedIn")) ?? false;
+  const loggedIn = await session.isSignedIn();
   const items = menuEntries(await ZState.instance.gdh.get(api.menuBottom));
   const coupons = loggedIn ? openCoupons(await getCoupons()) : [];
   return { items, loggedIn, coupons };

@@ -8,6 +8,7 @@ import {
   type JsonMap,
   launch,
   Spinner,
+  session,
   str,
   TintedImage,
   themeBool,
@@ -17,14 +18,13 @@ import {
   useRebuild,
   wlog,
   ZelText,
-  ZSP,
   ZState,
 } from "zk";
 import { getPoints } from "../../utils/points";
 import { useSideMenu } from "../header/sideMenu";
 import { logout } from "../init/login";
 import { CompactPointsCard } from "../points/PointsCard";
-import { hasTier, readStoredUser } from "../points/storedUser";
+import { hasTier } from "../points/storedUser";
 import { openWebPage } from "../web_wrapper/openWebPage";
 import { entryScreen, menuEntries, sideMenuAction, sideMenuEntries } from "./menuRules";
 import { menuCss } from "./menuStyles";
@@ -47,9 +47,9 @@ interface MenuData {
 async function loadMenu(): Promise<MenuData> {
   const state = ZState.instance;
   const online = await state.gdh.checkConnection();
-  const user = await readStoredUser();
+  const user = await session.user();
   const answer = await state.gdh.get(api.menuMobile);
-  const loggedIn = (await ZSP.instance.getBool("zel-loggedIn")) ?? false;
+  const loggedIn = await session.isSignedIn();
   const items = sideMenuEntries(menuEntries(answer), {
     online,
     loggedIn,

@@ -5,23 +5,22 @@ import { useEffect, useRef, useState } from "react";
 import {
   api,
   FocusNode,
-  map,
+  prefs,
   Spinner,
+  session,
   showZelDialog,
-  str,
   TextEditingController,
   themeColor,
   useNavigator,
   useRebuild,
-  userRecordText,
   useScreenSize,
   ZelAlertType,
   ZelButton,
   ZelText,
   ZelTextField,
-  ZSP,
   ZState,
 } from "zk";
+import { appKeys } from "../../settings/appKeys";
 import { ResetPassword } from "../forgotten_password/ResetPassword";
 import { LoginScreenHeader } from "../init/LoginScreenHeader";
 import { focusAfterChange, PIN_LENGTH, PIN_SLOTS, pinComplete, translateOr } from "./pinDigits";
@@ -32,8 +31,6 @@ export interface PinVerificationProps {
   /** Awaited once after the screen has loaded; what it returns is not used. */
   onLoaded?: () => unknown;
 }
-
-const EMAIL_KEY = "pin-verification-email";
 
 export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerificationProps) {
   useRebuild();
@@ -53,11 +50,10 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
   useEffect(() => {
     shown.current = true;
     void (async () => {
-      const sp = ZSP.instance;
       let address = email;
-      if (address !== undefined && address !== "") await sp.setString(EMAIL_KEY, address);
-      else address = await sp.getString(EMAIL_KEY);
-      await sp.setBool("pinScreen", true);
+      if (address !== undefined && address !== "") await prefs.set(appKeys.pinVerificationEmail, address);
+      else address = await prefs.get(appKeys.pinVerificationEmail);
+      await prefs.set(appKeys.pinScreen, true);
       await onLoaded?.();
       if (!shown.current) return;
       setShownEmail(address === "" ? undefined : address);
@@ -82,12 +78,9 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
     setConfirmEnabled(false);
     const answer = await ZState.instance.gdh.post(api.verifyPin, { pin: digits.join("") });
     if (answer.statusCode === 200) {
-      const sp = ZSP.instance;
-      await sp.setString("zel-token", str(answer.data, "token") ?? "");
-      await sp.setBool("zel-loggedIn", true);
-      await sp.setBool("pinScreen", false);
-      await sp.setString("zel-user", userRecordText(map(answer.data, "user")));
-      await sp.setBool("forgotten-button-clicked", false);
+      await session.saveVerified(answer);
+      await prefs.set(appKeys.pinScreen, false);
+      await prefs.set(appKeys.forgottenButtonClicked, false);
       if (!shown.current) return;
       setConfirmEnabled(true);
       setBusy(false);
@@ -107,19 +100,18 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
     setBusy(true);
     const answer = await ZState.instance.gdh.post(api.resendPin, { email: shownEmail });
     if (answer.statusCode === 200) {
-      await ZSP.instance.setString("zel-token", str(answer.data, "token") ?? "");
+      await session.saveToken(answer);
       void showZelDialog(t("Mobile.PinVerification.NewPinSent"), { kind: ZelAlertType.info });
     }
     if (shown.current) setBusy(false);
   };
 
   const back = async () => {
-    const sp = ZSP.instance;
-    await sp.setBool("pinScreen", false);
-    await sp.remove("zel-token");
+    await prefs.set(appKeys.pinScreen, false);
+    await session.dropToken();
     await ZState.instance.reInit({ forceAPI: true });
     if (navigator.canPop()) {
-      await sp.setBool("forgotten-button-clicked", false);
+      await prefs.set(appKeys.forgottenButtonClicked, false);
       navigator.pop();
     } else {
       void navigator.pushReplacementNamed("/login");

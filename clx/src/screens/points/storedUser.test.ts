@@ -1,16 +1,5 @@
 import { expect, it } from "vitest";
-import { decodeUser, hasTier } from "./storedUser";
-
-it.each([
-  ["a record", '{"first_name":"Ana"}', { first_name: "Ana" }],
-  ["nothing stored", undefined, {}],
-  ["an empty text", "", {}],
-  ["text that is not JSON", "{not json", {}],
-  ["a list", "[1,2]", {}],
-  ["null", "null", {}],
-])("decodes %s", (_, text, user) => {
-  expect(decodeUser(text)).toEqual(user);
-});
+import { hasTier } from "./storedUser";
 
 it.each([
   [{ loyalty_program_tier_id: 3 }, true],

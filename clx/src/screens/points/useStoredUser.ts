@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
-import type { JsonMap } from "zk";
-import { readStoredUser } from "./storedUser";
+import { type JsonMap, session } from "zk";
 
 /**
  * The stored user record, read once when the card first shows; `onRead` runs with it in the same
@@ -11,7 +10,7 @@ export function useStoredUser(onRead?: (user: JsonMap) => void): JsonMap {
   const [handler] = useState(() => onRead);
   useEffect(() => {
     let shown = true;
-    void readStoredUser().then((record) => {
+    void session.user().then((record) => {
       if (!shown) return;
       setUser(record);
       handler?.(record);

@@ -4,7 +4,7 @@
 // framework starts against it as against the real one. Tests read which requests arrived, in order,
 // and may have chosen paths answer otherwise, to see how the app copes with a failing backend.
 import type { AddressInfo } from "node:net";
-import { api, type ConnectionConfig, GlobalDataHandler, str, ZSP } from "zk";
+import { api, type ConnectionConfig, GlobalDataHandler, session, str } from "zk";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../../../backend/src/config";
 import { type BackendServer, buildServer } from "../../../../backend/src/server";
 
@@ -62,7 +62,7 @@ export async function startReferenceBackend(): Promise<ReferenceBackend> {
   };
 }
 
-/** Signs the demo shopper in the way the sign-in screen does: keeps the new token and the flag. */
+/** Signs the demo shopper in the way the sign-in screen does: keeps the answer as the session. */
 export async function signInDemoShopper(): Promise<void> {
   const answer = await new GlobalDataHandler().post(api.signIn, {
     login: DEMO_EMAIL,
@@ -72,6 +72,5 @@ export async function signInDemoShopper(): Promise<void> {
   if (answer.statusCode !== 200 || token === undefined) {
     throw new Error(`demo sign-in failed: ${answer.statusCode}`);
   }
-  await ZSP.instance.setString("zel-token", token);
-  await ZSP.instance.setBool("zel-loggedIn", true);
+  await session.save(answer);
 }

@@ -2,11 +2,11 @@
 // answer is stored as the session exactly like an e-mail sign-in's.
 import { api } from "../../data/api";
 import type { ApiResult } from "../../data/apiResult";
-import { map } from "../../data/fields";
-import { ZSP } from "../../settings/ZSP";
+import { keys } from "../../settings/prefKeys";
+import { prefs } from "../../settings/prefs";
+import { session } from "../../settings/session";
 import { ZState } from "../../settings/ZState";
 import { GoogleAuth } from "./GoogleAuth";
-import { sessionEntries, userRecordText, writeEntries } from "./session";
 
 export type GoogleSignInError = (answer: ApiResult) => void | Promise<void>;
 
@@ -27,10 +27,8 @@ export const SocialMediaAuth = {
       await onError?.(answer);
       return false;
     }
-    const sp = ZSP.instance;
-    await sp.setBool("google-signed-in", true);
-    await writeEntries(sessionEntries(answer.data), sp);
-    await sp.setString("zel-user", userRecordText(map(answer.data, "user")));
+    await prefs.set(keys.googleSignedIn, true);
+    await session.save(answer);
     return true;
   },
 };

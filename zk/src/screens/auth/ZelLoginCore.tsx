@@ -9,8 +9,9 @@ import { ZelButton } from "../../controls/ZelButton";
 import { ZelCheckbox } from "../../controls/ZelCheckbox";
 import { ZelText } from "../../controls/ZelText";
 import { ZelTextField } from "../../controls/ZelTextField";
+import { keys } from "../../settings/prefKeys";
+import { prefs } from "../../settings/prefs";
 import { themeColor } from "../../settings/themeValues";
-import { ZSP } from "../../settings/ZSP";
 import { ZState } from "../../settings/ZState";
 import { type LoginBody, loginBody } from "./loginBody";
 import { rememberMeBox, rowStacked } from "./loginLayout";
@@ -43,7 +44,7 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
     if (busy) return;
     setBusy(true);
     try {
-      const languageId = await ZSP.instance.getInt("languageId");
+      const languageId = await prefs.get(keys.languageId);
       await onLogin(loginBody(username.text, password.text, languageId, rememberMe.current));
     } finally {
       if (shown.current) setBusy(false);

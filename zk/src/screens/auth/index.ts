@@ -3,7 +3,6 @@ export * from "./googleLogo";
 export * from "./loginBody";
 export * from "./loginLayout";
 export * from "./SocialMediaAuth";
-export * from "./session";
 export * from "./useScreenSize";
 export * from "./ZelGoogleSignIn";
 export * from "./ZelLoginCore";
