@@ -8,6 +8,7 @@ import {
   api,
   getImageUrl,
   int,
+  platform,
   prefs,
   rebuildAllChildren,
   session,

@@ -17,6 +17,7 @@ import {
   type PushData,
   type PushMessage,
   type PushPermissionRequest,
+  platform,
   prefs,
   str,
   wlog,

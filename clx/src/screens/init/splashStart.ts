@@ -8,6 +8,7 @@ import {
   getImageUrl,
   type NavigatorState,
   type PushData,
+  platform,
   prefs,
   themeBool,
   themeNumber,
