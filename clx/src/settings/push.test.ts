@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  freshFramework,
   GlobalKey,
   type MemoryPushClient,
   memoryPushClient,
@@ -10,7 +9,8 @@ import {
   ZSP,
   zkInit,
 } from "zk";
-import { type ReferenceBackend, startReferenceBackend } from "../utils/testing/referenceBackend";
+import { freshFramework } from "zk/testing";
+import { setUpReferenceBackend } from "../testing";
 import { navigatorKey } from "./navigatorKey";
 import {
   configurePushClient,
@@ -46,13 +46,8 @@ function recordingNavigator(): NavigatorState & { opened: string[] } {
   };
 }
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend({ framework: false });
 let navigator: ReturnType<typeof recordingNavigator>;
-
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
 
 /** A framework started against the reference backend, as the splash starts it. */
 async function startFramework(): Promise<void> {

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HexColor } from "../settings";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { buttonColors } from "./buttonColors";
-import { css, setTheme } from "./testing";
 import { LONG_PRESS_MS, ZelButton } from "./ZelButton";
 
 const face = () => screen.getByRole("button") as HTMLButtonElement;

@@ -3,7 +3,6 @@ export * from "./HexColor";
 export * from "./Rights";
 export * from "./random";
 export * from "./Translations";
-export * from "./testing";
 export * from "./themeValues";
 export * from "./UITheme";
 export * from "./wlog";

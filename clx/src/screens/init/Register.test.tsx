@@ -1,32 +1,26 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   configureGoogleSignIn,
-  type FreshFramework,
   memoryGoogleSignIn,
   memoryPushClient,
   type NavigatorState,
   noGoogleSignIn,
 } from "zk";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import type { FreshFramework } from "zk/testing";
 import { configurePushClient } from "../../settings/push";
-import { allowTestBackend, frameworkOn, json, showScreen } from "./loginTesting";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { openRegisterSheet } from "./RegisterSheet";
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 let fw: FreshFramework;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(async () => {
+afterAll(() => {
   configureGoogleSignIn(noGoogleSignIn);
   configurePushClient(undefined);
-  await backend.close();
 });
 beforeEach(() => {
-  fw = frameworkOn(backend);
+  fw = backend.framework;
   configurePushClient(memoryPushClient());
 });
 afterEach(cleanup);
@@ -40,7 +34,7 @@ const field = (label: string) =>
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
 async function openSheet(googleMode: boolean): Promise<NavigatorState> {
-  const navigator = showScreen(<p>sign-in page</p>);
+  const navigator = renderScreen(<p>sign-in page</p>, { routes: "app" });
   void openRegisterSheet(navigator, { googleMode });
   await screen.findByText("Mobile.Register.Barcode");
   return navigator;

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configureFileCache,
   fadeRoute,
-  freshFramework,
   memoryFileCache,
   memoryPushClient,
   type NavigatorState,
@@ -15,6 +14,7 @@ import {
   ZSP,
   ZState,
 } from "zk";
+import { freshFramework } from "zk/testing";
 import { resetAppConfig } from "../../settings/appConfig";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { configurePushClient } from "../../settings/push";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { freshFramework } from "../../settings/testing";
+import { freshFramework } from "../../testing";
 import { sessionEntries, userRecordText, writeEntries } from "./session";
 
 describe("the stored session", () => {
