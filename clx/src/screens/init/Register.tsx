@@ -30,7 +30,7 @@ import { SlbBarcodeField } from "../../controls/SlbBarcodeField";
 import { getFirebaseToken } from "../../settings/push";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { TermsAndConditions } from "../terms_and_conditions/TermsAndConditions";
-import { storeFreshUser } from "./login";
+import { storeFreshUser } from "./loginActions";
 import {
   barcodeValue,
   RegisterForm,
@@ -39,7 +39,7 @@ import {
   registerRefusal,
   sheetFace,
   sheetHeight,
-} from "./register";
+} from "./registerRules";
 import { configureAppGoogleSignIn } from "./registerGoogle";
 
 /** The spinner of a Google attempt ends after this long, also when the shopper closed Google's dialog. */

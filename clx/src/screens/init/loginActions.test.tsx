@@ -4,7 +4,7 @@ import { configureGoogleSignIn, memoryGoogleSignIn, memoryPushClient, noGoogleSi
 import { navigatorKey } from "../../settings/navigatorKey";
 import { configurePushClient } from "../../settings/push";
 import { json, renderScreen, setUpTestBackend } from "../../testing";
-import { login, logout } from "./login";
+import { login, logout } from "./loginActions";
 
 const started = vi.hoisted(() => ({ initApp: 0 }));
 // The start-up itself is not under test here: it only has to have been run again.
