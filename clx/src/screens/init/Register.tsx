@@ -31,6 +31,7 @@ import { getFirebaseToken } from "../../settings/push";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { TermsAndConditions } from "../terms_and_conditions/TermsAndConditions";
 import { storeFreshUser } from "./loginActions";
+import { configureAppGoogleSignIn } from "./registerGoogle";
 import {
   barcodeValue,
   RegisterForm,
@@ -40,7 +41,6 @@ import {
   sheetFace,
   sheetHeight,
 } from "./registerRules";
-import { configureAppGoogleSignIn } from "./registerGoogle";
 
 /** The spinner of a Google attempt ends after this long, also when the shopper closed Google's dialog. */
 export const GOOGLE_BUSY_MS = 6000;
