@@ -1,5 +1,5 @@
 import { GlobalDataHandler } from "zk";
-import { type FreshFrameworkOptions, freshFramework } from "zk/testing";
+import { type FreshFramework, type FreshFrameworkOptions, freshFramework } from "zk/testing";
 import { navigatorKey } from "../settings/navigatorKey";
 
 /**
@@ -7,7 +7,7 @@ import { navigatorKey } from "../settings/navigatorKey";
  * the given connections and the app's navigator handle. Screens that draw their own texts and theme
  * need no more than this.
  */
-export function startFramework(options: FreshFrameworkOptions = {}) {
+export function startFramework(options: FreshFrameworkOptions = {}): FreshFramework {
   const fw = freshFramework(options);
   fw.state.gdh = new GlobalDataHandler();
   fw.state.navigatorKey = navigatorKey;
