@@ -3,13 +3,6 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-/**
- * The framework's modules only declare things: importing one runs nothing that matters unless one of
- * its exports is used. Saying so lets the build leave out whatever the start does not reach (and the
- * libraries only that code needs), which keeps the start-up bundle small. Style sheets do have effects.
- */
-const frameworkSource = /[\\/]zk[\\/]src[\\/].*\.(ts|tsx)$/;
-
 /** The reference backend that the dev server forwards to (`npm start` runs one on port 8080). */
 const devBackend = process.env.VERDO_BACKEND ?? "http://127.0.0.1:8080";
 
@@ -25,7 +18,6 @@ export default defineConfig({
         index: fileURLToPath(new URL("./index.html", import.meta.url)),
         gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)),
       },
-      treeshake: { moduleSideEffects: (id: string) => !frameworkSource.test(id) },
     },
   },
   // `npm run dev` serves the app with hot reload and forwards everything else (API, settings,

@@ -20,7 +20,7 @@ function sources(dir: string): string[] {
 const rel = (path: string) => relative(root, path);
 
 // Tests and their helpers (testing.ts, fooTesting.tsx, testing/ folders) may reach past the public
-// entry and start servers; they never ship in the app.
+// entry ("zk/testing" included) and start servers; they never ship in the app.
 function isTestSupport(path: string): boolean {
   return /\.test\.tsx?$|(^|\/)testing(\.tsx?$|\/)|Testing\.tsx?$/.test(rel(path));
 }
@@ -28,6 +28,9 @@ const importsOf = (text: string) =>
   [...text.matchAll(/(?:import|export)[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)].map(
     (m) => m[1] ?? m[2],
   );
+
+/** A framework import other than "zk" itself: a subpath such as "zk/testing", or its source by path. */
+const pastPublicEntry = /^zk\/|(\.\.\/)+zk\//;
 
 const DEVICE_APIS: [string, RegExp][] = [
   ["IndexedDB", /\bindexedDB\b|from\s+["']idb-keyval["']/],
@@ -69,7 +72,7 @@ describe("layer rules", () => {
 
   it("the app imports the framework through its public entry only", () => {
     const offenders = clx.filter((file) =>
-      importsOf(readFileSync(file, "utf8")).some((specifier) => /^zk\/|(\.\.\/)+zk\//.test(specifier)),
+      importsOf(readFileSync(file, "utf8")).some((specifier) => pastPublicEntry.test(specifier)),
     );
     expect(offenders.map(rel)).toEqual([]);
   });
@@ -78,12 +81,14 @@ describe("layer rules", () => {
     expect(
       [
         "clx/src/a.test.tsx",
-        "zk/src/settings/testing.ts",
+        "zk/src/testing/index.ts",
         "clx/src/x/loginTesting.tsx",
-        "clx/src/utils/testing/b.ts",
+        "clx/src/testing/referenceBackend.ts",
       ].every((p) => isTestSupport(join(root, p))),
     ).toBe(true);
     expect(isTestSupport(join(root, "clx/src/screens/init/Login.tsx"))).toBe(false);
+    expect(["zk/testing", "../../../zk/src/view"].every((s) => pastPublicEntry.test(s))).toBe(true);
+    expect(pastPublicEntry.test("zk")).toBe(false);
     const hits = (text: string) => DEVICE_APIS.filter(([, p]) => p.test(text)).map(([a]) => a);
     expect(hits('indexedDB.open("x"); window.open(url)')).toEqual(["IndexedDB", "window.open"]);
     const cases: [string, string][] = [

@@ -2,11 +2,10 @@ import { Resvg } from "@resvg/resvg-js";
 import { cleanup, render, screen } from "@testing-library/react";
 import jsQR from "jsqr";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "zk";
-import { setTheme } from "../screens/header/testing";
+import { freshFramework, setTheme } from "zk/testing";
+import { measureTextWithoutCanvas } from "../testing";
 import { QRCode, qrCodeMode } from "./QRCode";
 import { drawCode128, qrSymbol } from "./QRCodeSymbols";
-import { measureTextWithoutCanvas } from "./QRCodeTesting";
 
 beforeAll(measureTextWithoutCanvas);
 

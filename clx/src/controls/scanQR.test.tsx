@@ -1,40 +1,34 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { configurePlatform, memoryBarcodeReader, memoryCamera, TextEditingController } from "zk";
-import { frameworkOn, showScreen } from "../screens/init/loginTesting";
+import { renderScreen, startFramework } from "../testing";
 import { SlbBarcodeField } from "./SlbBarcodeField";
 import { scanQR, takeScannedCode } from "./scanQR";
 
-const unusedBackend = {
-  origin: "http://127.0.0.1:9",
-  requests: [],
-  ehloCount: () => 0,
-  handle: () => undefined,
-  connection: () => ({
-    name: "zel",
-    backendUrl: "http://127.0.0.1:9/api/v2",
-    wssUrl: "",
-    appKey: "k",
-    clientKey: "k",
-  }),
-  close: async () => undefined,
+// No backend listens: scanning asks it nothing.
+const unusedConnection = {
+  name: "zel",
+  backendUrl: "http://127.0.0.1:9/api/v2",
+  wssUrl: "",
+  appKey: "k",
+  clientKey: "k",
 };
 
 beforeEach(() => {
-  frameworkOn(unusedBackend);
+  startFramework({ connections: [unusedConnection] });
 });
 afterEach(cleanup);
 
 describe("a scanned code", () => {
   it("replaces the field's text with the code's text", async () => {
-    showScreen(<p>form</p>);
+    renderScreen(<p>form</p>, { routes: "app" });
     const controller = new TextEditingController("old");
     await takeScannedCode({ rawValue: "2000000000017" }, controller);
     expect(controller.text).toBe("2000000000017");
   });
 
   it("without text leaves the field and shows the scanning warning, which a tap outside does not close", async () => {
-    showScreen(<p>form</p>);
+    renderScreen(<p>form</p>, { routes: "app" });
     const controller = new TextEditingController("old");
     void takeScannedCode({ rawValue: "" }, controller);
     const dialog = await screen.findByRole("dialog");
@@ -51,7 +45,7 @@ describe("the scanner dialog", () => {
     const camera = memoryCamera();
     const reader = memoryBarcodeReader([undefined, { rawValue: "2000000000024" }, { rawValue: "later" }]);
     configurePlatform({ camera, barcodeReader: reader });
-    const navigator = showScreen(<p>form</p>);
+    const navigator = renderScreen(<p>form</p>, { routes: "app" });
     const controller = new TextEditingController("old");
     await scanQR(navigator, controller);
     expect(controller.text).toBe("2000000000024");
@@ -63,7 +57,7 @@ describe("the scanner dialog", () => {
 
   it("says when the camera may not be used", async () => {
     configurePlatform({ camera: memoryCamera({ refused: "denied" }) });
-    const navigator = showScreen(<p>form</p>);
+    const navigator = renderScreen(<p>form</p>, { routes: "app" });
     void scanQR(navigator, new TextEditingController());
     expect((await screen.findByRole("alert")).textContent).toContain("The camera may not be used");
   });
@@ -71,7 +65,7 @@ describe("the scanner dialog", () => {
   it("keeps showing the picture, and stops the camera on close, where no reader can be loaded", async () => {
     const camera = memoryCamera();
     configurePlatform({ camera, barcodeReader: memoryBarcodeReader([], { unavailable: true }) });
-    const navigator = showScreen(<p>form</p>);
+    const navigator = renderScreen(<p>form</p>, { routes: "app" });
     const controller = new TextEditingController("kept");
     const scanning = scanQR(navigator, controller);
     await waitFor(() => expect(camera.opened).toBe(1));
@@ -84,7 +78,7 @@ describe("the scanner dialog", () => {
 
   it("says so where no camera can be opened, and closes without a code", async () => {
     configurePlatform({ camera: memoryCamera({ refused: "missing" }) });
-    const navigator = showScreen(<p>form</p>);
+    const navigator = renderScreen(<p>form</p>, { routes: "app" });
     const controller = new TextEditingController("kept");
     const scanning = scanQR(navigator, controller);
     expect((await screen.findByRole("alert")).textContent).toContain("No camera could be opened");
@@ -94,7 +88,9 @@ describe("the scanner dialog", () => {
   });
 
   it("opens from the camera button of the card-number field", async () => {
-    showScreen(<SlbBarcodeField controller={new TextEditingController()} labelText="Card number" />);
+    renderScreen(<SlbBarcodeField controller={new TextEditingController()} labelText="Card number" />, {
+      routes: "app",
+    });
     fireEvent.click(screen.getByRole("button", { name: "scan" }));
     await waitFor(() => expect(document.querySelector(".clx-scanner")).not.toBeNull());
   });

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { convertTime, freshFramework, useTimeOfDayFormat } from "zk";
+import { convertTime, useTimeOfDayFormat } from "zk";
+import { freshFramework } from "zk/testing";
 import { navigatorKey } from "../settings/navigatorKey";
 import { CalyxMobile } from "./CalyxMobile";
 

@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { freshFramework, GlobalDataHandler, ZState } from "zk";
-import { renderOnNavigator, setTexts, setTheme, settle } from "../screens/header/testing";
+import { GlobalDataHandler, ZState } from "zk";
+import { freshFramework, setTexts, setTheme } from "zk/testing";
+
+import { renderScreen, settle } from "../testing";
 import { CommingSoon } from "./CommingSoon";
 
 beforeEach(() => {
@@ -13,7 +15,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function show() {
-  renderOnNavigator(<CommingSoon />);
+  renderScreen(<CommingSoon />);
   await settle();
   await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
   await screen.findByRole("heading", { level: 1 });

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { freshFramework, GlobalKey, type NavigatorState, ZelNavigator } from "zk";
+import { GlobalKey, type NavigatorState, ZelNavigator } from "zk";
+import { freshFramework } from "zk/testing";
 import { CommingSoon } from "./CommingSoon";
 import { ZelRouteConfiguration } from "./ZelRouteConfiguration";
 

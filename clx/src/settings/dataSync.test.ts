@@ -1,28 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  configurePlatform,
-  freshFramework,
-  int,
-  type MemoryImageCache,
-  memoryImageCache,
-  platform,
-  ZSP,
-  ZState,
-} from "zk";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../utils/testing/referenceBackend";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { configurePlatform, int, type MemoryImageCache, memoryImageCache, platform, ZSP, ZState } from "zk";
+import { freshFramework } from "zk/testing";
+import { setUpReferenceBackend, signInDemoShopper } from "../testing";
 import { asyncDataSync, RELOAD_DELAY_MS, syncedIcons } from "./dataSync";
 
-let backend: ReferenceBackend;
 let icons: MemoryImageCache;
-
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
 
 // The reload after a new menu version waits on a timer: a fake clock lets a test reach it at once, and
 // keeps a reload that one test scheduled from reaching the next test's framework.
@@ -34,12 +16,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] });
-  icons = memoryImageCache();
-  configurePlatform({ imageCache: icons });
-  await ZState.instance.reInit();
-  backend.clear();
+const backend = setUpReferenceBackend({
+  prepare: () => {
+    icons = memoryImageCache();
+    configurePlatform({ imageCache: icons });
+  },
 });
 
 const setTheme = (name: string, value: boolean | number) => ZState.instance.uiTheme.elements.set(name, value);

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configurePlatform,
-  freshFramework,
   GlobalKey,
   type MemoryPushClient,
   memoryPushClient,
@@ -12,7 +11,8 @@ import {
   ZSP,
   zkInit,
 } from "zk";
-import { type ReferenceBackend, startReferenceBackend } from "../utils/testing/referenceBackend";
+import { freshFramework } from "zk/testing";
+import { setUpReferenceBackend } from "../testing";
 import { navigatorKey } from "./navigatorKey";
 import { getFirebaseToken, initFirebase, processPushNotifications, pushTarget } from "./push";
 
@@ -42,13 +42,8 @@ function recordingNavigator(): NavigatorState & { opened: string[] } {
   };
 }
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend({ framework: false });
 let navigator: ReturnType<typeof recordingNavigator>;
-
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
 
 /** A framework started against the reference backend, as the splash starts it. */
 async function startFramework(): Promise<void> {

@@ -1,15 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import {
-  fadeRoute,
-  freshFramework,
-  GlobalDataHandler,
-  type NavigatorState,
-  platform,
-  ZelNavigator,
-  ZSP,
-  ZState,
-} from "zk";
+import { fadeRoute, GlobalDataHandler, type NavigatorState, platform, ZelNavigator, ZSP, ZState } from "zk";
+import { freshFramework } from "zk/testing";
 import { navigatorKey } from "./navigatorKey";
 import { onUnauthorized } from "./unauthorized";
 

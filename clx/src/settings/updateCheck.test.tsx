@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   configurePlatform,
   fadeRoute,
-  freshFramework,
   type MemoryAppUpdate,
   memoryAppUpdate,
   noAppStore,
   ZelNavigator,
   ZState,
 } from "zk";
+import { freshFramework } from "zk/testing";
 import { navigatorKey } from "./navigatorKey";
 import { showUpdateDialog, updateOffered, versionToInt } from "./updateCheck";
 

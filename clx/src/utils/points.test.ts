@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { freshFramework, int, str, ZState } from "zk";
+import { beforeAll, describe, expect, it } from "vitest";
+import { int, str, ZState } from "zk";
+import { setUpReferenceBackend } from "../testing";
 import { getCoupons } from "./coupons";
 import { getPoints } from "./points";
-import { type ReferenceBackend, signInDemoShopper, startReferenceBackend } from "./testing/referenceBackend";
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend({ signedIn: true });
 let userId: number;
 
-beforeAll(async () => {
-  backend = await startReferenceBackend();
+beforeAll(() => {
   const db = backend.server.db;
   const row = db.prepare("SELECT id FROM users WHERE email = ?").get("ana.petrovic@verdo.example") as {
     id: number;
@@ -19,14 +18,6 @@ beforeAll(async () => {
   const card = db.prepare("INSERT INTO cards (user_id, record) VALUES (?, ?)");
   card.run(userId, JSON.stringify({ card_number: "1", amount: 10.5 }));
   card.run(userId, JSON.stringify({ card_number: "2", amount: 4 }));
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] });
-  await ZState.instance.reInit();
-  await signInDemoShopper();
-  backend.clear();
 });
 
 const setTheme = (name: string, value: boolean) => ZState.instance.uiTheme.elements.set(name, value);

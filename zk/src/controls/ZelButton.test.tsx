@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryHaptics } from "../platform/hapticsMemory";
 import { configurePlatform } from "../platform/platform";
 import { HexColor } from "../settings";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { buttonColors } from "./buttonColors";
-import { css, setTheme } from "./testing";
 import { LONG_PRESS_MS, ZelButton } from "./ZelButton";
 
 const face = () => screen.getByRole("button") as HTMLButtonElement;

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "../settings/testing";
-import { css, setTheme } from "./testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { ZelCheckbox } from "./ZelCheckbox";
 
 const row = () => screen.getByRole("checkbox");

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "../settings/testing";
+import { freshFramework } from "../testing";
 import { heldDateOf, heldTimeOf, initialHeldDate, reportedValue } from "./dateTimeValue";
 import { ZelDateTime } from "./ZelDateTime";
 import { ZelText } from "./ZelText";

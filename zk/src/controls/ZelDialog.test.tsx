@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showBackendErrorDialog } from "../data/backendErrorDialog";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, inAct, renderWithNavigator, setTheme } from "../testing";
 import { bounceKeyframes, bounceOut, dialogScale } from "./bounce";
 import { showSpinner, stopSpinner } from "./spinnerDialog";
-import { css, inAct, renderWithNavigator, setTheme } from "./testing";
 import { ZelCloseButton } from "./ZelCloseButton";
 import {
   alertIconPath,

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "../settings/testing";
-import { css, renderWithNavigator, setTheme } from "./testing";
+import { css, freshFramework, renderWithNavigator, setTheme } from "../testing";
 import { type DropDownItem, ZelDropDown, type ZelDropDownProps } from "./ZelDropDown";
 
 const CITIES: DropDownItem[] = [

@@ -2,9 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type MemoryLauncher, memoryLauncher } from "../platform/launcherMemory";
 import { configurePlatform } from "../platform/platform";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { scopedCss } from "./htmlContent";
-import { css, setTheme } from "./testing";
 import { ZelHtmlField } from "./ZelHtmlField";
 
 let launcher: MemoryLauncher;

@@ -1,8 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { TextEditingController } from "./TextEditingController";
-import { css, setTheme } from "./testing";
 import { ZelSearchBar } from "./ZelSearchBar";
 
 beforeEach(() => {

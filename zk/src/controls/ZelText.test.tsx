@@ -1,8 +1,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { loadMarkdownConverter } from "../utils/markdownLoader";
-import { css, setTheme } from "./testing";
 import { textCase } from "./textFormat";
 import { ZelText } from "./ZelText";
 

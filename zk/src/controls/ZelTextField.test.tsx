@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "../settings/testing";
+import { css, freshFramework, setTheme } from "../testing";
 import { FocusNode, TextEditingController } from "./TextEditingController";
-import { css, setTheme } from "./testing";
 import { ZelTextField } from "./ZelTextField";
 
 const PICTURES = "https://pictures.example/";

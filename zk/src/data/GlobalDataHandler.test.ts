@@ -1,9 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FreshFramework, freshFramework } from "../settings/testing";
+import {
+  type FreshFramework,
+  freshFramework,
+  startTestBackend,
+  type TestBackend,
+  testAppKey,
+  unreachableAddress,
+} from "../testing";
 import { setBackendErrorPresenter } from "./backendErrorDialog";
 import { GlobalDataHandler } from "./GlobalDataHandler";
 import { navigatorProbe } from "./navigatorProbe";
-import { startTestBackend, type TestBackend, testAppKey, unreachableAddress } from "./testBackend";
 
 let backend: TestBackend;
 let fw: FreshFramework;

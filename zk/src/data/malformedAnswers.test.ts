@@ -1,11 +1,10 @@
 // Whatever a backend or a proxy in front of it answers, the client answers the screen with a map.
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { freshFramework } from "../settings/testing";
+import { freshFramework, type Reply, startTestBackend, type TestBackend } from "../testing";
 import type { ApiResult } from "./apiResult";
 import { GlobalDataHandler } from "./GlobalDataHandler";
 import { navigatorProbe } from "./navigatorProbe";
-import { type Reply, startTestBackend, type TestBackend } from "./testBackend";
 
 let backend: TestBackend;
 let reply: Reply & { abort?: boolean } = {};

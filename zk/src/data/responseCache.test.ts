@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
 import type { PreferenceStore } from "../platform/preferenceStore";
-import { type FreshFramework, freshFramework } from "../settings/testing";
+import { type FreshFramework, freshFramework, startTestBackend, type TestBackend } from "../testing";
 import type { ApiResult } from "./apiResult";
 import { GlobalDataHandler } from "./GlobalDataHandler";
-import { startTestBackend, type TestBackend } from "./testBackend";
 
 let backend: TestBackend;
 let fw: FreshFramework;

@@ -5,7 +5,7 @@ import type { KeyMaterial } from "../platform/keyStore";
 import { memoryKeyStore } from "../platform/memoryKeyStore";
 import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
 import type { PreferenceStore } from "../platform/preferenceStore";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 import { legacyKeyEntry, legacyVectorEntry } from "./ZSP";
 import { importAesKey, utf8 } from "./zspCipher";
 

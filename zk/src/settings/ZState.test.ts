@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 import { setDefaults, ZState } from "./ZState";
 
 describe("ZState memory", () => {

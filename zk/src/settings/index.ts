@@ -6,7 +6,6 @@ export * from "./Rights";
 export * from "./random";
 export * from "./session";
 export * from "./Translations";
-export * from "./testing";
 export * from "./themeValues";
 export * from "./UITheme";
 export * from "./wlog";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { freshFramework } from "../testing";
 import { keys, type PrefKey, plainKey, prefKey } from "./prefKeys";
 import { prefs } from "./prefs";
-import { freshFramework } from "./testing";
 
 describe("preference keys", () => {
   it("name per-connection entries after the connection, the app's own by default", () => {

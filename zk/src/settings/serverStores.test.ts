@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Handler, startTestBackend, type TestBackend } from "../data/testBackend";
+import { freshFramework, type Handler, startTestBackend, type TestBackend } from "../testing";
 import { HexColor } from "./HexColor";
 import { Rights } from "./Rights";
 import { Translations } from "./Translations";
-import { freshFramework } from "./testing";
 import { UITheme } from "./UITheme";
 
 let backend: TestBackend;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { freshFramework } from "../testing";
 import { decodeUser, session, sessionEntries, userRecordText } from "./session";
-import { freshFramework } from "./testing";
 import type { ZSP } from "./ZSP";
 
 const signedIn = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshFramework } from "../testing";
 import { HexColor } from "./HexColor";
-import { freshFramework } from "./testing";
 import {
   cssColor,
   fontStack,

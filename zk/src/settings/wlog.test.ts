@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 import { isSecretKey, redact, wlog } from "./wlog";
 
 describe("wlog", () => {

@@ -1,11 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalDataHandler } from "../data/GlobalDataHandler";
-import { type Handler, startTestBackend, type TestBackend, unreachableAddress } from "../data/testBackend";
 import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
 import type { PreferenceStore } from "../platform/preferenceStore";
+import {
+  type FreshFrameworkOptions,
+  freshFramework,
+  type Handler,
+  startTestBackend,
+  type TestBackend,
+  unreachableAddress,
+} from "../testing";
 import { GlobalKey, type NavigatorState } from "../view/navigatorTypes";
 import type { ConnectionConfig } from "./connection";
-import { type FreshFrameworkOptions, freshFramework } from "./testing";
 import { ZState } from "./ZState";
 import { zkInit } from "./zkInit";
 

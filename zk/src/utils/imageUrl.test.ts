@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { freshFramework } from "../settings/testing";
 import { ZState } from "../settings/ZState";
+import { freshFramework } from "../testing";
 import { getImageUrl } from "./imageUrl";
 
 const picturesBase = "https://pictures.example.com/verdo/";

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework, ZSP } from "zk";
-import { measureTextWithoutCanvas } from "../../controls/QRCodeTesting";
-import { setTexts, setTheme } from "../header/testing";
+import { ZSP } from "zk";
+import { freshFramework, setTexts, setTheme } from "zk/testing";
+import { measureTextWithoutCanvas } from "../../testing";
 import { BarcodeQRcode } from "./BarcodeQRcode";
 
 beforeAll(measureTextWithoutCanvas);

@@ -1,20 +1,12 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { configurePlatform, type MemoryLauncher, memoryLauncher } from "zk";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
-import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { Contact } from "./Contact";
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 let launcher: MemoryLauncher;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  frameworkOn(backend);
   launcher = memoryLauncher();
   configurePlatform({ launcher });
 });
@@ -31,7 +23,7 @@ const client = {
 describe("the contact page", () => {
   it("shows the address in two lines and opens the dialler and the mail program", async () => {
     backend.handle(() => json({ data: client }));
-    showScreen(<Contact />);
+    renderScreen(<Contact />, { routes: "app" });
     await screen.findByText("Bulevar kralja Aleksandra 12");
     screen.getByText("11000 Beograd");
     fireEvent.click(screen.getByText("+381111234567"));
@@ -43,7 +35,7 @@ describe("the contact page", () => {
 
   it("with no answer shows empty cards that open nothing", async () => {
     backend.handle(() => ({ status: 500, body: "" }));
-    showScreen(<Contact />);
+    renderScreen(<Contact />, { routes: "app" });
     await screen.findByText("Mobile.Contact.Title");
     const cards = await screen.findAllByRole("button", { name: "" });
     for (const card of cards) fireEvent.click(card);

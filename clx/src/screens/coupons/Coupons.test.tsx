@@ -1,29 +1,15 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, freshFramework, ZState } from "zk";
-import { measureTextWithoutCanvas } from "../../controls/QRCodeTesting";
-import { navigatorKey } from "../../settings/navigatorKey";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, setTexts, setTheme } from "../header/testing";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, ZState } from "zk";
+import { setTexts, setTheme } from "zk/testing";
+import { measureTextWithoutCanvas, renderScreen, setUpReferenceBackend } from "../../testing";
 import { Coupons } from "./Coupons";
 import { CouponsAll } from "./CouponsAll";
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend({ signedIn: true });
 
-beforeAll(async () => {
-  allowBackendCalls();
-  measureTextWithoutCanvas();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] }).state.navigatorKey = navigatorKey;
-  await ZState.instance.reInit();
-  await signInDemoShopper();
+beforeAll(measureTextWithoutCanvas);
+beforeEach(() => {
   setTheme({ "Mobile.QRCode.ShowQR": true, "Mobile.QRCode.ShowBarcode": true });
   setTexts({
     "Coupons.NoAvailableCoupons": "No coupons",
@@ -36,7 +22,6 @@ beforeEach(async () => {
     "Mobile.Coupons.SuccessfulActivation.Close": "Close",
     "Mobile.Coupons.SuccessfulActivation.Success": "Ready to use",
   });
-  backend.clear();
 });
 // Requests of the menus still under way when a test ends would otherwise answer into the next one.
 afterEach(async () => {
@@ -56,7 +41,7 @@ const posts = () => backend.requests.filter((request) => request.startsWith("POS
 
 describe("the strip", () => {
   it("shows the first three usable coupons of the demo shopper, three dots and the button to the full list", async () => {
-    const navigator = renderOnNavigator(<Coupons />);
+    const navigator = renderScreen(<Coupons />);
     await strip();
     const shown = cards();
     expect(shown).toHaveLength(3);
@@ -79,7 +64,7 @@ describe("the strip", () => {
     ["no data", {}],
   ])("with %s shows the empty text in a 260-high box and no button", async (_, body) => {
     backend.answer(api.coupons, { status: 200, body });
-    renderOnNavigator(<Coupons />);
+    renderScreen(<Coupons />);
     const box = await strip();
     expect(screen.getByText("No coupons")).toBeTruthy();
     expect((box.firstElementChild as HTMLElement).style.height).toBe("260px");
@@ -88,7 +73,7 @@ describe("the strip", () => {
   });
 
   it("snaps to the next page after a scroll of 0.6 of a page and moves the wide dot", async () => {
-    renderOnNavigator(<Coupons />);
+    renderScreen(<Coupons />);
     await strip();
     const row = document.querySelector<HTMLElement>(".clx-coupons-strip") as HTMLElement;
     const card = document.querySelector<HTMLElement>(".clx-coupon-card") as HTMLElement;
@@ -100,7 +85,7 @@ describe("the strip", () => {
   });
 
   it("opens the activation sheet for an offer and the detail sheet with the codes for a usable coupon", async () => {
-    renderOnNavigator(<Coupons />);
+    renderScreen(<Coupons />);
     await strip();
     const [fruit, , coffee] = [...document.querySelectorAll<HTMLElement>(".clx-coupon-card")];
     fireEvent.click(coffee as HTMLElement);
@@ -119,7 +104,7 @@ describe("the strip", () => {
 
 describe("the full list", () => {
   const showList = async () => {
-    renderOnNavigator(<CouponsAll />);
+    renderScreen(<CouponsAll />);
     await vi.waitFor(() => expect(screen.getByTestId("coupons-all")).toBeTruthy(), { timeout: 3000 });
   };
 

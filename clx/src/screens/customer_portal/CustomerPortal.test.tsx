@@ -1,28 +1,17 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { api, freshFramework, type NavigatorState, ZState } from "zk";
-import { navigatorKey } from "../../settings/navigatorKey";
-import { type ReferenceBackend, startReferenceBackend } from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, setTexts, settle } from "../header/testing";
+import { afterEach, expect, it, vi } from "vitest";
+import { api, type NavigatorState } from "zk";
+import { setTexts } from "zk/testing";
+import { renderScreen, settle, setUpReferenceBackend } from "../../testing";
 import { CustomerPortal } from "./CustomerPortal";
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend();
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] }).state.navigatorKey = navigatorKey;
-  await ZState.instance.reInit();
-  backend.clear();
-});
 afterEach(cleanup);
 
 async function showPortal() {
-  navigator = renderOnNavigator(<CustomerPortal />);
+  navigator = renderScreen(<CustomerPortal />);
   expect(screen.getByRole("progressbar")).toBeTruthy();
   await vi.waitFor(() => expect(screen.getByTestId("customer-portal")).toBeTruthy());
   await screen.findByRole("heading", { level: 1 });

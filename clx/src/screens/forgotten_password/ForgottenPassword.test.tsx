@@ -1,21 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FreshFramework } from "zk";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
-import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FreshFramework } from "zk/testing";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { ForgottenPassword } from "./ForgottenPassword";
 import { ResetPassword } from "./ResetPassword";
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 let fw: FreshFramework;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  fw = frameworkOn(backend);
+  fw = backend.framework;
 });
 afterEach(cleanup);
 
@@ -27,7 +20,7 @@ const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, 
 describe("asking for a new password", () => {
   it("sends the address as typed, keeps the token and opens the PIN screen for it", async () => {
     backend.handle(() => json({ data: { token: "tok-reset" } }));
-    const navigator = showScreen(<ForgottenPassword />);
+    const navigator = renderScreen(<ForgottenPassword />, { routes: "app" });
     await screen.findByText("Mobile.ForgottenPassword.Title");
     type(inputs()[0], "Ana@Verdo.example");
     fireEvent.click(resetButton());
@@ -40,14 +33,14 @@ describe("asking for a new password", () => {
 
   it("keeps the button off after a granted request, also when opened again", async () => {
     await fw.sp.setBool("forgotten-button-clicked", true);
-    showScreen(<ForgottenPassword />);
+    renderScreen(<ForgottenPassword />, { routes: "app" });
     await screen.findByText("Mobile.ForgottenPassword.Title");
     expect(resetButton().disabled).toBe(true);
   });
 
   it("shows the backend's message for an unknown address and stores nothing", async () => {
     backend.handle(() => json({ errors: { Tarn: ["Mobile.ForgottenPassword.UnknownEmail"] } }, 404));
-    showScreen(<ForgottenPassword />);
+    renderScreen(<ForgottenPassword />, { routes: "app" });
     await screen.findByText("Mobile.ForgottenPassword.Title");
     type(inputs()[0], "nobody@verdo.example");
     fireEvent.click(resetButton());
@@ -61,7 +54,7 @@ describe("asking for a new password", () => {
 describe("the new password", () => {
   async function shownWithUser() {
     await fw.sp.setString("zel-user", JSON.stringify({ id: 41, email: "ana@verdo.example" }));
-    const navigator = showScreen(<ResetPassword />);
+    const navigator = renderScreen(<ResetPassword />, { routes: "app" });
     await screen.findByText("Mobile.ResetPassword.Title");
     return navigator;
   }

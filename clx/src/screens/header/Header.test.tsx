@@ -1,26 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, freshFramework, LONG_PRESS_MS, ZSP, ZState } from "zk";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../../utils/testing/referenceBackend";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, LONG_PRESS_MS, ZSP, ZState } from "zk";
+import { renderScreen, settle, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { Header, headerIconAction } from "./Header";
 import { SideMenuScope, useSideMenu } from "./sideMenu";
-import { allowBackendCalls, renderOnNavigator, settle } from "./testing";
 
-let backend: ReferenceBackend;
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] });
-  await ZState.instance.reInit();
-  backend.clear();
-});
+const backend = setUpReferenceBackend();
 afterEach(cleanup);
 
 const sent = "2026-05-04 10:00:00";
@@ -46,7 +31,7 @@ describe("headerIconAction", () => {
 
 describe("Header", () => {
   it("shows the spinner until the sign-in flag is read, then the title", async () => {
-    renderOnNavigator(<Header title="Home" showBell />);
+    renderScreen(<Header title="Home" showBell />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByRole("heading").textContent).toBe("Home"));
     expect(screen.queryByRole("progressbar")).toBeNull();
@@ -58,13 +43,13 @@ describe("Header", () => {
     ["signed in without the bell asked for: no bell", true, false, false],
   ])("%s", async (_, signedIn, showBell, shown) => {
     if (signedIn) await signInDemoShopper();
-    renderOnNavigator(<Header title="Home" showBell={showBell} />);
+    renderScreen(<Header title="Home" showBell={showBell} />);
     await vi.waitFor(() => expect(screen.getByRole("heading")).toBeTruthy());
     expect(bell() !== null).toBe(shown);
   });
 
   it("opens the side menu of its own screen from the menu icon", async () => {
-    renderOnNavigator(
+    renderScreen(
       <SideMenuScope>
         <Header title="Home" />
         <MenuProbe />
@@ -77,7 +62,7 @@ describe("Header", () => {
   });
 
   it("closes its screen from the back icon", async () => {
-    const navigator = renderOnNavigator(<p>first</p>);
+    const navigator = renderScreen(<p>first</p>);
     act(() => void navigator.push(<Header title="Inner" showBack />, { name: "/inner" }));
     fireEvent.click(await screen.findByRole("button", { name: "back" }));
     await settle();
@@ -85,7 +70,7 @@ describe("Header", () => {
   });
 
   it("replaces its screen by the home screen when told to", async () => {
-    const navigator = renderOnNavigator(<p>first</p>);
+    const navigator = renderScreen(<p>first</p>);
     act(() => void navigator.push(<Header title="Inner" showBack backToHome />, { name: "/inner" }));
     fireEvent.click(await screen.findByRole("button", { name: "back" }));
     await settle();
@@ -101,7 +86,7 @@ describe("NotificationIcon", () => {
   beforeEach(() => signInDemoShopper());
 
   async function showBell() {
-    renderOnNavigator(<Header title="Home" showBell />);
+    renderScreen(<Header title="Home" showBell />);
     await vi.waitFor(() => expect(bell()).not.toBeNull());
     await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.messages}`));
     await settle();
@@ -155,7 +140,7 @@ describe("NotificationIcon", () => {
 
 it("asks for no messages while signed out", async () => {
   await ZSP.instance.setBool("zel-loggedIn", false);
-  renderOnNavigator(<Header title="Home" showBell />);
+  renderScreen(<Header title="Home" showBell />);
   await vi.waitFor(() => expect(screen.getByRole("heading")).toBeTruthy());
   expect(bell()).toBeNull();
   expect(backend.requests).not.toContain(`GET ${api.messages}`);

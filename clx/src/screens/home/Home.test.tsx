@@ -1,25 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, freshFramework, LONG_PRESS_MS, ZSP, ZState } from "zk";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, setTheme } from "../header/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api, LONG_PRESS_MS, ZSP, ZState } from "zk";
+import { setTheme } from "zk/testing";
+import { renderScreen, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { Home } from "./Home";
 
-let backend: ReferenceBackend;
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] });
-  await ZState.instance.reInit();
-  backend.clear();
-});
+const backend = setUpReferenceBackend();
 afterEach(cleanup);
 
 const sections = () =>
@@ -31,7 +17,7 @@ function goOffline() {
 }
 
 async function showHome(props: Parameters<typeof Home>[0] = {}) {
-  renderOnNavigator(<Home {...props} />);
+  renderScreen(<Home {...props} />);
   await vi.waitFor(() => expect(sections().length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
@@ -111,7 +97,7 @@ describe("loading", () => {
     await signInDemoShopper();
     let finish = () => {};
     const onLoaded = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderOnNavigator(<Home onLoaded={onLoaded} />);
+    renderScreen(<Home onLoaded={onLoaded} />);
     await vi.waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(sections()).toEqual([]);
     expect(document.querySelector(".clx-pull-area [role=progressbar]")).not.toBeNull();

@@ -1,31 +1,15 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  api,
-  configurePlatform,
-  freshFramework,
-  type MemoryLauncher,
-  memoryLauncher,
-  platform,
-  ZState,
-} from "zk";
-import { type ReferenceBackend, startReferenceBackend } from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, settle } from "../header/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api, configurePlatform, type MemoryLauncher, memoryLauncher, platform, ZState } from "zk";
+import { renderScreen, settle, setUpReferenceBackend } from "../../testing";
 import { HomeArticles } from "./HomeArticles";
 
-let backend: ReferenceBackend;
 let launcher: MemoryLauncher;
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] });
-  launcher = memoryLauncher();
-  configurePlatform({ ...platform(), launcher });
-  await ZState.instance.reInit();
-  backend.clear();
+const backend = setUpReferenceBackend({
+  prepare: () => {
+    launcher = memoryLauncher();
+    configurePlatform({ ...platform(), launcher });
+  },
 });
 afterEach(cleanup);
 
@@ -33,13 +17,13 @@ const banners = () => Array.from(document.querySelectorAll<HTMLButtonElement>(".
 const navigator = () => ZState.instance.navigatorKey.currentState;
 
 async function showArticles() {
-  renderOnNavigator(<HomeArticles />);
+  renderScreen(<HomeArticles />);
   await vi.waitFor(() => expect(screen.getByTestId("home-articles")).toBeTruthy());
 }
 
 describe("HomeArticles", () => {
   it("draws nothing until loaded, then the demo banners' first pictures, 32 apart", async () => {
-    renderOnNavigator(<HomeArticles />);
+    renderScreen(<HomeArticles />);
     expect(screen.queryByTestId("home-articles")).toBeNull();
     await vi.waitFor(() => expect(banners().length).toBe(2));
     const pictures = banners().map((b) => b.querySelector("img")?.getAttribute("src") ?? "");

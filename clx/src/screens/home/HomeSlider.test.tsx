@@ -1,21 +1,11 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, configurePlatform, freshFramework, memoryLauncher, platform, ZState } from "zk";
-import { type ReferenceBackend, startReferenceBackend } from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, setTheme, settle } from "../header/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api, configurePlatform, memoryLauncher, platform, ZState } from "zk";
+import { setTheme } from "zk/testing";
+import { renderScreen, settle, setUpReferenceBackend } from "../../testing";
 import { HomeSlider, sliderHeight } from "./HomeSlider";
 
-let backend: ReferenceBackend;
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] });
-  await ZState.instance.reInit();
-  backend.clear();
-});
+const backend = setUpReferenceBackend();
 afterEach(cleanup);
 
 const DATASET = 41;
@@ -26,7 +16,7 @@ const slides = (items: object[]) => {
 const navigator = () => ZState.instance.navigatorKey.currentState;
 
 async function showSlider(count: number) {
-  renderOnNavigator(<HomeSlider random={() => 0.5} />);
+  renderScreen(<HomeSlider random={() => 0.5} />);
   await vi.waitFor(() => expect(document.querySelectorAll(".clx-slide").length).toBe(count));
 }
 
@@ -46,7 +36,7 @@ it.each([
 describe("HomeSlider", () => {
   it("keeps an empty area of its height while the dataset has no slides", async () => {
     slides([]);
-    renderOnNavigator(<HomeSlider />);
+    renderScreen(<HomeSlider />);
     await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.dataset(DATASET)}`));
     await settle();
     const box = screen.getByTestId("home-slider");
@@ -57,7 +47,7 @@ describe("HomeSlider", () => {
 
   it("asks for dataset -1 without a theme dataset", async () => {
     ZState.instance.uiTheme.elements.delete("Mobile.Home.Slider.DatasetId");
-    renderOnNavigator(<HomeSlider />);
+    renderScreen(<HomeSlider />);
     await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.dataset(-1)}`));
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../header/testing";
+import { seededRandom } from "../../testing";
 import { bannerPicture, bannerTapAction, shuffle, sliderItems, slideTapAction } from "./homeTargets";
 
 describe("slide taps", () => {

@@ -21,7 +21,7 @@ import {
   ZState,
 } from "zk";
 import { LoginBackBar } from "./LoginBackBar";
-import { login } from "./login";
+import { login } from "./loginActions";
 import { openRegisterSheet } from "./RegisterSheet";
 
 /** The logo stands this far from the top, just below the back bar that lies over the column. */

@@ -1,19 +1,9 @@
 import { cleanup, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderScreen, setUpTestBackend } from "../../testing";
 import { Login } from "./Login";
-import { allowTestBackend, frameworkOn, showScreen } from "./loginTesting";
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  frameworkOn(backend);
-});
+setUpTestBackend();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -30,7 +20,7 @@ describe("the sign-in screen", () => {
     [600, true],
   ])("at %s wide shows the side panel: %s", async (width, panel) => {
     areaOf(width);
-    showScreen(<Login />);
+    renderScreen(<Login />, { routes: "app" });
     await screen.findByText("Mobile.Login.SocialMediaLogin");
     expect(document.querySelector(".zel-login-intro") !== null).toBe(panel);
     const box = document.querySelector(".zel-checkbox-box") as HTMLElement;
@@ -39,14 +29,14 @@ describe("the sign-in screen", () => {
 
   it("gives the side panel 32.5 % of the width", async () => {
     areaOf(800);
-    showScreen(<Login />);
+    renderScreen(<Login />, { routes: "app" });
     await screen.findByText("ZelLoginIntro.Intro");
     expect((document.querySelector(".zel-login-intro") as HTMLElement).style.width).toBe("260px");
   });
 
   it("shows the Google section once loaded", async () => {
     areaOf(392);
-    showScreen(<Login />);
+    renderScreen(<Login />, { routes: "app" });
     expect(await screen.findByRole("button", { name: "Google" })).toBeTruthy();
   });
 });

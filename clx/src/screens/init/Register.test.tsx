@@ -1,32 +1,25 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   configurePlatform,
-  type FreshFramework,
   memoryGoogleSignIn,
   memoryPushClient,
   type NavigatorState,
   noGoogleSignIn,
   noPushClient,
 } from "zk";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
-import { allowTestBackend, frameworkOn, json, showScreen } from "./loginTesting";
+import type { FreshFramework } from "zk/testing";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { openRegisterSheet } from "./RegisterSheet";
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 let fw: FreshFramework;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(async () => {
-  configurePlatform({ googleSignIn: noGoogleSignIn });
-  configurePlatform({ push: noPushClient });
-  await backend.close();
+afterAll(() => {
+  configurePlatform({ googleSignIn: noGoogleSignIn, push: noPushClient });
 });
 beforeEach(() => {
-  fw = frameworkOn(backend);
+  fw = backend.framework;
   configurePlatform({ push: memoryPushClient() });
 });
 afterEach(cleanup);
@@ -40,7 +33,7 @@ const field = (label: string) =>
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
 async function openSheet(googleMode: boolean): Promise<NavigatorState> {
-  const navigator = showScreen(<p>sign-in page</p>);
+  const navigator = renderScreen(<p>sign-in page</p>, { routes: "app" });
   void openRegisterSheet(navigator, { googleMode });
   await screen.findByText("Mobile.Register.Barcode");
   return navigator;

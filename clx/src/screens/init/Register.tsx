@@ -30,7 +30,8 @@ import { SlbBarcodeField } from "../../controls/SlbBarcodeField";
 import { getFirebaseToken } from "../../settings/push";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { TermsAndConditions } from "../terms_and_conditions/TermsAndConditions";
-import { storeFreshUser } from "./login";
+import { storeFreshUser } from "./loginActions";
+import { configureAppGoogleSignIn } from "./registerGoogle";
 import {
   barcodeValue,
   RegisterForm,
@@ -39,8 +40,7 @@ import {
   registerRefusal,
   sheetFace,
   sheetHeight,
-} from "./register";
-import { configureAppGoogleSignIn } from "./registerGoogle";
+} from "./registerRules";
 
 /** The spinner of a Google attempt ends after this long, also when the shopper closed Google's dialog. */
 export const GOOGLE_BUSY_MS = 6000;

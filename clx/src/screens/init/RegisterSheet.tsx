@@ -4,7 +4,7 @@
 import type { NavigatorState } from "zk";
 import { TermsAndConditions } from "../terms_and_conditions/TermsAndConditions";
 import { Register } from "./Register";
-import { RegisterForm } from "./register";
+import { RegisterForm } from "./registerRules";
 
 const TERMS = "terms";
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configurePlatform,
   fadeRoute,
-  freshFramework,
   memoryFileCache,
   memoryPushClient,
   type NavigatorState,
@@ -16,6 +15,7 @@ import {
   ZSP,
   ZState,
 } from "zk";
+import { freshFramework } from "zk/testing";
 import { resetAppConfig } from "../../settings/appConfig";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { freshFramework, HexColor, ZState } from "zk";
+import { HexColor, ZState } from "zk";
+import { freshFramework } from "zk/testing";
 import { logoFactor, logoKind, splashBackground, splashPictures } from "./splashLayout";
 
 const splashColour = "rgba(17, 34, 51, 1)";

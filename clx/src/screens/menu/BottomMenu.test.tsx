@@ -1,26 +1,14 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, freshFramework, type NavigatorState, ZState } from "zk";
-import { navigatorKey } from "../../settings/navigatorKey";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, setTexts } from "../header/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, type NavigatorState } from "zk";
+import { setTexts } from "zk/testing";
+import { renderScreen, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { BottomMenu, PANEL_ANIMATION_MS } from "./BottomMenu";
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend();
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] }).state.navigatorKey = navigatorKey;
-  await ZState.instance.reInit();
+beforeEach(() => {
   setTexts({
     "Menu.1.title": "Home",
     "Menu.2.title": "My coupons",
@@ -29,7 +17,6 @@ beforeEach(async () => {
     "Menu.5.title": "Digital wallet",
     "Menu.6.title": "Wish list",
   });
-  backend.clear();
 });
 afterEach(() => {
   cleanup();
@@ -37,7 +24,7 @@ afterEach(() => {
 });
 
 async function showMenu(currentRoute = "/home") {
-  navigator = renderOnNavigator(<BottomMenu currentRoute={currentRoute} selectedIndex={-1} />);
+  navigator = renderScreen(<BottomMenu currentRoute={currentRoute} selectedIndex={-1} />);
   await vi.waitFor(() =>
     expect(screen.getByTestId("bottom-menu").querySelector("[data-look]")).not.toBeNull(),
   );

@@ -1,30 +1,18 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, freshFramework, type NavigatorState, ZSP, ZState } from "zk";
-import { navigatorKey } from "../../settings/navigatorKey";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../../utils/testing/referenceBackend";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, type NavigatorState, ZSP, ZState } from "zk";
+import { setTexts, setTheme } from "zk/testing";
+import { renderScreen, settle, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { SideMenuScope, useSideMenu } from "../header/sideMenu";
-import { allowBackendCalls, renderOnNavigator, setTexts, setTheme, settle } from "../header/testing";
 import { MainMenu } from "./MainMenu";
 
 // Signing out starts the app's connection set-up again; that start-up has its own tests.
 vi.mock("../../settings/initApp", () => ({ initApp: async () => undefined }));
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend();
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  allowBackendCalls();
-  backend = await startReferenceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  freshFramework({ connections: [backend.connection()] }).state.navigatorKey = navigatorKey;
-  await ZState.instance.reInit();
+beforeEach(() => {
   setTexts({
     "Menu.Title": "Menu",
     "Menu.Login": "Sign in",
@@ -36,7 +24,6 @@ beforeEach(async () => {
     "Menu.Item.Contact": "Contact",
     "Mobile.Menu.Rank": "Tier",
   });
-  backend.clear();
 });
 afterEach(cleanup);
 
@@ -50,7 +37,7 @@ function MenuOpener() {
 }
 
 async function openMenu(currentRoute = "/home") {
-  navigator = renderOnNavigator(
+  navigator = renderScreen(
     <SideMenuScope>
       <MenuOpener />
       <MainMenu currentRoute={currentRoute} />

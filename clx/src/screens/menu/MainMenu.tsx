@@ -22,7 +22,7 @@ import {
 } from "zk";
 import { getPoints } from "../../utils/points";
 import { useSideMenu } from "../header/sideMenu";
-import { logout } from "../init/login";
+import { logout } from "../init/loginActions";
 import { CompactPointsCard } from "../points/PointsCard";
 import { hasTier } from "../points/storedUser";
 import { openWebPage } from "../web_wrapper/openWebPage";

@@ -1,20 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FreshFramework, NavigatorState } from "zk";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
-import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { NavigatorState } from "zk";
+import type { FreshFramework } from "zk/testing";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { PinVerification } from "./PinVerification";
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 let fw: FreshFramework;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  fw = frameworkOn(backend);
+  fw = backend.framework;
 });
 afterEach(cleanup);
 
@@ -26,7 +20,7 @@ const typeDigit = (index: number, text: string) => {
   fireEvent.change(input, { target: { value: text } });
 };
 async function shown(ui = <PinVerification email="ana@verdo.example" />): Promise<NavigatorState> {
-  const navigator = showScreen(ui);
+  const navigator = renderScreen(ui, { routes: "app" });
   await screen.findByText("(ana@verdo.example)");
   return navigator;
 }
@@ -102,7 +96,7 @@ describe("the PIN screen", () => {
   });
 
   it("without any known address says so and offers only the way back", async () => {
-    showScreen(<PinVerification />);
+    renderScreen(<PinVerification />, { routes: "app" });
     await screen.findByText(/do not know which address/);
     expect(screen.queryByText("Mobile.PinVerification.ResendPin")).toBeNull();
     expect(digitInputs()).toEqual([]);
@@ -111,7 +105,7 @@ describe("the PIN screen", () => {
 
   it("the back icon drops the token, starts the framework anew and goes back to the screen before", async () => {
     backend.handle(() => json({ data: [] }));
-    const navigator = showScreen(<p>forgotten password</p>);
+    const navigator = renderScreen(<p>forgotten password</p>, { routes: "app" });
     void navigator.push(<PinVerification email="ana@verdo.example" resetFlow />);
     await screen.findByText("(ana@verdo.example)");
     await fw.sp.setString("zel-token", "tok-pending");

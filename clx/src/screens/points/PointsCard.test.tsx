@@ -1,12 +1,7 @@
 import { cleanup, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework, ZState } from "zk";
-import {
-  type ReferenceBackend,
-  signInDemoShopper,
-  startReferenceBackend,
-} from "../../utils/testing/referenceBackend";
-import { allowBackendCalls, renderOnNavigator, setTexts, setTheme } from "../header/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTexts, setTheme } from "zk/testing";
+import { renderScreen, setUpReferenceBackend } from "../../testing";
 import { CompactPointsCard, iconSizeIn, PointsCard, pointsText } from "./PointsCard";
 
 describe("pointsText", () => {
@@ -34,16 +29,8 @@ describe("iconSizeIn", () => {
 });
 
 describe("PointsCard against the reference backend", () => {
-  let backend: ReferenceBackend;
-  beforeAll(async () => {
-    allowBackendCalls();
-    backend = await startReferenceBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    freshFramework({ connections: [backend.connection()] });
-    await ZState.instance.reInit();
-    await signInDemoShopper();
+  setUpReferenceBackend({ signedIn: true });
+  beforeEach(() => {
     setTheme({ "Mobile.Points.AddCardBalance": false, "Mobile.NumberFormat": "#,###,##0" });
     setTexts({ "Mobile.PointsCard.Points": "points" });
   });
@@ -52,7 +39,7 @@ describe("PointsCard against the reference backend", () => {
   const shown = () => screen.getByTestId("points-value").textContent;
 
   it("counts the demo shopper's 1234.9 points up from 0 and shows 1,234", async () => {
-    renderOnNavigator(<PointsCard />);
+    renderScreen(<PointsCard />);
     expect(shown()).toBe("0");
     await vi.waitFor(() => expect(shown()).toBe("1,234"), { timeout: 3000 });
     expect(screen.getByText("points")).toBeTruthy();
@@ -60,12 +47,12 @@ describe("PointsCard against the reference backend", () => {
 
   it("adds the card balances where the theme says so", async () => {
     setTheme({ "Mobile.Points.AddCardBalance": true });
-    renderOnNavigator(<PointsCard />);
+    renderScreen(<PointsCard />);
     await vi.waitFor(() => expect(shown()).toBe("2,735"), { timeout: 3000 });
   });
 
   it("lays the compact card out side by side without padding", async () => {
-    renderOnNavigator(<CompactPointsCard />);
+    renderScreen(<CompactPointsCard />);
     const card = screen.getByTestId("points-card");
     expect(card.style.padding).toBe("0px");
     expect(card.style.background).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i);

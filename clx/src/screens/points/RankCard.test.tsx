@@ -1,7 +1,8 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { freshFramework, ZSP } from "zk";
-import { renderOnNavigator } from "../header/testing";
+import { ZSP } from "zk";
+import { freshFramework } from "zk/testing";
+import { renderScreen } from "../../testing";
 import { RankCard } from "./RankCard";
 
 beforeEach(() => freshFramework());
@@ -19,6 +20,6 @@ it.each([
   ["empty texts without a tier", { first_name: "Ana" }, ["", ""]],
 ])("shows %s", async (_, user, expected) => {
   await ZSP.instance.setString("zel-user", JSON.stringify(user));
-  renderOnNavigator(<RankCard />);
+  renderScreen(<RankCard />);
   await vi.waitFor(() => expect(texts()).toEqual(expected));
 });

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework, rebuildAllChildren, ZSP } from "zk";
-import { renderOnNavigator, setTexts, settle } from "../header/testing";
+import { rebuildAllChildren, ZSP } from "zk";
+import { freshFramework, setTexts } from "zk/testing";
+import { renderScreen, settle } from "../../testing";
 import { UserCard } from "./UserCard";
 
 const greetings = {
@@ -30,7 +31,7 @@ afterEach(() => {
 
 async function showCard(user: Record<string, unknown>, props: Parameters<typeof UserCard>[0] = {}) {
   await ZSP.instance.setString("zel-user", JSON.stringify(user));
-  const navigator = renderOnNavigator(<UserCard {...props} />);
+  const navigator = renderScreen(<UserCard {...props} />);
   // The greeting is drawn in the same update that brings the record.
   await vi.waitFor(() => expect(lines()[0]).not.toBe(""));
   return navigator;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../header/testing";
+import { seededRandom } from "../../testing";
 import { getGreetingByTimeOfDay, getRandomGreeting } from "./greeting";
 
 const returning = { user_status_id: 2 };

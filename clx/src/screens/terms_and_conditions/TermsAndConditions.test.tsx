@@ -1,24 +1,14 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
-import { allowTestBackend, frameworkOn, json, showScreen } from "../init/loginTesting";
+import { afterEach, describe, expect, it } from "vitest";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { TermsAndConditions, termsArticle } from "./TermsAndConditions";
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  frameworkOn(backend);
-});
+const backend = setUpTestBackend();
 afterEach(cleanup);
 
 /** Opens the terms over a first page and resolves with what they close with ("none" for no result). */
 async function openTerms(): Promise<{ closed: Promise<unknown> }> {
-  const navigator = showScreen(<p>registration</p>);
+  const navigator = renderScreen(<p>registration</p>, { routes: "app" });
   const closed = navigator.push(<TermsAndConditions />).then((result) => result ?? "none");
   await screen.findByText("Mobile.TermsAndConditions.Title");
   return { closed };

@@ -1,8 +1,9 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshFramework, GlobalDataHandler, type NavigatorState } from "zk";
+import { GlobalDataHandler, type NavigatorState } from "zk";
+import { freshFramework, setTexts } from "zk/testing";
 import { navigatorKey } from "../../settings/navigatorKey";
-import { renderOnNavigator, setTexts, settle } from "../header/testing";
+import { renderScreen, settle } from "../../testing";
 import { openWebPage, WEB_PAGE_FADE_MS } from "./openWebPage";
 import { WebWrapper } from "./WebWrapper";
 
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function show(url: string, pageTitle?: string) {
-  navigator = renderOnNavigator(<WebWrapper url={url} pageTitle={pageTitle} />);
+  navigator = renderScreen(<WebWrapper url={url} pageTitle={pageTitle} />);
   await screen.findByRole("heading", { level: 1 });
   await settle();
 }
@@ -71,7 +72,7 @@ describe("the title", () => {
 });
 
 it("opens over the current screen with the slower fade, under the header and between the menus", async () => {
-  navigator = renderOnNavigator(<p>first screen</p>);
+  navigator = renderScreen(<p>first screen</p>);
   void openWebPage("https://club.verdo.test/", "Verdo Club rules");
   await settle();
   await vi.waitFor(() => expect(screen.getByTestId("web-wrapper")).toBeTruthy());

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GlobalDataHandler } from "../../data/GlobalDataHandler";
-import { startTestBackend, type TestBackend } from "../../data/testBackend";
 import { noGoogleSignIn } from "../../platform/googleSignIn";
 import { memoryGoogleSignIn } from "../../platform/googleSignInMemory";
 import { configurePlatform } from "../../platform/platform";
 import type { ZSP } from "../../settings";
-import { freshFramework } from "../../settings/testing";
+import { freshFramework, startTestBackend, type TestBackend } from "../../testing";
 import { GoogleAuth } from "./GoogleAuth";
 import { SocialMediaAuth } from "./SocialMediaAuth";
 

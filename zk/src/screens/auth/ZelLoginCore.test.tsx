@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { freshFramework } from "../../settings/testing";
 import type { ZSP } from "../../settings/ZSP";
+import { freshFramework } from "../../testing";
 import type { LoginBody } from "./loginBody";
 import { ZelLoginCore } from "./ZelLoginCore";
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { barcodeValue, registerBody, registered, registerRefusal, sheetFace, sheetHeight } from "./register";
+import {
+  barcodeValue,
+  registerBody,
+  registered,
+  registerRefusal,
+  sheetFace,
+  sheetHeight,
+} from "./registerRules";
 
 describe("the registration body", () => {
   it("sends the address without any blank, the password trimmed, and its members in order", () => {

@@ -1,14 +1,13 @@
 // A clean framework for tests: memory adapters, a new preference store and a new state store, so every
 // test starts like a fresh installation (or, given the same adapters, like a second run of one).
-import type { KeyStore } from "../platform/keyStore";
-import { memoryKeyStore } from "../platform/memoryKeyStore";
-import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
-import { configurePlatform } from "../platform/platform";
-import type { PreferenceStore } from "../platform/preferenceStore";
-import type { ConnectionConfig } from "./connection";
-import { setDebugLogging } from "./wlog";
-import { ZSP } from "./ZSP";
-import { ZState } from "./ZState";
+import {
+  configurePlatform,
+  type KeyStore,
+  memoryKeyStore,
+  memoryPreferenceStore,
+  type PreferenceStore,
+} from "../platform";
+import { type ConnectionConfig, setDebugLogging, ZSP, ZState } from "../settings";
 
 export interface FreshFrameworkOptions {
   connections?: ConnectionConfig[];

@@ -1,21 +1,16 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configurePlatform,
-  fadeRoute,
-  freshFramework,
-  GlobalDataHandler,
   memoryGoogleSignIn,
   memoryPushClient,
   noGoogleSignIn,
   noPushClient,
-  ZelNavigator,
   type ZSP,
 } from "zk";
-import { startTestBackend, type TestBackend } from "../../../../zk/src/data/testBackend";
 import { navigatorKey } from "../../settings/navigatorKey";
-import { login, logout } from "./login";
-import { allowTestBackend, json } from "./loginTesting";
+import { json, renderScreen, setUpTestBackend } from "../../testing";
+import { login, logout } from "./loginActions";
 
 const started = vi.hoisted(() => ({ initApp: 0 }));
 // The start-up itself is not under test here: it only has to have been run again.
@@ -25,35 +20,18 @@ vi.mock("../../settings/initApp", () => ({
   },
 }));
 
-let backend: TestBackend;
+const backend = setUpTestBackend({ connections: ["zel", "shop"] });
 let sp: ZSP;
 const user = { id: 41, first_name: "Ana", barcode: "2000000000017" };
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  allowTestBackend();
-});
-afterAll(async () => {
-  configurePlatform({ googleSignIn: noGoogleSignIn });
-  configurePlatform({ push: noPushClient });
-  await backend.close();
+afterAll(() => {
+  configurePlatform({ googleSignIn: noGoogleSignIn, push: noPushClient });
 });
 beforeEach(() => {
-  backend.requests.length = 0;
   started.initApp = 0;
-  const fw = freshFramework({ connections: [backend.connection(), backend.connection({ name: "shop" })] });
-  fw.state.gdh = new GlobalDataHandler();
-  fw.state.navigatorKey = navigatorKey;
-  fw.state.initialized = true;
-  sp = fw.sp;
+  sp = backend.framework.sp;
   configurePlatform({ push: memoryPushClient() });
-  render(
-    <ZelNavigator
-      navigatorKey={navigatorKey}
-      home={<p>sign-in page</p>}
-      onGenerateRoute={(settings) => fadeRoute(<p>page {settings.name}</p>, { name: settings.name })}
-    />,
-  );
+  renderScreen(<p>sign-in page</p>);
 });
 afterEach(cleanup);
 
