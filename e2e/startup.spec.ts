@@ -18,12 +18,13 @@ async function expectSplashShowing(page: Page) {
   await expect(page.getByRole("progressbar")).toBeVisible();
 }
 
-/** Until a service worker controls the page, nothing of the app is kept for an offline start. */
+/**
+ * Until the service worker is activated, nothing of the app is kept for an offline start; it installs
+ * (fills its precache) before it activates, and then takes the page over. The predicate is synchronous
+ * because `waitForFunction` takes a returned promise itself as a truthy answer and stops at once.
+ */
 async function waitForOfflineShell(page: Page) {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
-  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
 }
 
 /**
