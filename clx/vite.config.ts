@@ -40,7 +40,9 @@ export default defineConfig({
  * network: the API has its own encrypted cache, and a stale configuration or version would mislead.
  * The scanner's WebAssembly reader is by far the largest file and many shoppers never scan, so it is
  * not part of every installation: it is kept on the device when first used (its name changes with
- * its content, so the kept copy is never stale). The app registers the worker itself, after its start.
+ * its content, so the kept copy is never stale). The app registers the worker itself, after its start;
+ * the plugin then leaves activation to the page, so the worker is told here to activate at once and
+ * take over open pages: the first start is kept and served by it, and an update takes effect on reload.
  */
 function offlineShell() {
   return VitePWA({
@@ -56,6 +58,8 @@ function offlineShell() {
       background_color: "#FFFFFF",
     },
     workbox: {
+      skipWaiting: true,
+      clientsClaim: true,
       globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpg,webp}"],
       globIgnores: ["**/gallery*"],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,53 +1,14 @@
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import QRCode from "qrcode";
-import type { NavigatorState } from "zk";
-
-declare global {
-  interface Window {
-    verdo?: { navigator(): NavigatorState | null };
-  }
-}
-
-// The reference backend's demo shopper and its default password.
-const DEMO_EMAIL = "ana.petrovic@verdo.example";
-const DEMO_PASSWORD = "verdo-demo";
+import { DEMO_SHOPPER, expect, openRoute, settle, signIn, startApp, test } from "./fixtures";
 
 /** The backend's refusal of a wrong password, as the demo translations word it. */
 const REFUSED = "the password is not correct";
 
 const page$ = (page: Page, route: string) => page.locator(`.zk-page[data-route="${route}"]`);
-
-/** Starts the app and waits until the splash has handed over. */
-async function start(page: Page, landing = "/home") {
-  await page.goto("/");
-  await expect(page).toHaveURL(new RegExp(`#${landing}$`), { timeout: 15_000 });
-}
-
-/** Opens a route by name, as a menu entry does. */
-async function open(page: Page, name: string) {
-  await page.evaluate((routeName) => {
-    void window.verdo?.navigator()?.pushNamed(routeName);
-  }, name);
-  await expect(page).toHaveURL(new RegExp(`#${name}$`));
-}
-
-/** Lets pictures, fonts and fades settle before a screenshot (the push stream keeps the network busy). */
-async function settle(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(300);
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  // Only the sign-in screen on top: earlier ones may lie beneath the pages that followed them.
-  const form = page.locator(".zel-login-core:visible");
-  await form.locator("input").nth(0).fill(login);
-  await form.locator("input").nth(1).fill(password);
-  await form.locator(".zel-button").click();
-}
 
 /** The PIN of the newest mail to `to` in the backend's outbox. */
 async function pinFor(page: Page, to: string): Promise<string> {
@@ -66,8 +27,8 @@ async function typePin(page: Page, pin: string) {
 }
 
 async function registerByEmail(page: Page, email: string) {
-  await start(page);
-  await open(page, "/login");
+  await startApp(page);
+  await openRoute(page, "/login");
   await page.locator(".clx-login-register").click();
   const sheet = page.locator(".clx-register");
   await expect(sheet).toBeVisible();
@@ -86,36 +47,36 @@ async function registerByEmail(page: Page, email: string) {
 }
 
 test("signs in with the demo shopper and reaches the signed-in home", async ({ page }) => {
-  await start(page);
-  await open(page, "/login");
+  await startApp(page);
+  await openRoute(page, "/login");
   await settle(page);
   await page.screenshot({ path: "test-results/auth-login.png" });
   const user = page.waitForResponse((r) => r.url().endsWith("/api/v2/users") && r.status() === 200);
-  await signIn(page, ` ${DEMO_EMAIL} `, DEMO_PASSWORD);
+  await signIn(page, ` ${DEMO_SHOPPER.email} `, DEMO_SHOPPER.password);
   await user;
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page$(page, "/login")).toHaveCount(0);
 });
 
 test("a wrong password shows the backend's message and keeps the form filled in", async ({ page }) => {
-  await start(page);
-  await open(page, "/login");
-  await signIn(page, DEMO_EMAIL, "not-the-password");
+  await startApp(page);
+  await openRoute(page, "/login");
+  await signIn(page, DEMO_SHOPPER.email, "not-the-password");
   await expect(page.getByRole("dialog")).toContainText(REFUSED);
   await settle(page);
   await page.screenshot({ path: "test-results/auth-login-refused.png" });
-  await expect(page.locator(".zel-login-core:visible input").nth(0)).toHaveValue(DEMO_EMAIL);
+  await expect(page.locator(".zel-login-core:visible input").nth(0)).toHaveValue(DEMO_SHOPPER.email);
   await expect(page).toHaveURL(/#\/login$/);
 });
 
 test("an empty field is refused before anything is sent", async ({ page }) => {
-  await start(page);
-  await open(page, "/login");
+  await startApp(page);
+  await openRoute(page, "/login");
   let sent = false;
   page.on("request", (r) => {
     if (r.url().endsWith("/auth/sign-in")) sent = true;
   });
-  await signIn(page, DEMO_EMAIL, "");
+  await signIn(page, DEMO_SHOPPER.email, "");
   await expect(page.getByRole("dialog")).toBeVisible();
   expect(sent).toBe(false);
 });
@@ -124,8 +85,8 @@ test("remember-me and the forgotten-password link stack at 340 wide and stand si
   page,
 }) => {
   await page.setViewportSize({ width: 341, height: 800 });
-  await start(page);
-  await open(page, "/login");
+  await startApp(page);
+  await openRoute(page, "/login");
   const row = page.locator(".zel-login-row");
   await expect(row).toHaveAttribute("data-stacked", "false");
   await page.setViewportSize({ width: 340, height: 800 });
@@ -135,15 +96,16 @@ test("remember-me and the forgotten-password link stack at 340 wide and stand si
 });
 
 test("a long press on the logo hides the Google section, a second one shows it again", async ({ page }) => {
-  await start(page);
-  await open(page, "/login");
+  await startApp(page);
+  await openRoute(page, "/login");
   const google = page.locator(".clx-login-google");
   await expect(google).toBeVisible();
   const logo = page.locator(".clx-login-logo");
   for (const visible of [false, true]) {
     await logo.hover();
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // The press counts as long while the button is still held.
+    await expect(google).toBeVisible({ visible });
     await page.mouse.up();
     await expect(google).toBeVisible({ visible });
   }
@@ -196,7 +158,7 @@ test("resets the password through the mailed PIN and signs in with the new one",
   await page.locator(".clx-pin-verification .zel-button").click();
   await expect(page).toHaveURL(/#\/home$/);
 
-  await open(page, "/login");
+  await openRoute(page, "/login");
   await page.locator(".zel-login-forgotten:visible").click();
   await expect(page).toHaveURL(/#\/ForgottenPassword$/);
   await settle(page);
@@ -229,7 +191,7 @@ test("resets the password through the mailed PIN and signs in with the new one",
   await expect(page).toHaveURL(/#\/home$/);
 
   // The new password is the one that works now.
-  await open(page, "/login");
+  await openRoute(page, "/login");
   await signIn(page, email, "fresh-pass-1");
   await expect(page.getByRole("dialog")).toContainText(REFUSED);
   await page.getByRole("dialog").locator(".zel-button").click();
@@ -238,8 +200,8 @@ test("resets the password through the mailed PIN and signs in with the new one",
 });
 
 test("signs in with the Google stand-in after accepting the terms", async ({ page }) => {
-  await start(page);
-  await open(page, "/login");
+  await startApp(page);
+  await openRoute(page, "/login");
   await page.locator(".clx-login-google").click();
   const sheet = page.locator('.clx-register[data-mode="google"]');
   await expect(sheet).toBeVisible();
@@ -264,8 +226,8 @@ test("signs in with the Google stand-in after accepting the terms", async ({ pag
 });
 
 test("the contact page shows the brand's address, phone and mail", async ({ page }) => {
-  await start(page);
-  await open(page, "/contact");
+  await startApp(page);
+  await openRoute(page, "/contact");
   const cards = page.locator(".clx-info-card");
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).not.toHaveText("");
@@ -276,8 +238,8 @@ test("the contact page shows the brand's address, phone and mail", async ({ page
 test("the registration page scans a card number, and says so when no camera can be used", async ({
   page,
 }) => {
-  await start(page);
-  await open(page, "/register");
+  await startApp(page);
+  await openRoute(page, "/register");
   const form = page.locator(".clx-register");
   await expect(form).toBeVisible();
   await settle(page);
@@ -291,8 +253,8 @@ test("the registration page scans a card number, and says so when no camera can 
 });
 
 test("the PIN screen opened without any address offers only the way back", async ({ page }) => {
-  await start(page);
-  await open(page, "/pin-verification");
+  await startApp(page);
+  await openRoute(page, "/pin-verification");
   const screen = page.locator(".clx-pin-verification");
   await expect(screen).toContainText("do not know which address");
   await expect(page.locator(".clx-pin-resend")).toHaveCount(0);
@@ -320,8 +282,8 @@ test("with a camera filming a card, the scanner reads the card number into the f
   });
   try {
     const page = await browser.newPage({ baseURL, viewport: { width: 392, height: 800 } });
-    await start(page);
-    await open(page, "/register");
+    await startApp(page);
+    await openRoute(page, "/register");
     const form = page.locator(".clx-register");
     await form.locator(".slb-barcode-scan").click();
     await expect(page.locator(".clx-scanner video")).toBeVisible();

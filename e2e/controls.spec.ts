@@ -1,7 +1,8 @@
 // The control gallery in Chromium: every control group photographed under the server's theme, the
 // interactive states a component test cannot see (hover, the browser's pickers, real layout), and the
 // HTML box against a corpus of script-injection attempts.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, settle, test } from "./fixtures";
 
 declare global {
   interface Window {
@@ -115,7 +116,7 @@ test("dialogs: each kind, the yes/no results and a long message cut after ten li
   for (const kind of ["Error", "Warning", "Info", "Text"]) {
     await dialogs.getByRole("button", { name: kind, exact: true }).click();
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(350);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/dialog-${kind.toLowerCase()}.png` });
     await expect(dialog.locator(".zel-dialog-icon")).toHaveCount(kind === "Text" ? 0 : 1);
     await dialog.getByRole("button").click();
@@ -157,7 +158,7 @@ test("a write the server refuses (422) is reported in an error ZelDialog", async
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(".zel-dialog-icon")).toHaveAttribute("data-src", /icons\/error_icon\.png$/);
   await expect(dialog.locator(".zel-dialog-message")).not.toBeEmpty();
-  await page.waitForTimeout(350);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/dialog-422.png` });
   await dialog.getByRole("button").click();
   await expect(dialog).toHaveCount(0);
@@ -182,7 +183,8 @@ test("drop-down: opens below the field, grows in, scrolls, and a choice closes i
   await field.click();
   const list = page.locator(".zel-drop-down-list");
   await expect(list).toBeVisible();
-  await page.waitForTimeout(250);
+  // Measured once it has grown in.
+  await settle(page);
   const [fieldBox, listBox] = [await field.boundingBox(), await list.boundingBox()];
   expect(Math.round(listBox?.x ?? 0)).toBe(Math.round(fieldBox?.x ?? -1));
   expect(Math.round(listBox?.y ?? 0)).toBe(Math.round((fieldBox?.y ?? 0) + 36));
@@ -247,6 +249,15 @@ test("date field: the browser's picker opens at the held value, a choice reports
 });
 
 /** Each payload calls the trap when any of its code runs. */
+/** Puts markup that reaches the trap into the page without cleaning, to show that the trap works. */
+async function putUncleaned(page: Page, name: string) {
+  await page.evaluate((hit) => {
+    const probe = document.createElement("div");
+    probe.innerHTML = `<img src=x onerror="__xssTrap('${hit}')">`;
+    document.body.append(probe);
+  }, name);
+}
+
 const XSS_CORPUS = [
   "<script>__xssTrap('script')</script>",
   "<img src=x onerror=\"__xssTrap('img onerror')\">",
@@ -295,11 +306,7 @@ test.describe("without the server's script policy", () => {
     });
     await openGallery(page);
     // The trap itself works: markup that is put into the page without cleaning does reach it.
-    await page.evaluate(() => {
-      const probe = document.createElement("div");
-      probe.innerHTML = "<img src=x onerror=\"__xssTrap('uncleaned')\">";
-      document.body.append(probe);
-    });
+    await putUncleaned(page, "uncleaned");
     await expect.poll(() => page.evaluate(() => window.__xssHits)).toEqual(["uncleaned"]);
     await page.evaluate(() => {
       window.__xssHits = [];
@@ -334,8 +341,11 @@ test.describe("without the server's script policy", () => {
       // Links that survived are tapped too: the launcher refuses anything but web, mail and phone.
       for (const link of await box.locator("a").all()) await link.click({ force: true });
     }
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => window.__xssHits)).toEqual([]);
+    // Every picture has failed by now, so its handler would have run; a last uncleaned probe then
+    // is the only one to reach the trap.
+    await settle(page);
+    await putUncleaned(page, "after the corpus");
+    await expect.poll(() => page.evaluate(() => window.__xssHits)).toEqual(["after the corpus"]);
     // The style payloads changed nothing outside the box, and nothing covers the page.
     await expect(page.locator(".gallery")).toBeVisible();
     expect(await page.evaluate(() => getComputedStyle(document.body).display)).toBe("block");

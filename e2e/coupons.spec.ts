@@ -1,43 +1,20 @@
-import { expect, type Page, test } from "@playwright/test";
-import type { NavigatorState } from "zk";
+import type { Page } from "@playwright/test";
+import { expect, pushNamed, settle, test, topPage } from "./fixtures";
 
-declare global {
-  interface Window {
-    verdo?: { navigator(): NavigatorState | null };
-  }
-}
-
-// The reference backend's demo shopper, her default password and her card number.
-const DEMO_EMAIL = "ana.petrovic@verdo.example";
-const DEMO_PASSWORD = "verdo-demo";
+// The demo shopper's card number.
 const DEMO_BARCODE = "2900000012345";
 
-async function signIn(page: Page) {
-  await page.goto("/");
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
-  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/login"));
-  const form = page.locator(".zel-login-core");
-  await form.locator("input").nth(0).fill(DEMO_EMAIL);
-  await form.locator("input").nth(1).fill(DEMO_PASSWORD);
-  await form.locator(".zel-button").click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
-  // The data synchronisation after sign-in fills the response cache.
-  await page.waitForLoadState("networkidle");
-}
-
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: `test-results/coupons-${name}-392.png` });
 }
 
-const topPage = (page: Page) => page.locator(".zk-page:not([data-covered])").last();
 const cardNames = (page: Page, section: string) =>
   page.getByRole("region", { name: section }).locator(".clx-coupon-card .zel-text-value").allTextContents();
 
 test("coupons panel, the full list from the cache, a detail sheet, and an offer activated into the usable coupons", async ({
-  page,
+  signedInPage: page,
 }) => {
-  await signIn(page);
   await topPage(page).getByRole("button", { name: "My coupons" }).click();
   const strip = page.getByTestId("coupons-strip");
   await expect(strip.locator(".clx-coupon-card")).toHaveCount(3);
@@ -93,8 +70,7 @@ test("coupons panel, the full list from the cache, a detail sheet, and an offer 
   await expect(success).toHaveCount(0, { timeout: 6000 });
 });
 
-test("the card panel and the barcode screen show the card number's codes", async ({ page }) => {
-  await signIn(page);
+test("the card panel and the barcode screen show the card number's codes", async ({ signedInPage: page }) => {
   await topPage(page).getByRole("button", { name: "My Verdo Club card" }).click();
   const panel = page.getByTestId("barcode-qrcode");
   await expect(panel.locator("svg.clx-qr")).toHaveAttribute("data-text", DEMO_BARCODE);
@@ -111,7 +87,7 @@ test("the card panel and the barcode screen show the card number's codes", async
     .toBe(true);
   await shoot(page, "barcode-panel-code128");
 
-  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/barcode-qrcode"));
+  await pushNamed(page, "/barcode-qrcode");
   await expect(page).toHaveURL(/#\/barcode-qrcode$/);
   await expect(topPage(page).locator("svg.clx-qr")).toHaveAttribute("data-text", DEMO_BARCODE);
 });

@@ -1,16 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import type { NavigatorState } from "zk";
-
-declare global {
-  interface Window {
-    verdo?: { navigator(): NavigatorState | null };
-  }
-}
+import type { Locator, Page } from "@playwright/test";
+import { expect, settle, startApp, test } from "./fixtures";
 
 // The reference backend's demo shopper: 1234.9 points and a gift card of 1500.5, which the demo theme
 // adds to the points; tier Gold; her birth date, a mandatory attribute, is not filled in.
-const DEMO_EMAIL = "ana.petrovic@verdo.example";
-const DEMO_PASSWORD = "verdo-demo";
 
 const phone = { width: 392, height: 800 };
 const desktop = { width: 1280, height: 800 };
@@ -22,21 +14,8 @@ const sections = (page: Page) =>
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-section")));
 
 async function start(page: Page) {
-  await page.goto("/");
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  await startApp(page);
   await expect(home(page).locator(".clx-home-list")).toBeVisible();
-}
-
-async function signIn(page: Page) {
-  await start(page);
-  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/login"));
-  const form = page.locator(".zel-login-core");
-  await form.locator("input").nth(0).fill(DEMO_EMAIL);
-  await form.locator("input").nth(1).fill(DEMO_PASSWORD);
-  await form.locator(".zel-button").click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
-  await expect(page.locator(".zel-login-core")).toHaveCount(0);
-  await expect(home(page).getByTestId("user-card")).toBeVisible();
 }
 
 /** Lets pictures, counters and fades settle, then keeps the screen at both window sizes. */
@@ -46,12 +25,11 @@ async function shoot(page: Page, name: string, list?: Locator) {
     ["1280", desktop],
   ] as const) {
     await page.setViewportSize(viewport);
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(700);
+    await settle(page);
     await page.screenshot({ path: `test-results/home-${name}-${size}.png` });
     if (list) {
       await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
-      await page.waitForTimeout(400);
+      await settle(page);
       await page.screenshot({ path: `test-results/home-${name}-${size}-end.png` });
       await list.evaluate((area) => area.scrollTo({ top: 0 }));
     }
@@ -98,8 +76,9 @@ test("the slider turns by itself and moves its current dot", async ({ page }) =>
   await expect(dots.nth(0)).toHaveAttribute("data-active", "false");
 });
 
-test("signed in: the cards, the counted points, the bell and the profile hint", async ({ page }) => {
-  await signIn(page);
+test("signed in: the cards, the counted points, the bell and the profile hint", async ({
+  signedInPage: page,
+}) => {
   expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
   const userCard = home(page).getByTestId("user-card");
   await expect(userCard).toContainText("Ana");
@@ -127,8 +106,9 @@ test("signed in: the cards, the counted points, the bell and the profile hint", 
   await expect(page).toHaveURL(/#\/home$/);
 });
 
-test("pull-to-refresh fetches the balances again and redraws the cards from them", async ({ page }) => {
-  await signIn(page);
+test("pull-to-refresh fetches the balances again and redraws the cards from them", async ({
+  signedInPage: page,
+}) => {
   const points = home(page).getByTestId("points-value");
   await expect(points).toHaveText("2,735");
   const list = await home(page).locator(".clx-home-list").elementHandle();
@@ -149,8 +129,7 @@ test("pull-to-refresh fetches the balances again and redraws the cards from them
   expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
 });
 
-test("a finger pulls the list down to refresh, as on a phone", async ({ page }) => {
-  await signIn(page);
+test("a finger pulls the list down to refresh, as on a phone", async ({ signedInPage: page }) => {
   await expect(home(page).getByTestId("points-value")).toHaveText("2,735");
   const box = await home(page).getByTestId("pull-to-refresh").boundingBox();
   if (!box) throw new Error("no pull area");
@@ -181,7 +160,8 @@ test("a short pull or a drag upwards does not refresh", async ({ page }) => {
   });
   await pullDown(page, 40);
   await pullDown(page, -200);
-  await page.waitForTimeout(500);
+  // A pull that refreshes asks for the data as it is let go; once the list has sprung back, none was.
+  await settle(page);
   expect(syncs).toBe(0);
   await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
 });
@@ -205,6 +185,6 @@ test("slides lead to their targets: a route opens, an in-app page on the app's o
   await expect(webPage).toBeVisible();
   await expect(webPage.locator("iframe")).toHaveCount(0);
   await expect(webPage.getByRole("status")).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: "test-results/home-slide-own-origin-392.png" });
 });

@@ -1,15 +1,5 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import type { NavigatorState } from "zk";
-
-declare global {
-  interface Window {
-    verdo?: { navigator(): NavigatorState | null };
-  }
-}
-
-// The reference backend's demo shopper and its default password.
-const DEMO_EMAIL = "ana.petrovic@verdo.example";
-const DEMO_PASSWORD = "verdo-demo";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { expect, settle, startApp, test, topPage } from "./fixtures";
 
 /** A web page of another origin; the browser is handed it here instead of asking the internet. */
 const CLUB_PAGE = "https://club.verdo.test/rules.html";
@@ -45,36 +35,11 @@ async function extraSideEntries(page: Page, entries: object[]) {
   });
 }
 
-/** Starts the app and waits until the splash has handed over to the home entry. */
-async function start(page: Page) {
-  await page.goto("/");
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
-}
-
-async function signIn(page: Page) {
-  await start(page);
-  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/login"));
-  const form = page.locator(".zel-login-core");
-  await form.locator("input").nth(0).fill(DEMO_EMAIL);
-  await form.locator("input").nth(1).fill(DEMO_PASSWORD);
-  await form.locator(".zel-button").click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
-  await expect(page.locator(".zel-login-core")).toHaveCount(0);
-}
-
-const topPage = (page: Page) => page.locator(".zk-page:not([data-covered])").last();
-
 async function openSideMenu(page: Page): Promise<Locator> {
   await topPage(page).getByRole("button", { name: "menu" }).click();
   const menu = page.getByRole("navigation", { name: "Menu" });
   await expect(menu).toHaveAttribute("aria-busy", "false");
   return menu;
-}
-
-/** Lets pictures and fades settle before a screenshot. */
-async function settle(page: Page) {
-  await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(400);
 }
 
 async function shoot(page: Page, name: string) {
@@ -94,7 +59,7 @@ test("signed out, the drawer lists the sign-in entry and the entries for everyon
   context,
 }) => {
   await serveOutsidePages(context);
-  await start(page);
+  await startApp(page);
   let menu = await openSideMenu(page);
   const labels = await entryLabels(menu);
   expect(labels[0]).toBe("Sign in");
@@ -158,9 +123,8 @@ test("signed out, the drawer lists the sign-in entry and the entries for everyon
 });
 
 test("signed in, the drawer shows the shopper, tier and points, every signed-in entry and signs out", async ({
-  page,
+  signedInPage: page,
 }) => {
-  await signIn(page);
   let menu = await openSideMenu(page);
   const user = menu.getByTestId("side-menu-user");
   await expect(user).toContainText("Ana Petrović");
@@ -212,7 +176,7 @@ test("offline, the drawer has neither sign-in nor sign-out and hides the online-
   page,
   context,
 }) => {
-  await start(page);
+  await startApp(page);
   // Opened once online, the menu answer is in the response cache; then the connection goes.
   let menu = await openSideMenu(page);
   await menu.getByRole("button", { name: "close" }).click();
@@ -225,8 +189,9 @@ test("offline, the drawer has neither sign-in nor sign-out and hides the online-
   }
 });
 
-test("the bottom menu: routes, the three panels, switching, closing and the dark layer", async ({ page }) => {
-  await signIn(page);
+test("the bottom menu: routes, the three panels, switching, closing and the dark layer", async ({
+  signedInPage: page,
+}) => {
   const bar = topPage(page).getByTestId("bottom-menu");
   await expect(bar.getByRole("button", { name: "My Verdo Club card" })).toHaveAttribute(
     "data-look",
@@ -240,7 +205,7 @@ test("the bottom menu: routes, the three panels, switching, closing and the dark
   await expect(bar.getByRole("heading", { name: "My coupons" })).toBeVisible();
   await expect(page.getByTestId("bottom-menu-layer")).toBeVisible();
   await expect(bar.getByTestId("coupons-strip")).toBeVisible();
-  await page.waitForTimeout(300);
+  await settle(page);
   expect((await bar.boundingBox())?.height).toBe(480);
   await shoot(page, "panel-coupons");
 
@@ -254,7 +219,7 @@ test("the bottom menu: routes, the three panels, switching, closing and the dark
   await bar.getByRole("button", { name: "Find a store" }).click();
   await expect(bar).toHaveAttribute("data-panel", "locationBottom()");
   await expect(bar.getByRole("status")).toHaveText("This content is not available yet.");
-  await page.waitForTimeout(300);
+  await settle(page);
   expect((await bar.boundingBox())?.height).toBe(720);
   await shoot(page, "panel-store");
 
@@ -282,7 +247,7 @@ test("the bottom menu: routes, the three panels, switching, closing and the dark
 });
 
 test("signed out, the bottom entries for signed-in shoppers open the sign-in screen", async ({ page }) => {
-  await start(page);
+  await startApp(page);
   const bar = topPage(page).getByTestId("bottom-menu");
   await expect(bar.getByTestId("coupons-dot")).toHaveCount(0);
   await bar.getByRole("button", { name: "My Verdo Club card" }).click();
@@ -295,7 +260,7 @@ test("signed out, the bottom entries for signed-in shoppers open the sign-in scr
 test("the customer portal lists its tiles; a tile leads to its screen, the gift cards tile nowhere", async ({
   page,
 }) => {
-  await start(page);
+  await startApp(page);
   const menu = await openSideMenu(page);
   await menu.getByRole("button", { name: "Services", exact: true }).click();
   const portal = page.getByTestId("customer-portal");
@@ -308,7 +273,8 @@ test("the customer portal lists its tiles; a tile leads to its screen, the gift 
 
   // The tile is marked as leading nowhere; a tap on it still must do nothing.
   await tiles.filter({ hasText: "Gift cards" }).click({ force: true });
-  await page.waitForTimeout(200);
+  // A page it opened would be fading in now.
+  await settle(page);
   await expect(page).toHaveURL(/#\/customer-portal$/);
   await tiles.filter({ hasText: "Contact" }).click();
   await expect(page).toHaveURL(/#\/contact$/);
@@ -334,7 +300,7 @@ test("an in-app page runs its scripts and forms under its own origin, never reac
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await start(page);
+  await startApp(page);
   let menu = await openSideMenu(page);
   await menu.getByRole("button", { name: "Verdo Club rules" }).click();
   const webPage = page.getByTestId("web-wrapper");
@@ -355,7 +321,7 @@ test("an in-app page runs its scripts and forms under its own origin, never reac
 
   menu = await openSideMenu(page);
   await menu.getByRole("button", { name: "Script entry" }).click();
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.goBack();
   menu = await openSideMenu(page);
   await menu.getByRole("button", { name: "Wrapped script" }).click();

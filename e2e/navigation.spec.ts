@@ -1,18 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import type { NavigatorState } from "zk";
-
-declare global {
-  interface Window {
-    verdo?: { navigator(): NavigatorState | null };
-  }
-}
-
-/** Opens a route by name the way a menu entry does (without waiting for the page's result). */
-async function pushNamed(page: Page, name: string) {
-  await page.evaluate((routeName) => {
-    void window.verdo?.navigator()?.pushNamed(routeName);
-  }, name);
-}
+import type { Page } from "@playwright/test";
+import { expect, pushNamed, settle, test } from "./fixtures";
 
 const pages = (page: Page) => page.locator(".zk-page");
 
@@ -89,6 +76,30 @@ async function openModal(page: Page, kind: "sheet" | "dialog", text: string, opt
   );
 }
 
+/**
+ * A left mouse button whose events carry the times given (in ms from the first), so that the speed of
+ * a gesture is what the journey says and not what a busy machine makes of it.
+ */
+async function timedMouse(page: Page) {
+  const devtools = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", x: number, y: number, atMs: number) =>
+    devtools.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+      timestamp: start + atMs / 1000,
+    });
+  return {
+    press: (x: number, y: number, atMs: number) => send("mousePressed", x, y, atMs),
+    move: (x: number, y: number, atMs: number) => send("mouseMoved", x, y, atMs),
+    release: (x: number, y: number, atMs: number) => send("mouseReleased", x, y, atMs),
+  };
+}
+
 const closedWith = (page: Page) => page.evaluate(() => (window as { closedWith?: unknown }).closedWith);
 
 test("a bottom sheet slides up, springs back after a short drag and closes after a long one", async ({
@@ -99,24 +110,20 @@ test("a bottom sheet slides up, springs back after a short drag and closes after
   await openModal(page, "sheet", text);
   const sheet = page.getByRole("dialog");
   await expect(sheet).toHaveText(text);
-  await page.waitForTimeout(300);
+  await settle(page);
   const box = await sheet.boundingBox();
   if (!box) throw new Error("the sheet has no box");
   expect(box.y + box.height).toBeCloseTo(800, 0);
   expect(box.height).toBeGreaterThan(150);
   expect(box.height).toBeLessThanOrEqual(400);
 
-  // A slow, short drag that is let go after a pause springs back.
-  await page.mouse.move(box.x + 50, box.y + 10);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 50; dy += 10) {
-    await page.mouse.move(box.x + 50, box.y + 10 + dy);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(150);
-  expect((await sheet.boundingBox())?.y).toBeCloseTo(box.y + 50, 0);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
+  // A slow, short drag (10 px every 30 ms) that is let go after a pause springs back.
+  const finger = await timedMouse(page);
+  await finger.press(box.x + 50, box.y + 10, 0);
+  for (let dy = 10; dy <= 50; dy += 10) await finger.move(box.x + 50, box.y + 10 + dy, dy * 3);
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(box.y + 50, 0);
+  await finger.release(box.x + 50, box.y + 60, 300);
+  await settle(page);
   expect((await sheet.boundingBox())?.y).toBeCloseTo(box.y, 0);
   expect(await closedWith(page)).toBeUndefined();
 

@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test, waitForOfflineShell } from "./fixtures";
 
 // What an installation keeps for an offline start, and what it keeps only once used.
 const assets = readdirSync(new URL("../clx/dist/assets/", import.meta.url));
@@ -25,10 +26,7 @@ test("the worker keeps every script of the app but leaves the scanner reader unt
 }) => {
   expect(wasm.length).toBeGreaterThan(0);
   await page.goto("/");
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
-  });
+  await waitForOfflineShell(page);
 
   await expect.poll(() => cachedAssets(page, "precache")).toEqual(expect.arrayContaining(appScripts));
   const precached = await cachedAssets(page, "precache");

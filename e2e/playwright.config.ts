@@ -9,9 +9,7 @@ export default defineConfig({
   outputDir: "../test-results/e2e",
   timeout: 30_000,
   fullyParallel: true,
-  // On CI a journey that fails is run once more and reported as flaky when it then passes, so that a
-  // machine loaded by the parallel run does not fail the whole check; locally every failure counts.
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: process.env.CI ? "list" : [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,10 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { DEMO_SHOPPER, expect, signInAsDemoShopper, test } from "./fixtures";
 
 // Push messages reach the open app over the reference backend's push channel, as Firebase messages
 // reach the phone: `POST /dev/push` sends one, and the app navigates where its data leads.
-
-const DEMO_EMAIL = "ana.petrovic@verdo.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "verdo-demo";
 
 const topPage = (page: Page) => page.locator(".zk-page").last();
 const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
@@ -31,7 +29,7 @@ async function sendPush(page: Page, token: string, data: Record<string, string>)
 }
 
 async function sendToShopper(page: Page, data: Record<string, string>): Promise<number> {
-  const answer = await page.request.post("/dev/push", { data: { email: DEMO_EMAIL, data } });
+  const answer = await page.request.post("/dev/push", { data: { email: DEMO_SHOPPER.email, data } });
   expect(answer.status()).toBe(200);
   return (await answer.json()).data.sent;
 }
@@ -62,11 +60,7 @@ test("a message without data sent while the app is open brings the signed-out sh
 
 test("a message sent to the signed-in shopper opens the inbox", async ({ page }) => {
   const token = await openApp(page);
-  await page.evaluate(() => void window.verdo?.navigator()?.pushNamed("/login"));
-  await page.getByRole("textbox", { name: "E-mail" }).fill(DEMO_EMAIL);
-  await page.getByRole("textbox", { name: "Password" }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInAsDemoShopper(page);
   // The sign-in registered this device under her account: a message to her reaches it (one that
   // every app ignores, so that other devices of hers are not disturbed).
   await expect.poll(() => sendToShopper(page, { action: "1" })).toBeGreaterThanOrEqual(1);

@@ -1,11 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import type { NavigatorState } from "zk";
-
-declare global {
-  interface Window {
-    verdo?: { navigator(): NavigatorState | null };
-  }
-}
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, pushNamed, test, waitForOfflineShell } from "./fixtures";
 
 // Each test starts in a fresh browser context: no service worker, no caches, no stored preferences.
 
@@ -16,14 +10,6 @@ const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
 async function expectSplashShowing(page: Page) {
   await expect(splash(page)).toHaveAttribute("data-state", "showing");
   await expect(page.getByRole("progressbar")).toBeVisible();
-}
-
-/** Until a service worker controls the page, nothing of the app is kept for an offline start. */
-async function waitForOfflineShell(page: Page) {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
-  });
 }
 
 /**
@@ -134,7 +120,7 @@ test("an offline start draws the theme, texts and animation kept from the first 
   await again.screenshot({ path: "test-results/startup-offline-splash.png" });
   await expect(home(again)).toBeVisible({ timeout: 10_000 });
   // A screen the app does not have shows its title from the cached translations.
-  await again.evaluate(() => void window.verdo?.navigator()?.pushNamed("/no-such-screen"));
+  await pushNamed(again, "/no-such-screen");
   await expect(again.getByRole("heading", { name: "Coming soon" })).toBeVisible();
 });
 

@@ -11,8 +11,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const mediaDir = join(repo, "backend", "media");
 const packagedDir = join(repo, "zk", "src", "assets", "icons");
 
-// The names the app reads (theme elements, pictures, text keys), kept in shared/ beside the repository.
-const names = JSON.parse(readFileSync(join(repo, "..", "shared", "names.json"), "utf8")) as {
+// The names the app reads (theme elements, pictures, text keys).
+const names = JSON.parse(readFileSync(join(repo, "backend", "test-data", "names.json"), "utf8")) as {
   themeElements: string[];
   pictures: string[];
   translationKeys: string[];

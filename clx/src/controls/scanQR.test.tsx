@@ -34,7 +34,7 @@ describe("a scanned code", () => {
     const dialog = await screen.findByRole("dialog");
     expect(dialog.textContent).toContain("Mobile.Global.Scanning.Error");
     fireEvent.click(screen.getByTestId("dialog-barrier"));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.getByTestId("dialog-barrier").hasAttribute("data-leaving")).toBe(false);
     expect(screen.getByRole("dialog")).toBeTruthy();
     expect(controller.text).toBe("old");
   });

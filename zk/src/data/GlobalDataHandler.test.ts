@@ -256,7 +256,7 @@ describe("status handling", () => {
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       expect(dialogs[0].text).toContain("E-mail je obavezan \nKartica je blokirana");
       expect(dialogs[0].text).toContain("Zel.Dialog.Button.OK");
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Seen a timer tick after it opened: an answer that did not wait for the dialog would be in.
       expect(settled).toBe(false);
       dialogs[0].close();
       expect(await answer).toEqual({ statusCode: 422, data: null, errors: rejection.errors });

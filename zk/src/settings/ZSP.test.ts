@@ -18,9 +18,9 @@ interface Vectors {
   ivCarry: { iv: string; plaintext: string; base64: string };
 }
 
-// The known answers live beside the repository, shared with the other implementations of the store.
+// Known answers computed outside this code (Node's aes-256-ctr), so both directions are checked against them.
 const vectors: Vectors = JSON.parse(
-  readFileSync(resolve(__dirname, "../../../../shared/vectors/zsp-aes-ctr.json"), "utf8"),
+  readFileSync(resolve(__dirname, "../../test-data/zsp-aes-ctr.json"), "utf8"),
 );
 
 async function frameworkWithKey(iv: string) {

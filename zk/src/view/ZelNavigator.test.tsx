@@ -193,10 +193,7 @@ describe("address and Back", () => {
     vi.useRealTimers();
     const nav = mount();
     const pushed = call(() => nav.pushNamed("/digital-wallet"));
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    act(() => window.history.back());
     await expect(pushed).resolves.toBeUndefined();
     expect(nav.currentRouteName()).toBe("/home");
     expect(window.location.hash).toBe("#/home");
@@ -205,18 +202,11 @@ describe("address and Back", () => {
   it("closes a dismissible dialog on Back, and keeps one that a tap outside may not close", async () => {
     vi.useRealTimers();
     const nav = mount();
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
     const open = call(() => nav.showDialog(() => <p>open</p>));
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
+    act(() => window.history.back());
     await expect(open).resolves.toBeUndefined();
     call(() => nav.showDialog(() => <p>stays</p>, { barrierDismissible: false }));
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
+    act(() => window.history.back());
     expect(screen.getByText("stays")).toBeTruthy();
     expect(nav.canPop()).toBe(true);
     // The refused Back gave the dialog its history entry back, so a second Back is again a Back.

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurePlatform, type MemoryLauncher, memoryLauncher } from "zk";
 import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { Contact } from "./Contact";
@@ -29,8 +29,9 @@ describe("the contact page", () => {
     fireEvent.click(screen.getByText("+381111234567"));
     fireEvent.click(screen.getByText("club@verdo.example"));
     fireEvent.click(screen.getByText("Bulevar kralja Aleksandra 12"));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(launcher.opened).toEqual(["tel://+381111234567", "mailto:club@verdo.example"]);
+    await vi.waitFor(() =>
+      expect(launcher.opened).toEqual(["tel://+381111234567", "mailto:club@verdo.example"]),
+    );
   });
 
   it("with no answer shows empty cards that open nothing", async () => {

@@ -25,9 +25,16 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const button = (name: string) => screen.getByText(name).closest("button") as HTMLButtonElement;
-/** Waits until the sheet alone is shown, after the one it replaces has slid away. */
+/**
+ * Waits until the sheet alone is shown, after the one it replaces has slid away. A closed sheet stays
+ * in the page while it fades out, so the one sheet found must also be the new one, not the leaving.
+ */
 const sheetShown = () =>
-  waitFor(() => expect(screen.getAllByText("Mobile.Register.Barcode")).toHaveLength(1));
+  waitFor(() => {
+    const sheets = screen.getAllByText("Mobile.Register.Barcode");
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].closest("[data-leaving]")).toBeNull();
+  });
 const field = (label: string) =>
   screen.getByText(label).closest("label")?.querySelector("input") as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });

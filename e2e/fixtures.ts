@@ -1,0 +1,91 @@
+// What the journeys share: the demo shopper, starting the app, opening screens by name, signing in,
+// a page already signed in, and waiting for the screen to be still before it is looked at.
+import { test as base, expect, type Page } from "@playwright/test";
+import type { NavigatorState } from "zk";
+
+declare global {
+  interface Window {
+    verdo?: { navigator(): NavigatorState | null };
+  }
+}
+
+/** The reference backend's demo shopper and her default password. */
+export const DEMO_SHOPPER = { email: "ana.petrovic@verdo.example", password: "verdo-demo" } as const;
+
+/** The page on top, not covered by another. */
+export const topPage = (page: Page) => page.locator(".zk-page:not([data-covered])").last();
+
+/** Starts the app and waits until the splash has handed over to `landing`. */
+export async function startApp(page: Page, landing = "/home") {
+  await page.goto("/");
+  await expect(page).toHaveURL(new RegExp(`#${landing}$`), { timeout: 15_000 });
+}
+
+/** Opens a route by name the way a menu entry does, without waiting for the page's result. */
+export async function pushNamed(page: Page, name: string) {
+  await page.evaluate((routeName) => {
+    void window.verdo?.navigator()?.pushNamed(routeName);
+  }, name);
+}
+
+/** Opens a route by name and waits until the address names it. */
+export async function openRoute(page: Page, name: string) {
+  await pushNamed(page, name);
+  await expect(page).toHaveURL(new RegExp(`#${name}$`));
+}
+
+/** Fills in the sign-in form and sends it. */
+export async function signIn(page: Page, login: string, password: string) {
+  // Only the sign-in screen on top: earlier ones may lie beneath the pages that followed them.
+  const form = page.locator(".zel-login-core:visible");
+  await form.locator("input").nth(0).fill(login);
+  await form.locator("input").nth(1).fill(password);
+  await form.locator(".zel-button").click();
+}
+
+/** From the started app, signs the demo shopper in and waits for her home with her card. */
+export async function signInAsDemoShopper(page: Page) {
+  await openRoute(page, "/login");
+  await signIn(page, DEMO_SHOPPER.email, DEMO_SHOPPER.password);
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  await expect(page.locator(".zel-login-core")).toHaveCount(0);
+  await expect(topPage(page).getByTestId("user-card")).toBeVisible();
+}
+
+/**
+ * Waits until the screen is still: the fonts are in, every picture has loaded (or failed), and every
+ * animation and transition that ends has ended (spinners turn for ever and are left out).
+ */
+export async function settle(page: Page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => image.complete) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+  );
+}
+
+/**
+ * Until the service worker is activated, nothing of the app is kept for an offline start; it installs
+ * (fills its precache) before it activates, and then takes the page over. The predicate is synchronous
+ * because `waitForFunction` takes a returned promise itself as a truthy answer and stops at once.
+ */
+export async function waitForOfflineShell(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+}
+
+export const test = base.extend<{ signedInPage: Page }>({
+  /** The app started afresh with the demo shopper signed in, on her home screen. */
+  signedInPage: async ({ page }, use) => {
+    await startApp(page);
+    await signInAsDemoShopper(page);
+    await use(page);
+  },
+});
+
+export { expect };
