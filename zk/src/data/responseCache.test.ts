@@ -3,7 +3,7 @@ import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
 import type { PreferenceStore } from "../platform/preferenceStore";
 import { type FreshFramework, freshFramework } from "../settings/testing";
 import type { ApiResult } from "./apiResult";
-import { GlobalDataHandler } from "./GlobalDataHandler";
+import type { GlobalDataHandler } from "./GlobalDataHandler";
 import { startTestBackend, type TestBackend } from "./testBackend";
 
 let backend: TestBackend;
@@ -18,7 +18,7 @@ afterAll(() => backend.close());
 function start(preferences?: PreferenceStore) {
   backend.requests.length = 0;
   fw = freshFramework({ connections: [backend.connection()], preferences });
-  gdh = new GlobalDataHandler();
+  gdh = fw.state.createDataHandler();
 }
 
 beforeEach(() => start());
@@ -218,7 +218,7 @@ describe("concurrent index updates", () => {
     const started: Promise<void>[] = [];
     const expectedUser: string[] = [];
     for (let i = 0; i < 45; i++) {
-      started.push(new GlobalDataHandler().storeDataToCache("zel", `/cards?i=${i}`, answer(i)));
+      started.push(fw.state.createDataHandler().storeDataToCache("zel", `/cards?i=${i}`, answer(i)));
       started.push(gdh.storeDataToCache("zel", `/user/benefits?i=${i}`, answer(i)));
       expectedUser.push(`/user/benefits?i=${i}`);
       if (i % 10 === 9) {

@@ -1,7 +1,9 @@
 // The framework's start: the defaults it relies on go into the preferences on every start (so these
 // keys never keep earlier values across a restart), then the state store starts.
+
+import type { GlobalKey } from "../core/globalKey";
 import { platform } from "../platform/platform";
-import type { GlobalKey, NavigatorState } from "../view/navigatorTypes";
+import type { NavigatorState } from "../view/navigatorTypes";
 import type { ConnectionConfig } from "./connection";
 import { ZSP } from "./ZSP";
 import { type UnauthorizedCallback, ZState } from "./ZState";

@@ -1,8 +1,9 @@
 // Google sign-in against the backend: the one-time code from Google goes to "/session/sign-in", whose
 // answer is stored as the session exactly like an e-mail sign-in's.
+
+import { map } from "../../core/records";
 import { api } from "../../data/api";
 import type { ApiResult } from "../../data/apiResult";
-import { map } from "../../data/fields";
 import { ZSP } from "../../settings/ZSP";
 import { ZState } from "../../settings/ZState";
 import { GoogleAuth } from "./GoogleAuth";

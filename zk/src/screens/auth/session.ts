@@ -2,7 +2,7 @@
 // the framework's Google sign-in: the session flag and token, the shopper's contact fields and the
 // client id. Missing texts are stored as a single blank and a missing client id as -1, so that
 // readers always find a value of the expected type.
-import { int, isMap, type JsonMap, map, str } from "../../data/fields";
+import { int, isMap, type JsonMap, map, str } from "../../core/records";
 import { ZSP } from "../../settings/ZSP";
 
 export type SessionEntry = readonly [key: string, value: string | number | boolean];
