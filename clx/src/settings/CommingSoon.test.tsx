@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { freshFramework, GlobalDataHandler, ZState } from "zk";
+import { freshFramework, ZState } from "zk";
 import { renderOnNavigator, setTexts, setTheme, settle } from "../screens/header/testing";
 import { CommingSoon } from "./CommingSoon";
 
 beforeEach(() => {
   // No backend: the menus stay empty, and so do the answers of every other request.
   const { state } = freshFramework();
-  state.gdh = new GlobalDataHandler();
+  state.gdh = state.createDataHandler();
   state.initialized = true;
 });
 afterEach(cleanup);

@@ -4,7 +4,6 @@ import {
   browserServiceWorker,
   type ConnectionConfig,
   configureAppUpdate,
-  GlobalDataHandler,
   webAppUpdate,
   ZState,
   zkInit,
@@ -50,7 +49,7 @@ export async function checkConnectivity(): Promise<boolean> {
   const config = await loadAppConfig();
   const state = ZState.instance;
   state.connections = appConnections(config);
-  return new GlobalDataHandler().checkConnection();
+  return state.createDataHandler().checkConnection();
 }
 
 function mark(name: string): void {

@@ -4,7 +4,6 @@ import {
   configureGoogleSignIn,
   fadeRoute,
   freshFramework,
-  GlobalDataHandler,
   memoryGoogleSignIn,
   memoryPushClient,
   noGoogleSignIn,
@@ -42,7 +41,7 @@ beforeEach(() => {
   backend.requests.length = 0;
   started.initApp = 0;
   const fw = freshFramework({ connections: [backend.connection(), backend.connection({ name: "shop" })] });
-  fw.state.gdh = new GlobalDataHandler();
+  fw.state.gdh = fw.state.createDataHandler();
   fw.state.navigatorKey = navigatorKey;
   fw.state.initialized = true;
   sp = fw.sp;

@@ -2,13 +2,7 @@
 // with the app's route table, so screens open and close pages as in the app.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import {
-  type FreshFramework,
-  freshFramework,
-  GlobalDataHandler,
-  type NavigatorState,
-  ZelNavigator,
-} from "zk";
+import { type FreshFramework, freshFramework, type NavigatorState, ZelNavigator } from "zk";
 import type { TestBackend } from "../../../../zk/src/data/testBackend";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
@@ -28,7 +22,7 @@ export function frameworkOn(
 ): FreshFramework {
   backend.requests.length = 0;
   const fw = freshFramework({ connections: [backend.connection()], preferences });
-  fw.state.gdh = new GlobalDataHandler();
+  fw.state.gdh = fw.state.createDataHandler();
   fw.state.navigatorKey = navigatorKey;
   fw.state.initialized = true;
   return fw;

@@ -10,6 +10,7 @@ import {
 import { SideMenuScope, useSideMenu } from "../header/sideMenu";
 import { allowBackendCalls, renderOnNavigator, setTexts, setTheme, settle } from "../header/testing";
 import { MainMenu } from "./MainMenu";
+import { ScreenWithMenus } from "./ScreenWithMenus";
 
 // Signing out starts the app's connection set-up again; that start-up has its own tests.
 vi.mock("../../settings/initApp", () => ({ initApp: async () => undefined }));
@@ -53,7 +54,7 @@ async function openMenu(currentRoute = "/home") {
   navigator = renderOnNavigator(
     <SideMenuScope>
       <MenuOpener />
-      <MainMenu currentRoute={currentRoute} />
+      <MainMenu currentRoute={currentRoute} pageFrame={ScreenWithMenus} />
     </SideMenuScope>,
   );
   fireEvent.click(screen.getByText("open menu"));

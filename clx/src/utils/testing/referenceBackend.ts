@@ -4,7 +4,7 @@
 // framework starts against it as against the real one. Tests read which requests arrived, in order,
 // and may have chosen paths answer otherwise, to see how the app copes with a failing backend.
 import type { AddressInfo } from "node:net";
-import { api, type ConnectionConfig, GlobalDataHandler, str, ZSP } from "zk";
+import { api, type ConnectionConfig, str, ZSP, ZState } from "zk";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../../../backend/src/config";
 import { type BackendServer, buildServer } from "../../../../backend/src/server";
 
@@ -64,7 +64,7 @@ export async function startReferenceBackend(): Promise<ReferenceBackend> {
 
 /** Signs the demo shopper in the way the sign-in screen does: keeps the new token and the flag. */
 export async function signInDemoShopper(): Promise<void> {
-  const answer = await new GlobalDataHandler().post(api.signIn, {
+  const answer = await ZState.instance.createDataHandler().post(api.signIn, {
     login: DEMO_EMAIL,
     password: DEFAULT_DEMO_PASSWORD,
   });
