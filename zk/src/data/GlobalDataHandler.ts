@@ -30,10 +30,14 @@ import {
 const DEFAULT_CONN = "zel";
 
 export class GlobalDataHandler implements BackendReader {
-  private readonly cache: ResponseCache;
+  private responseCache: ResponseCache | undefined;
 
-  constructor(private readonly context: DataContext) {
-    this.cache = new ResponseCache({ store: this.sp });
+  constructor(private readonly context: DataContext) {}
+
+  // Made on first use: a client that only checks the connection (before the start) touches no store.
+  private get cache(): ResponseCache {
+    this.responseCache ??= new ResponseCache({ store: this.sp });
+    return this.responseCache;
   }
 
   get sp(): ZSP {
