@@ -1,33 +1,25 @@
 // The layer rules of the code base, checked on the sources: the framework never reaches into the
-// app, and only the platform layer touches device and browser storage, position, push or windows.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+// app, its folders import one way, only the platform layer touches device and browser storage,
+// position, push or windows, and no file imports another that imports it back.
+import { readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
+import { findCycles, type ImportEdge, importGraph, importsIn, sourceFiles } from "./importGraph";
 
 const root = join(import.meta.dirname, "..");
 
 function sources(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (name === "node_modules" || name === "dist") continue;
-    if (statSync(path).isDirectory()) out.push(...sources(path));
-    else if (/\.(ts|tsx)$/.test(name) && !isTestSupport(path)) out.push(path);
-  }
-  return out;
+  return sourceFiles(dir).filter((path) => /\.(ts|tsx)$/.test(path) && !isTestSupport(path));
 }
 
-const rel = (path: string) => relative(root, path);
+const rel = (path: string) => relative(root, path).split(sep).join("/");
 
 // Tests and their helpers (testing.ts, fooTesting.tsx, testing/ folders) may reach past the public
 // entry ("zk/testing" included) and start servers; they never ship in the app.
 function isTestSupport(path: string): boolean {
   return /\.test\.tsx?$|(^|\/)testing(\.tsx?$|\/)|Testing\.tsx?$/.test(rel(path));
 }
-const importsOf = (text: string) =>
-  [...text.matchAll(/(?:import|export)[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)].map(
-    (m) => m[1] ?? m[2],
-  );
+const importsOf = (text: string) => importsIn(text).map((i) => i.specifier);
 
 /** A framework import other than "zk" itself: a subpath such as "zk/testing", or its source by path. */
 const pastPublicEntry = /^zk\/|(\.\.\/)+zk\//;
@@ -109,5 +101,200 @@ describe("layer rules", () => {
     // Names that only look alike stay allowed: the app's own push notifications, clipboard events.
     expect(hits("PushNotification.fromMessage(data); event.clipboardData; vibrateOnTap")).toEqual([]);
     expect(importsOf('import { a } from "clx";\nconst m = import("zk/src/x");')).toEqual(["clx", "zk/src/x"]);
+  });
+});
+
+type Graph = Map<string, ImportEdge[]>;
+
+/**
+ * The folders of zk/src, lowest first: a file may import its own rank and the ranks below it. Settings
+ * and data share a rank; inside it the backend client must not reach the stores it serves (below).
+ */
+const ZK_LAYERS: Readonly<Record<string, number>> = {
+  core: 0,
+  platform: 1,
+  settings: 2,
+  data: 2,
+  utils: 3,
+  view: 4,
+  controls: 4,
+  screens: 5,
+};
+
+/**
+ * Type-only imports that go up a layer on purpose: the state store holds the navigator's handle for
+ * code without a component, typed by the view layer, and runs none of the view's code.
+ */
+const TYPE_ONLY_CROSSINGS: readonly (readonly [string, string])[] = [
+  ["zk/src/settings/ZState.ts", "zk/src/view/navigatorTypes.ts"],
+  ["zk/src/settings/zkInit.ts", "zk/src/view/navigatorTypes.ts"],
+];
+
+/** The stores that are handed the backend client; nothing of the client may reach them. */
+const STORES = ["ZState", "UITheme", "Translations", "Rights", "zkInit"].map(
+  (n) => `zk/src/settings/${n}.ts`,
+);
+
+/** The zk/src folder of a file; undefined for the public entry zk/src/index.ts and files outside zk. */
+const zkFolder = (file: string) => /^zk\/src\/([^/]+)\//.exec(rel(file))?.[1];
+
+function layerBreaks(graph: Graph, allowed = TYPE_ONLY_CROSSINGS): string[] {
+  const breaks: string[] = [];
+  for (const [file, edges] of graph) {
+    const from = zkFolder(file);
+    if (from === undefined || isTestSupport(file)) continue;
+    for (const { target, typeOnly } of edges) {
+      if (target === undefined || !rel(target).startsWith("zk/src/")) continue;
+      // The public entry sits above every folder.
+      const to = zkFolder(target);
+      const rank = to === undefined ? Number.POSITIVE_INFINITY : (ZK_LAYERS[to] ?? Number.POSITIVE_INFINITY);
+      if (rank <= (ZK_LAYERS[from] ?? Number.NEGATIVE_INFINITY)) continue;
+      if (typeOnly && allowed.some(([a, b]) => a === rel(file) && b === rel(target))) continue;
+      breaks.push(`${rel(file)} -> ${rel(target)}`);
+    }
+  }
+  return breaks;
+}
+
+/** Every chain by which a file of zk/src/data reaches one of the stores, directly or through others. */
+function storeReach(graph: Graph): string[] {
+  const found: string[] = [];
+  for (const start of graph.keys()) {
+    if (zkFolder(start) !== "data" || isTestSupport(start)) continue;
+    const previous = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const file = queue.shift() as string;
+      if (STORES.includes(rel(file))) {
+        const chain = [file];
+        while (chain[0] !== start) chain.unshift(previous.get(chain[0]) as string);
+        found.push(chain.map(rel).join(" -> "));
+        break;
+      }
+      for (const { target } of graph.get(file) ?? []) {
+        if (target !== undefined && graph.has(target) && !previous.has(target)) {
+          previous.set(target, file);
+          queue.push(target);
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/** A circle written from its first file in name order, so that it reads the same however it was found. */
+function circleText(circle: string[]): string {
+  const files = circle.slice(0, -1).map(rel);
+  const first = files.indexOf([...files].sort()[0]);
+  const turned = [...files.slice(first), ...files.slice(0, first)];
+  return [...turned, turned[0]].join(" -> ");
+}
+
+describe("import directions", () => {
+  const zkGraph = importGraph(root, sourceFiles(join(root, "zk", "src")));
+
+  it("every folder of the framework has a layer", () => {
+    const shipped = [...zkGraph.keys()].filter((file) => !isTestSupport(file));
+    const folders = new Set(shipped.map(zkFolder).filter((f) => f !== undefined));
+    expect([...folders].filter((f) => !(f in ZK_LAYERS))).toEqual([]);
+  });
+
+  it("the framework's folders import only their own layer and the ones below", () => {
+    expect(layerBreaks(zkGraph)).toEqual([]);
+  });
+
+  it("the allowed upward imports are still there and still import types only", () => {
+    const edges = TYPE_ONLY_CROSSINGS.map(([from, to]) =>
+      zkGraph.get(join(root, from))?.find((e) => e.target === join(root, to)),
+    );
+    expect(edges.map((e) => e?.typeOnly)).toEqual(TYPE_ONLY_CROSSINGS.map(() => true));
+  });
+
+  it("the backend client reaches none of the stores it serves", () => {
+    expect(storeReach(zkGraph)).toEqual([]);
+  });
+});
+
+describe("import circles", () => {
+  it("no file imports another that imports it back, directly or through others", () => {
+    const files = ["zk", "clx", "backend", "scripts"].flatMap((dir) => sourceFiles(join(root, dir)));
+    const circles = findCycles(importGraph(root, files)).map(circleText).sort();
+    expect(circles).toEqual([]);
+  });
+});
+
+describe("the import checks catch what they name", () => {
+  const at = (path: string) => join(root, path);
+  const edge = (target: string, typeOnly = false): ImportEdge => ({
+    specifier: "",
+    target: at(target),
+    typeOnly,
+  });
+
+  it("reads static, re-exported, dynamic and type-only imports, and none inside comments", () => {
+    const text = [
+      'import type { A } from "./a";',
+      'import { type B, type C } from "./b";',
+      'import { type D, e } from "./c";',
+      'import f from "./f";',
+      'export * from "./g";',
+      'export type { H } from "./h";',
+      'const lazy = () => import("./i");',
+      '// import { no } from "./comment";',
+      'type J = import("./j").J;',
+      'import "./side-effect";',
+    ].join("\n");
+    expect(importsIn(text).map((i) => `${i.specifier}${i.typeOnly ? " (type)" : ""}`)).toEqual([
+      "./a (type)",
+      "./b (type)",
+      "./c",
+      "./f",
+      "./g",
+      "./h (type)",
+      "./i",
+      "./j (type)",
+      "./side-effect",
+    ]);
+  });
+
+  it("finds a circle through several files and none in a graph without one", () => {
+    const graph: Graph = new Map([
+      [at("x/a.ts"), [edge("x/b.ts")]],
+      [at("x/b.ts"), [edge("x/c.ts", true)]],
+      [at("x/c.ts"), [edge("x/a.ts")]],
+      [at("x/d.ts"), [edge("x/a.ts"), edge("x/d.ts")]],
+    ]);
+    expect(findCycles(graph).map(circleText).sort()).toEqual([
+      "x/a.ts -> x/b.ts -> x/c.ts -> x/a.ts",
+      "x/d.ts -> x/d.ts",
+    ]);
+    graph.set(at("x/c.ts"), []);
+    graph.set(at("x/d.ts"), [edge("x/a.ts")]);
+    expect(findCycles(graph)).toEqual([]);
+  });
+
+  it("flags upward imports, the stores reached from the client, and spares tests and allowed types", () => {
+    const graph: Graph = new Map([
+      [
+        at("zk/src/data/client.ts"),
+        [edge("zk/src/view/navigatorTypes.ts", true), edge("zk/src/settings/index.ts")],
+      ],
+      [at("zk/src/settings/index.ts"), [edge("zk/src/settings/ZState.ts")]],
+      [
+        at("zk/src/settings/ZState.ts"),
+        [edge("zk/src/view/navigatorTypes.ts", true), edge("zk/src/data/client.ts")],
+      ],
+      [at("zk/src/settings/zkInit.ts"), [edge("zk/src/view/ZelNavigator.tsx")]],
+      [at("zk/src/controls/ZelDialog.tsx"), [edge("zk/src/data/client.ts"), edge("zk/src/index.ts")]],
+      [at("zk/src/data/client.test.ts"), [edge("zk/src/screens/x.tsx")]],
+    ]);
+    expect(layerBreaks(graph)).toEqual([
+      "zk/src/data/client.ts -> zk/src/view/navigatorTypes.ts",
+      "zk/src/settings/zkInit.ts -> zk/src/view/ZelNavigator.tsx",
+      "zk/src/controls/ZelDialog.tsx -> zk/src/index.ts",
+    ]);
+    expect(storeReach(graph)).toEqual([
+      "zk/src/data/client.ts -> zk/src/settings/index.ts -> zk/src/settings/ZState.ts",
+    ]);
   });
 });

@@ -6,7 +6,7 @@
 //
 // Budget: a hit with a 100-path index at most 1 ms median. The run ends non-zero when it is missed.
 import { performance } from "node:perf_hooks";
-import { GlobalDataHandler } from "../zk/src/data/GlobalDataHandler";
+import type { GlobalDataHandler } from "../zk/src/data/GlobalDataHandler";
 import { memoryKeyStore } from "../zk/src/platform/memoryKeyStore";
 import { memoryPreferenceStore } from "../zk/src/platform/memoryPreferenceStore";
 import { configurePlatform } from "../zk/src/platform/platform";
@@ -42,7 +42,7 @@ function fresh(): { preferences: PreferenceStore; gdh: GlobalDataHandler } {
   ZState.instance.connections = [
     { name: "zel", backendUrl: "http://127.0.0.1:9/api/v2", wssUrl: "", appKey: "", clientKey: "" },
   ];
-  return { preferences, gdh: new GlobalDataHandler() };
+  return { preferences, gdh: ZState.instance.createDataHandler() };
 }
 
 async function median(runs: number, action: () => Promise<unknown>): Promise<number> {

@@ -1,5 +1,6 @@
 // The framework's public entry: apps import from "zk" only.
 export * from "./controls";
+export * from "./core";
 export * from "./data";
 export * from "./platform";
 export * from "./screens";

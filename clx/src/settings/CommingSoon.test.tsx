@@ -1,15 +1,14 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { GlobalDataHandler, ZState } from "zk";
+import { ZState } from "zk";
 import { freshFramework, setTexts, setTheme } from "zk/testing";
-
 import { renderScreen, settle } from "../testing";
 import { CommingSoon } from "./CommingSoon";
 
 beforeEach(() => {
   // No backend: the menus stay empty, and so do the answers of every other request.
   const { state } = freshFramework();
-  state.gdh = new GlobalDataHandler();
+  state.gdh = state.createDataHandler();
   state.initialized = true;
 });
 afterEach(cleanup);

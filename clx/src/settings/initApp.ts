@@ -1,14 +1,6 @@
 // The app's part of the start: its one backend connection "zel" made from the deployment settings, the
 // services that connection serves, the store the update check asks, and then the framework's start.
-import {
-  type ConnectionConfig,
-  configurePlatform,
-  GlobalDataHandler,
-  platform,
-  webAppUpdate,
-  ZState,
-  zkInit,
-} from "zk";
+import { type ConnectionConfig, configurePlatform, platform, webAppUpdate, ZState, zkInit } from "zk";
 import { version as buildVersion } from "../../package.json";
 import { type AppConfig, loadAppConfig, pageAddress } from "./appConfig";
 import { navigatorKey } from "./navigatorKey";
@@ -50,7 +42,7 @@ export async function checkConnectivity(): Promise<boolean> {
   const config = await loadAppConfig();
   const state = ZState.instance;
   state.connections = appConnections(config);
-  return new GlobalDataHandler().checkConnection();
+  return state.createDataHandler().checkConnection();
 }
 
 function mark(name: string): void {

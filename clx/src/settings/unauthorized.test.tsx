@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { fadeRoute, GlobalDataHandler, type NavigatorState, platform, ZelNavigator, ZSP, ZState } from "zk";
+import { fadeRoute, type NavigatorState, platform, ZelNavigator, ZSP, ZState } from "zk";
 import { freshFramework } from "zk/testing";
 import { navigatorKey } from "./navigatorKey";
 import { onUnauthorized } from "./unauthorized";
@@ -44,7 +44,7 @@ async function refusedRequest(): Promise<string | undefined> {
   await ZSP.instance.setString("zel-token", "user-token");
   act(() => void navigator().pushReplacementNamed("/coupons-all"));
   await act(async () => {
-    await new GlobalDataHandler().get("/users", { forceAPI: true });
+    await ZState.instance.createDataHandler().get("/users", { forceAPI: true });
     await Promise.all(handled);
   });
   return navigator().currentRouteName();

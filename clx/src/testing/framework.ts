@@ -1,4 +1,3 @@
-import { GlobalDataHandler } from "zk";
 import { type FreshFramework, type FreshFrameworkOptions, freshFramework } from "zk/testing";
 import { navigatorKey } from "../settings/navigatorKey";
 
@@ -9,7 +8,7 @@ import { navigatorKey } from "../settings/navigatorKey";
  */
 export function startFramework(options: FreshFrameworkOptions = {}): FreshFramework {
   const fw = freshFramework(options);
-  fw.state.gdh = new GlobalDataHandler();
+  fw.state.gdh = fw.state.createDataHandler();
   fw.state.navigatorKey = navigatorKey;
   fw.state.initialized = true;
   return fw;

@@ -5,7 +5,7 @@
 // and may have chosen paths answer otherwise, to see how the app copes with a failing backend.
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { api, type ConnectionConfig, GlobalDataHandler, session, str, ZState } from "zk";
+import { api, type ConnectionConfig, session, str, ZState } from "zk";
 import { freshFramework } from "zk/testing";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../../backend/src/config";
 import { type BackendServer, buildServer } from "../../../backend/src/server";
@@ -118,7 +118,7 @@ export class ReferenceBackend {
 
 /** Signs the demo shopper in the way the sign-in screen does: keeps the answer as the session. */
 export async function signInDemoShopper(): Promise<void> {
-  const answer = await new GlobalDataHandler().post(api.signIn, {
+  const answer = await ZState.instance.createDataHandler().post(api.signIn, {
     login: DEMO_EMAIL,
     password: DEFAULT_DEMO_PASSWORD,
   });

@@ -1,7 +1,7 @@
 // The points shown for the signed-in shopper: the user record's points, plus the balance of the
 // shopper's cards where the theme says card balances count as points.
-import { api, str, themeBool, ZState } from "zk";
-import { decimal, successfulObject } from "./records";
+import { api, num, str, themeBool, ZState } from "zk";
+import { successfulObject } from "./records";
 
 const idText = (rec: Record<string, unknown>, key: string) => {
   const value = rec[key];
@@ -11,11 +11,11 @@ const idText = (rec: Record<string, unknown>, key: string) => {
 export async function getPoints(): Promise<number> {
   const gdh = ZState.instance.gdh;
   const user = successfulObject(await gdh.get(api.users));
-  const points = decimal(user, "points") ?? 0;
+  const points = num(user, "points") ?? 0;
   if (!user || !themeBool("Mobile.Points.AddCardBalance", false)) return points;
   const cards = await gdh.get(
     api.cardsOfUser(idText(user, "id"), idText(user, "data_part"), idText(user, "time_part")),
   );
   const records = Array.isArray(cards.data) ? cards.data : [];
-  return records.reduce<number>((sum, card) => sum + (decimal(card, "amount") ?? 0), points);
+  return records.reduce<number>((sum, card) => sum + (num(card, "amount") ?? 0), points);
 }

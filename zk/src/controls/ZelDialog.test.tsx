@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showBackendErrorDialog } from "../data/backendErrorDialog";
+import { presentBackendError } from "../data/backendErrorPresenter";
 import { css, freshFramework, inAct, renderWithNavigator, setTheme } from "../testing";
 import { bounceKeyframes, bounceOut, dialogScale } from "./bounce";
 import { showSpinner, stopSpinner } from "./spinnerDialog";
@@ -159,7 +159,7 @@ describe("rejected writes", () => {
   it("the backend client's 422 message opens as an error dialog", async () => {
     presentBackendErrorsAsZelDialog();
     renderWithNavigator(<p>screen</p>);
-    const shown = inAct(() => showBackendErrorDialog("EMAIL can't be blank"));
+    const shown = inAct(() => presentBackendError("EMAIL can't be blank"));
     expect(screen.getByText("EMAIL can't be blank")).toBeTruthy();
     expect(dialogIcon()?.dataset.src).toBe(`${PICTURES}icons/error_icon.png`);
     fireEvent.click(screen.getByText("Zel.Dialog.Button.OK"));

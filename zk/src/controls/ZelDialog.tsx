@@ -1,6 +1,6 @@
 // The one message dialog of the app: errors, hints, successes and yes/no questions.
 import { useState } from "react";
-import { setBackendErrorPresenter } from "../data/backendErrorDialog";
+import { setBackendErrorPresenter } from "../data/backendErrorPresenter";
 import { ZState } from "../settings";
 import { themeColor, themeFontFamily } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
@@ -192,9 +192,9 @@ export function showZelDialog(
  * call this itself.
  */
 export function presentBackendErrorsAsZelDialog(): void {
-  setBackendErrorPresenter((navigator, message) =>
-    showZelDialog(message, { kind: ZelAlertType.error }, navigator),
-  );
+  setBackendErrorPresenter(async (message) => {
+    await showZelDialog(message, { kind: ZelAlertType.error });
+  });
 }
 
 presentBackendErrorsAsZelDialog();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type FreshFramework,
   freshFramework,
@@ -7,9 +7,9 @@ import {
   testAppKey,
   unreachableAddress,
 } from "../testing";
-import { setBackendErrorPresenter } from "./backendErrorDialog";
-import { GlobalDataHandler } from "./GlobalDataHandler";
-import { navigatorProbe } from "./navigatorProbe";
+import { setBackendErrorPresenter } from "./backendErrorPresenter";
+import { setConnectivitySource } from "./connectivity";
+import type { GlobalDataHandler } from "./GlobalDataHandler";
 
 let backend: TestBackend;
 let fw: FreshFramework;
@@ -23,7 +23,7 @@ afterAll(() => backend.close());
 function start(connection = backend.connection()) {
   backend.requests.length = 0;
   fw = freshFramework({ connections: [connection] });
-  gdh = new GlobalDataHandler();
+  gdh = fw.state.createDataHandler();
 }
 
 beforeEach(() => start());
@@ -137,6 +137,86 @@ describe("offline", () => {
   });
 });
 
+describe("an aborted get", () => {
+  /** Holds every answer until `release` is called, so a test can abort while the request is out. */
+  function holdAnswers(reply: { status: number; body: string }) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.handle(async () => {
+      await released;
+      return reply;
+    });
+    return () => release();
+  }
+
+  it.each([
+    ["a success", 200, { data: { points: 5 } }],
+    ["a rejection", 422, { errors: { email: ["can't be blank"] } }],
+    ["an unauthorised answer", 401, {}],
+  ])(
+    "answers an empty map when aborted while %s is on its way, and keeps, shows and reports nothing",
+    async (_, status, body) => {
+      const shown: string[] = [];
+      setBackendErrorPresenter(async (message) => {
+        shown.push(message);
+      });
+      const onUnauthorized = vi.fn(async () => {});
+      fw.state.onUnauthorized = onUnauthorized;
+      fw.state.initialized = true;
+      try {
+        const release = holdAnswers({ status, body: JSON.stringify(body) });
+        const controller = new AbortController();
+        const answer = gdh.get("/users", { signal: controller.signal });
+        await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+        controller.abort();
+        await expect(answer).resolves.toEqual({});
+        release();
+        expect(await gdh.getDataFromCache("zel", "/users")).toEqual({});
+        expect(shown).toEqual([]);
+        expect(onUnauthorized).not.toHaveBeenCalled();
+      } finally {
+        setBackendErrorPresenter();
+      }
+    },
+  );
+
+  it("sends nothing for a signal aborted before the call, even with a fresh cached answer", async () => {
+    await gdh.storeDataToCache("zel", "/users", { statusCode: 200, data: 1 });
+    const controller = new AbortController();
+    controller.abort();
+    expect(await gdh.get("/users", { signal: controller.signal })).toEqual({});
+    expect(await gdh.get("/users", { forceAPI: true, signal: controller.signal })).toEqual({});
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("a signal that is never aborted changes nothing", async () => {
+    backend.handle(() => json({ data: { points: 5 } }));
+    const answer = await gdh.get("/users", { signal: new AbortController().signal });
+    expect(answer).toEqual({ statusCode: 200, data: { points: 5 } });
+    expect(await gdh.getDataFromCache("zel", "/users")).toEqual(answer);
+  });
+});
+
+describe("a connectivity source plugged in", () => {
+  afterEach(() => setConnectivitySource());
+
+  it("decides alone whether requests go out; the check address is not asked", async () => {
+    const isOnline = vi.fn(async () => false);
+    setConnectivitySource({ isOnline });
+    backend.handle(() => json({ data: "fresh" }));
+    const checks = backend.ehloCount();
+    expect(await gdh.get("/users", { forceAPI: true })).toEqual({});
+    expect(await gdh.post("/auth/sign-in", {})).toEqual({});
+    expect(isOnline).toHaveBeenCalledWith(fw.state.connections);
+    isOnline.mockResolvedValue(true);
+    expect((await gdh.get("/users")).data).toBe("fresh");
+    expect(backend.ehloCount()).toBe(checks);
+    expect(backend.requests).toHaveLength(1);
+  });
+});
+
 describe("checkConnection", () => {
   it("counts any answer of the check address as online", async () => {
     backend.handle(() => ({ status: 503, body: "<h1>down</h1>", contentType: "text/html" }));
@@ -244,44 +324,59 @@ describe("status handling", () => {
       backend.handle(() => json(rejection, 422));
     });
 
-    it("shows the blank-field texts, each ended by ' \\n', then the messages, and waits until closed", async () => {
-      const { navigator, dialogs } = navigatorProbe();
-      fw.state.navigatorKey.currentState = navigator;
+    /** A presenter that records each message and stays open until the test closes it. */
+    function presenter() {
+      const shown: { message: string; close: () => void }[] = [];
+      setBackendErrorPresenter(
+        (message) => new Promise<void>((resolve) => shown.push({ message, close: resolve })),
+      );
+      return shown;
+    }
+    afterEach(() => setBackendErrorPresenter());
+
+    it("hands the blank-field texts, each ended by ' \\n', then the messages to the presenter, and waits until closed", async () => {
+      const shown = presenter();
       fw.state.initialized = true;
       let settled = false;
       const answer = gdh.post("/session/register", {}).then((result) => {
         settled = true;
         return result;
       });
-      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
-      expect(dialogs[0].text).toContain("E-mail je obavezan \nKartica je blokirana");
-      expect(dialogs[0].text).toContain("Zel.Dialog.Button.OK");
-      // Seen a timer tick after it opened: an answer that did not wait for the dialog would be in.
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      expect(shown[0].message).toBe("E-mail je obavezan \nKartica je blokirana");
+      // Every pending continuation has run: an answer that did not wait for the presenter would be in.
+      await new Promise((resolve) => setImmediate(resolve));
       expect(settled).toBe(false);
-      dialogs[0].close();
+      shown[0].close();
       expect(await answer).toEqual({ statusCode: 422, data: null, errors: rejection.errors });
     });
 
-    it("hands the text to the presenter the controls install", async () => {
-      const shown: string[] = [];
-      setBackendErrorPresenter(async (_navigator, message) => {
-        shown.push(message);
-      });
-      try {
-        fw.state.navigatorKey.currentState = navigatorProbe().navigator;
-        fw.state.initialized = true;
-        await gdh.get("/users");
-        expect(shown).toEqual(["E-mail je obavezan \nKartica je blokirana"]);
-      } finally {
-        setBackendErrorPresenter();
-      }
+    it("a GET's rejection reaches the presenter too", async () => {
+      const shown = presenter();
+      fw.state.initialized = true;
+      const answer = gdh.get("/users");
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      shown[0].close();
+      expect((await answer).statusCode).toBe(422);
+      expect(shown.map((s) => s.message)).toEqual(["E-mail je obavezan \nKartica je blokirana"]);
     });
 
     it("shows nothing before the framework is initialised", async () => {
-      const { navigator, dialogs } = navigatorProbe();
-      fw.state.navigatorKey.currentState = navigator;
+      const shown = presenter();
       expect((await gdh.get("/users")).statusCode).toBe(422);
-      expect(dialogs).toEqual([]);
+      expect(shown).toEqual([]);
+    });
+
+    it("without a presenter only logs the texts and answers at once", async () => {
+      fw.state.initialized = true;
+      await fw.sp.setBool("zkDebug", true);
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      try {
+        expect((await gdh.post("/session/register", {})).statusCode).toBe(422);
+        expect(JSON.stringify(log.mock.calls)).toContain("Kartica je blokirana");
+      } finally {
+        log.mockRestore();
+      }
     });
   });
 });
@@ -421,7 +516,7 @@ describe("device identity", () => {
   it("creates a version-4 UUID once and keeps it", async () => {
     const id = await gdh.getDeviceId();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(await new GlobalDataHandler().getDeviceId()).toBe(id);
+    expect(await fw.state.createDataHandler().getDeviceId()).toBe(id);
     expect(await fw.sp.getString("uuid")).toBe(id);
     expect(gdh.getDeviceOS()).toBe("Android");
   });

@@ -3,8 +3,7 @@ import fc from "fast-check";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { freshFramework, type Reply, startTestBackend, type TestBackend } from "../testing";
 import type { ApiResult } from "./apiResult";
-import { GlobalDataHandler } from "./GlobalDataHandler";
-import { navigatorProbe } from "./navigatorProbe";
+import { setBackendErrorPresenter } from "./backendErrorPresenter";
 
 let backend: TestBackend;
 let reply: Reply & { abort?: boolean } = {};
@@ -15,7 +14,10 @@ beforeAll(async () => {
     return reply;
   });
 });
-afterAll(() => backend.close());
+afterAll(() => {
+  setBackendErrorPresenter();
+  return backend.close();
+});
 
 const json = fc.jsonValue().map((value) => JSON.stringify(value));
 const envelope = fc
@@ -67,10 +69,11 @@ function isMap(value: unknown): value is ApiResult {
 it("get, post and put never throw and answer a map, whatever comes back", async () => {
   const fw = freshFramework({ connections: [backend.connection()] });
   fw.state.initialized = true;
-  fw.state.navigatorKey.currentState = navigatorProbe({ closeAtOnce: true }).navigator;
+  // A rejection's dialog is closed at once, as a shopper would tap it away.
+  setBackendErrorPresenter(async () => {});
   const onUnauthorized = vi.fn(async (_conn: string) => {});
   fw.state.onUnauthorized = onUnauthorized;
-  const gdh = new GlobalDataHandler();
+  const gdh = fw.state.createDataHandler();
 
   await fc.assert(
     fc.asyncProperty(answerArb, async (answer) => {

@@ -1,13 +1,11 @@
 // The server's display texts by key. A key without a text shows as itself, so a missing translation is
 // visible but never blank.
 
-import { isMap, str } from "../data/fields";
-import { GlobalDataHandler } from "../data/GlobalDataHandler";
-import { convertToCyrillic } from "../utils/cyrillic";
-import { successfulList } from "./loadedList";
+import { isMap, str } from "../core/records";
+import { convertToCyrillic } from "./cyrillic";
+import { type StoreSource, successfulList } from "./loadedList";
 import { wlog } from "./wlog";
 import { ZSP } from "./ZSP";
-import { ZState } from "./ZState";
 
 /** Key → text of the translation records; the first record of a key wins, a null text is "". */
 export function translationTexts(records: readonly unknown[], cyrillic: boolean): Map<string, string> {
@@ -26,6 +24,8 @@ export class Translations {
   texts = new Map<string, string>();
   /** Whether a load has filled the texts from a backend answer (fresh or cached). */
   loaded = false;
+
+  constructor(private readonly source: StoreSource) {}
 
   fk(key: string): string {
     const text = this.texts.get(key);
@@ -59,8 +59,9 @@ export class Translations {
 
   private async fetchTexts(forceAPI: boolean): Promise<Map<string, string> | undefined> {
     const cyrillic = (await ZSP.instance.getBool("cyr")) ?? false;
-    const conn = ZState.instance.services.translations ?? "zel";
-    const answer = await new GlobalDataHandler().get("/session/translation", { conn, forceAPI });
+    const answer = await this.source
+      .client()
+      .get("/session/translation", { conn: this.source.conn(), forceAPI });
     const records = successfulList(answer);
     return records && translationTexts(records, cyrillic);
   }

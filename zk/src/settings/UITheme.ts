@@ -1,13 +1,11 @@
 // The server-driven theme: named elements, typed when they arrive, read by every control and screen at
 // draw time (through themeValues) with a default of the reader's own.
 
-import { int, isMap, str } from "../data/fields";
-import { GlobalDataHandler } from "../data/GlobalDataHandler";
+import { int, isMap, str } from "../core/records";
 import { HexColor } from "./HexColor";
-import { successfulList } from "./loadedList";
+import { type StoreSource, successfulList } from "./loadedList";
 import { wlog } from "./wlog";
 import { ZSP } from "./ZSP";
-import { ZState } from "./ZState";
 
 /** Integers, decimals and font weights are numbers; colours HexColor; switches booleans; the rest text. */
 export type ThemeValue = number | HexColor | boolean | string;
@@ -56,6 +54,8 @@ export class UITheme {
   /** Whether a load has filled the elements from a backend answer (fresh or cached). */
   loaded = false;
 
+  constructor(private readonly source: StoreSource) {}
+
   getElement(name: string): ThemeValue | undefined {
     return this.elements.get(name);
   }
@@ -72,11 +72,12 @@ export class UITheme {
   async getThemeMap(forceAPI = false): Promise<UITheme> {
     const prefs = ZSP.instance;
     this.prefs = prefs;
-    const conn = ZState.instance.services.tui ?? "zel";
     const debug = (await prefs.getBool("zkDebug")) ?? false;
     const themeId = await prefs.getInt("themeId");
     const query = themeId === undefined ? "default=true" : `themeId=${themeId}`;
-    const answer = await new GlobalDataHandler().get(`/session/theme?${query}`, { conn, forceAPI });
+    const answer = await this.source
+      .client()
+      .get(`/session/theme?${query}`, { conn: this.source.conn(), forceAPI });
     const records = successfulList(answer);
     if (!records) {
       wlog({ theme: "no theme answer; elements kept", elements: this.elements.size });

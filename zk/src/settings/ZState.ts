@@ -2,9 +2,16 @@
 // the unauthorised-answer callback, the live theme, translation and rights stores, a free-form memory
 // and the periodic maintenance timer. Screens read the stores through it each time they draw, because
 // a new start-up replaces them by new objects.
+//
+// The state store sits above the backend client: it creates the client of each start, hands it what it
+// needs of the running app (a `DataContext`) and hands the theme, translation and rights stores the
+// client they load with.
+import { GlobalKey } from "../core/globalKey";
+import type { DataContext } from "../data/dataContext";
 import { GlobalDataHandler } from "../data/GlobalDataHandler";
-import { GlobalKey, type NavigatorState } from "../view/navigatorTypes";
+import type { NavigatorState } from "../view/navigatorTypes";
 import { type ConnectionConfig, parseConnections, parseServices } from "./connection";
+import type { StoreSource } from "./loadedList";
 import { Rights } from "./Rights";
 import { Translations } from "./Translations";
 import { UITheme } from "./UITheme";
@@ -42,9 +49,9 @@ export class ZState {
   readonly startTime = new Date();
   private preferenceStore: ZSP | undefined;
   private dataHandler: GlobalDataHandler | undefined;
-  translations = new Translations();
-  uiTheme = new UITheme();
-  rights = new Rights();
+  translations = new Translations(this.storeSource("translations"));
+  uiTheme = new UITheme(this.storeSource("tui"));
+  rights = new Rights(this.storeSource("rights"));
   memory = new Map<string, unknown>();
   connections: ConnectionConfig[] = [];
   services: Record<string, string> = {};
@@ -79,6 +86,23 @@ export class ZState {
     this.dataHandler = handler;
   }
 
+  /** A backend client over this state's connections, texts and callbacks; `reInit` makes the app's. */
+  createDataHandler(): GlobalDataHandler {
+    const context: DataContext = {
+      connections: () => this.connections,
+      translate: (key) => this.translate(key),
+      onUnauthorized: (connectionName) => this.onUnauthorized(connectionName),
+      isInitialized: () => this.initialized,
+      onAuthorized: () => this.memSet("unathorizedAccessCount", 0),
+    };
+    return new GlobalDataHandler(context);
+  }
+
+  /** Where a server store loads from: the current client, and the connection of `service` ("zel" by default). */
+  storeSource(service: string): StoreSource {
+    return { client: () => this.gdh, conn: () => this.services[service] ?? "zel" };
+  }
+
   /** Reads the stored connections and services, measures the screen and loads everything. */
   async init(): Promise<void> {
     wlog({ zstate: "init", at: new Date().toISOString(), created: this.startTime.toISOString() });
@@ -101,15 +125,15 @@ export class ZState {
     this.sp = ZSP.instance;
     setDefaults();
     if (forceAPI) await this.sp.remove("zel-cachedData");
-    this.gdh = new GlobalDataHandler();
+    this.gdh = this.createDataHandler();
     await this.gdh.init();
     clearInterval(this.maintenanceTimer);
     this.maintenanceTimer = startRepeatingTimer(trimTimerMs, () => {
       this.gdh.trimCache().catch((error: unknown) => wlog({ zstate: "cache trimming failed", error }));
     });
-    const theme = await new UITheme().getThemeMap(forceAPI);
+    const theme = await new UITheme(this.storeSource("tui")).getThemeMap(forceAPI);
     if (theme.loaded) this.uiTheme = theme;
-    const translations = await new Translations().get(forceAPI);
+    const translations = await new Translations(this.storeSource("translations")).get(forceAPI);
     if (translations.loaded) this.translations = translations;
     wlog({
       theme: this.uiTheme.getMapSize(),

@@ -1,6 +1,7 @@
 // One backend connection. Stored as JSON under "zelConnection"; its name prefixes every preference key
 // of that connection ("zel-token"). Members beyond the ones named here (the app's connectivity-check
 // address, for one) travel along unchanged.
+import { str } from "../core/records";
 
 export interface ConnectionConfig {
   name: string;
@@ -12,11 +13,6 @@ export interface ConnectionConfig {
   /** Sent in the start-up handshake when present. */
   userHash?: string;
   [member: string]: unknown;
-}
-
-function text(record: Record<string, unknown>, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === "string" ? value : undefined;
 }
 
 /** The connections of a stored JSON list; entries without a name are left out, a bad list is empty. */
@@ -32,16 +28,16 @@ export function parseConnections(json: string | undefined): ConnectionConfig[] {
   for (const entry of decoded) {
     if (typeof entry !== "object" || entry === null || Array.isArray(entry)) continue;
     const record = entry as Record<string, unknown>;
-    const name = text(record, "name");
+    const name = str(record, "name");
     if (!name) continue;
     const { userHash, ...members } = record;
     connections.push({
       ...members,
       name,
-      backendUrl: text(record, "backendUrl") ?? "",
-      wssUrl: text(record, "wssUrl") ?? "",
-      appKey: text(record, "appKey") ?? "",
-      clientKey: text(record, "clientKey") ?? "",
+      backendUrl: str(record, "backendUrl") ?? "",
+      wssUrl: str(record, "wssUrl") ?? "",
+      appKey: str(record, "appKey") ?? "",
+      clientKey: str(record, "clientKey") ?? "",
       ...(typeof userHash === "string" ? { userHash } : {}),
     });
   }

@@ -1,4 +1,5 @@
 export * from "./connection";
+export * from "./cyrillic";
 export * from "./HexColor";
 export * from "./prefKeys";
 export * from "./prefs";

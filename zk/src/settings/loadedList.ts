@@ -1,7 +1,19 @@
-// Theme, translations and rights arrive as a "data" list. Only a successful answer (fresh or from the
-// cache) may replace what is loaded: an empty result (offline, nothing cached) or a failed request
-// leaves the current store alone, so that a bad moment never blanks the app's colours and texts.
+// What the server stores (theme, translations, rights) share. Each is handed where it loads from
+// instead of reaching for the backend client itself.
+//
+// They arrive as a "data" list. Only a successful answer (fresh or from the cache) may replace what is
+// loaded: an empty result (offline, nothing cached) or a failed request leaves the current store alone,
+// so that a bad moment never blanks the app's colours and texts.
 import type { ApiResult } from "../data/apiResult";
+import type { BackendReader } from "../data/backendReader";
+
+/** Where a server store loads from; both are read at each load, so a new start's client is used. */
+export interface StoreSource {
+  /** The backend client of the current start. */
+  client(): BackendReader;
+  /** The connection that serves the store. */
+  conn(): string;
+}
 
 export function successfulList(answer: ApiResult): unknown[] | undefined {
   const status = answer.statusCode;

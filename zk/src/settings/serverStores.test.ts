@@ -4,6 +4,7 @@ import { HexColor } from "./HexColor";
 import { Rights } from "./Rights";
 import { Translations } from "./Translations";
 import { UITheme } from "./UITheme";
+import { ZState } from "./ZState";
 
 let backend: TestBackend;
 
@@ -24,8 +25,13 @@ function serve(routes: Record<string, unknown>): Handler {
 
 function start() {
   backend.requests.length = 0;
-  return freshFramework({ connections: [backend.connection()] });
+  const fw = freshFramework({ connections: [backend.connection()] });
+  fw.state.gdh = fw.state.createDataHandler();
+  return fw;
 }
+
+// The stores are handed the client they load with; these tests hand them the state's.
+const source = (service: string) => ZState.instance.storeSource(service);
 
 const themeRecords = [
   { element: "Zel.Primary.Color", value: "#727cf5", value_type: "Color", ui_theme_id: 8 },
@@ -44,7 +50,7 @@ describe("UITheme.getThemeMap", () => {
   it("types the records, first of a name wins, null values skipped", async () => {
     const { sp } = start();
     await sp.setInt("themeId", 5);
-    const theme = await new UITheme().getThemeMap(false);
+    const theme = await new UITheme(source("tui")).getThemeMap(false);
     expect(theme.getElement("Zel.Primary.Color")).toEqual(new HexColor("727cf5"));
     expect(theme.getElement("Zel.Text.FontSize")).toBe(14);
     expect(theme.getElement("Zel.Primary.BorderRadius")).toBe(100);
@@ -58,7 +64,7 @@ describe("UITheme.getThemeMap", () => {
 
   it("asks for the default theme when no id is stored, and keeps the answer's id", async () => {
     const { sp } = start();
-    await new UITheme().getThemeMap(false);
+    await new UITheme(source("tui")).getThemeMap(false);
     expect(backend.requests.map((r) => r.url)).toEqual(["/api/v2/session/theme?default=true"]);
     expect(await sp.getInt("themeId")).toBe(8);
   });
@@ -66,11 +72,11 @@ describe("UITheme.getThemeMap", () => {
   it("answers from the cache unless forced", async () => {
     const { sp } = start();
     await sp.setInt("themeId", 5);
-    await new UITheme().getThemeMap(false);
-    const cached = await new UITheme().getThemeMap(false);
+    await new UITheme(source("tui")).getThemeMap(false);
+    const cached = await new UITheme(source("tui")).getThemeMap(false);
     expect(cached.getMapSize()).toBe(6);
     expect(backend.requests).toHaveLength(1);
-    await new UITheme().getThemeMap(true);
+    await new UITheme(source("tui")).getThemeMap(true);
     expect(backend.requests).toHaveLength(2);
   });
 
@@ -81,7 +87,7 @@ describe("UITheme.getThemeMap", () => {
   ])("keeps the loaded elements after %s", async (_name, reply) => {
     const { sp } = start();
     await sp.setInt("themeId", 5);
-    const theme = await new UITheme().getThemeMap(false);
+    const theme = await new UITheme(source("tui")).getThemeMap(false);
     backend.handle(() => reply);
     await theme.getThemeMap(true);
     expect(theme.getMapSize()).toBe(6);
@@ -102,7 +108,7 @@ describe("Translations", () => {
       }),
     );
     start();
-    const translations = await new Translations().get(false);
+    const translations = await new Translations(source("translations")).get(false);
     expect(translations.fk("Mobile.Home.Title")).toBe("Početna");
     expect(translations.texts.get("Mobile.Empty")).toBe("");
     expect(translations.fk("Mobile.Empty")).toBe("Mobile.Empty");
@@ -116,7 +122,7 @@ describe("Translations", () => {
     );
     const { sp } = start();
     await sp.setBool("cyr", true);
-    const translations = await new Translations().get(false);
+    const translations = await new Translations(source("translations")).get(false);
     expect(translations.fk("City")).toBe("Љубљана<br>ЊЕГОШ");
   });
 
@@ -127,7 +133,7 @@ describe("Translations", () => {
       return json({ data: calls === 1 ? [] : [{ key: "k", translation: "v" }] });
     });
     start();
-    const translations = await new Translations().get(false);
+    const translations = await new Translations(source("translations")).get(false);
     expect(translations.fk("k")).toBe("v");
     expect(backend.requests.map((r) => r.url)).toEqual([
       "/api/v2/session/translation",
@@ -138,7 +144,7 @@ describe("Translations", () => {
   it("gives a new map from getTranslationMap without touching the store", async () => {
     backend.handle(serve({ "/session/translation": { data: [{ key: "a", translation: "b" }] } }));
     start();
-    const translations = new Translations();
+    const translations = new Translations(source("translations"));
     const texts = await translations.getTranslationMap(true);
     expect([...texts]).toEqual([["a", "b"]]);
     expect(translations.getMapSize()).toBe(0);
@@ -150,9 +156,38 @@ describe("Rights.getRights", () => {
     const rights = [{ id: 1, name: "coupons" }, "plain"];
     backend.handle(serve({ "/rights": { data: rights } }));
     start();
-    const store = new Rights();
+    const store = new Rights(source("rights"));
     expect(await store.getRights()).toEqual(rights);
     expect(await store.getRights()).toEqual(rights);
     expect(backend.requests.map((r) => r.url)).toEqual(["/api/v2/rights", "/api/v2/rights"]);
+  });
+});
+
+describe("where the stores load from", () => {
+  it("each asks the client it is handed, on the connection of its service, at the time of the load", async () => {
+    start();
+    const asked: [string, string | undefined][] = [];
+    const reader = (data: unknown[]) => ({
+      get: async (path: string, options?: { conn?: string }) => {
+        asked.push([path.split("?")[0], options?.conn]);
+        return { statusCode: 200, data };
+      },
+    });
+    let client = reader([{ element: "Zel.Text.FontSize", value: "14", value_type: "int" }]);
+    let conn = "tui";
+    const handed = { client: () => client, conn: () => conn };
+    const theme = await new UITheme(handed).getThemeMap(true);
+    client = reader([{ key: "k", translation: "v" }]);
+    conn = "texts";
+    const translations = await new Translations(handed).get(true);
+    client = reader(["all"]);
+    expect(await new Rights(handed).getRights()).toEqual(["all"]);
+    expect([theme.getElement("Zel.Text.FontSize"), translations.fk("k")]).toEqual([14, "v"]);
+    expect(asked).toEqual([
+      ["/session/theme", "tui"],
+      ["/session/translation", "texts"],
+      ["/rights", "texts"],
+    ]);
+    expect(backend.requests).toEqual([]);
   });
 });

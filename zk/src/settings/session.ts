@@ -4,7 +4,7 @@
 // the backend's refusal of a token and the sign-out all go through here, so every path leaves the same
 // entries of the same types. Missing texts are stored as a single blank and a missing client id as -1,
 // so that readers always find a value of the expected type.
-import { int, isMap, type JsonMap, map, str } from "../data/fields";
+import { int, isMap, type JsonMap, map, str } from "../core/records";
 import { DEFAULT_CONNECTION, keys } from "./prefKeys";
 import { prefs } from "./prefs";
 import { ZSP } from "./ZSP";

@@ -51,7 +51,7 @@ describe("theme value readers", () => {
   });
 
   it("reads the stores that are current at the time of the call", () => {
-    ZState.instance.uiTheme = new UITheme();
+    ZState.instance.uiTheme = new UITheme(ZState.instance.storeSource("tui"));
     expect(themeNumber("Zel.Text.FontSize", 12)).toBe(12);
   });
 });

@@ -1,6 +1,7 @@
 // The framework's start: the defaults it relies on go into the preferences on every start (so these
 // keys never keep earlier values across a restart), then the state store starts.
-import type { GlobalKey, NavigatorState } from "../view/navigatorTypes";
+import type { GlobalKey } from "../core/globalKey";
+import type { NavigatorState } from "../view/navigatorTypes";
 import type { ConnectionConfig } from "./connection";
 import { keys } from "./prefKeys";
 import { prefs } from "./prefs";

@@ -3,7 +3,7 @@
 // address "/ehlo" is answered by the same server and recorded apart from the backend's requests.
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { ConnectionConfig } from "../settings";
+import type { ConnectionConfig } from "../settings/connection";
 
 export interface SeenRequest {
   method: string;

@@ -1,4 +1,3 @@
-export * from "./cyrillic";
 export * from "./dates";
 export * from "./imageUrl";
 export * from "./launch";

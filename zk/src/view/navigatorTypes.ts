@@ -2,11 +2,7 @@
 // client's error dialog, push handling, sign-out) reaches the navigator through a `GlobalKey`.
 import type { ReactNode } from "react";
 
-/** A labelled handle whose `currentState` is set by the mounted widget it is given to. */
-export class GlobalKey<T> {
-  currentState: T | null = null;
-  constructor(readonly label = "") {}
-}
+export { GlobalKey } from "../core/globalKey";
 
 export interface PageOptions {
   /** The route name mirrored in the address (for example "/coupons-all"). */

@@ -5,6 +5,7 @@ import { setTexts, setTheme } from "zk/testing";
 import { renderScreen, settle, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { SideMenuScope, useSideMenu } from "../header/sideMenu";
 import { MainMenu } from "./MainMenu";
+import { ScreenWithMenus } from "./ScreenWithMenus";
 
 // Signing out starts the app's connection set-up again; that start-up has its own tests.
 vi.mock("../../settings/initApp", () => ({ initApp: async () => undefined }));
@@ -40,7 +41,7 @@ async function openMenu(currentRoute = "/home") {
   navigator = renderScreen(
     <SideMenuScope>
       <MenuOpener />
-      <MainMenu currentRoute={currentRoute} />
+      <MainMenu currentRoute={currentRoute} pageFrame={ScreenWithMenus} />
     </SideMenuScope>,
   );
   fireEvent.click(screen.getByText("open menu"));

@@ -26,12 +26,15 @@ import { logout } from "../init/loginActions";
 import { CompactPointsCard } from "../points/PointsCard";
 import { hasTier } from "../points/storedUser";
 import { openWebPage } from "../web_wrapper/openWebPage";
+import type { PageFrame } from "../web_wrapper/WebWrapper";
 import { entryScreen, menuEntries, sideMenuAction, sideMenuEntries } from "./menuRules";
 import { menuCss } from "./menuStyles";
 
 export interface MainMenuProps {
   /** Route name of the screen the menu belongs to: its own entry only closes the menu. */
   currentRoute: string;
+  /** The frame a web page entry opens its page in: the screen with menus this menu belongs to. */
+  pageFrame: PageFrame;
 }
 
 const DRAWER_WIDTH = 280;
@@ -60,13 +63,13 @@ async function loadMenu(): Promise<MenuData> {
 }
 
 /** Draws the drawer while the screen's side menu is open. */
-export function MainMenu({ currentRoute }: MainMenuProps) {
+export function MainMenu({ currentRoute, pageFrame }: MainMenuProps) {
   const control = useSideMenu();
   if (!control?.isOpen) return null;
-  return <Drawer currentRoute={currentRoute} close={control.close} />;
+  return <Drawer currentRoute={currentRoute} pageFrame={pageFrame} close={control.close} />;
 }
 
-function Drawer({ currentRoute, close }: { currentRoute: string; close: () => void }) {
+function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () => void }) {
   useRebuild();
   const [data, setData] = useState<MenuData | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -107,7 +110,7 @@ function Drawer({ currentRoute, close }: { currentRoute: string; close: () => vo
       case "webPage":
         // Closed first, so that Back from the page returns to the screen rather than to the open menu.
         close();
-        openWebPage(action.url, str(entry, "translation_key"));
+        openWebPage(action.url, str(entry, "translation_key"), pageFrame);
         return;
       case "launch":
         launch(action.url).catch((error: unknown) => wlog({ sideMenu: "not opened", error }));

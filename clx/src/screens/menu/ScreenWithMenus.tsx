@@ -55,7 +55,7 @@ export function ScreenWithMenus({
           {children}
         </main>
         <BottomMenu currentRoute={currentRoute} selectedIndex={-1} />
-        <MainMenu currentRoute={currentRoute} />
+        <MainMenu currentRoute={currentRoute} pageFrame={ScreenWithMenus} />
       </div>
     </SideMenuScope>
   );

@@ -1,9 +1,10 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalDataHandler, type NavigatorState } from "zk";
+import type { NavigatorState } from "zk";
 import { freshFramework, setTexts } from "zk/testing";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { renderScreen, settle } from "../../testing";
+import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { openWebPage, WEB_PAGE_FADE_MS } from "./openWebPage";
 import { WebWrapper } from "./WebWrapper";
 
@@ -17,14 +18,14 @@ beforeAll(() => {
 });
 beforeEach(() => {
   const { state } = freshFramework();
-  state.gdh = new GlobalDataHandler();
+  state.gdh = state.createDataHandler();
   state.initialized = true;
   state.navigatorKey = navigatorKey;
 });
 afterEach(cleanup);
 
 async function show(url: string, pageTitle?: string) {
-  navigator = renderScreen(<WebWrapper url={url} pageTitle={pageTitle} />);
+  navigator = renderScreen(<WebWrapper url={url} pageTitle={pageTitle} frame={ScreenWithMenus} />);
   await screen.findByRole("heading", { level: 1 });
   await settle();
 }
@@ -73,7 +74,7 @@ describe("the title", () => {
 
 it("opens over the current screen with the slower fade, under the header and between the menus", async () => {
   navigator = renderScreen(<p>first screen</p>);
-  void openWebPage("https://club.verdo.test/", "Verdo Club rules");
+  void openWebPage("https://club.verdo.test/", "Verdo Club rules", ScreenWithMenus);
   await settle();
   await vi.waitFor(() => expect(screen.getByTestId("web-wrapper")).toBeTruthy());
   expect(navigator.canPop()).toBe(true);

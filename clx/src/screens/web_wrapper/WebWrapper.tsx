@@ -5,17 +5,30 @@
 // A page of another origin keeps its console to itself: the browser lets no parent read it. What the
 // app logs instead is what it can see: the address loaded or refused, the page's load, and messages
 // the page itself posts to the app (from that frame only).
-import { useEffect, useRef, useState } from "react";
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { themeColor, wlog, ZState } from "zk";
 import { Header } from "../header/Header";
 import { textOr } from "../menu/ContentNotAvailable";
-import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { WEB_PAGE_SANDBOX, webPageAddress } from "./webPageAddress";
+
+/**
+ * The screen frame with the app's menus that the page is drawn in (`ScreenWithMenus`). It is handed in
+ * rather than imported, because that frame's own side menu opens web pages.
+ */
+export type PageFrame = ComponentType<{
+  currentRoute: string;
+  header: ReactNode;
+  children: ReactNode;
+  bottomSpace?: number;
+  bodyStyle?: CSSProperties;
+  testId?: string;
+}>;
 
 export interface WebWrapperProps {
   url: string;
   /** A translation key (shown translated) or a plain text (shown as it is). */
   pageTitle?: string;
+  frame: PageFrame;
 }
 
 /** The strip under the page where the bottom menu lies. */
@@ -24,7 +37,7 @@ export const WEB_PAGE_BOTTOM_STRIP = 56;
 export const PAGE_NOT_SHOWN_KEY = "Mobile.WebWrapper.PageNotShown";
 const PAGE_NOT_SHOWN = "This page cannot be shown in the app.";
 
-export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
+export function WebWrapper({ url, pageTitle, frame: Frame }: WebWrapperProps) {
   const address = webPageAddress(url, window.location.href);
   const href = address.allowed ? address.href : undefined;
   const refusal = address.allowed ? undefined : address.reason;
@@ -59,7 +72,7 @@ export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
 
   const title = ZState.instance.translate(pageTitle ?? "");
   return (
-    <ScreenWithMenus
+    <Frame
       currentRoute={url}
       testId="web-wrapper"
       header={<Header title={title} showBell />}
@@ -89,7 +102,7 @@ export function WebWrapper({ url, pageTitle }: WebWrapperProps) {
           {textOr(PAGE_NOT_SHOWN_KEY, PAGE_NOT_SHOWN)}
         </p>
       )}
-    </ScreenWithMenus>
+    </Frame>
   );
 }
 

@@ -1,14 +1,15 @@
 // In-app web pages open over the current screen with a slower fade than other screens.
 import { ZState } from "zk";
-import { WebWrapper } from "./WebWrapper";
+import { type PageFrame, WebWrapper } from "./WebWrapper";
 
 export const WEB_PAGE_FADE_MS = 200;
 
-/** Shows `url` inside the app, titled `pageTitle` (a translation key or a plain text). */
-export function openWebPage(url: string, pageTitle?: string): Promise<unknown> {
+/** Shows `url` inside the app, in `frame`, titled `pageTitle` (a translation key or a plain text). */
+export function openWebPage(url: string, pageTitle: string | undefined, frame: PageFrame): Promise<unknown> {
   const navigator = ZState.instance.navigatorKey.currentState;
   return (
-    navigator?.push(<WebWrapper url={url} pageTitle={pageTitle} />, { forwardMs: WEB_PAGE_FADE_MS }) ??
-    Promise.resolve(undefined)
+    navigator?.push(<WebWrapper url={url} pageTitle={pageTitle} frame={frame} />, {
+      forwardMs: WEB_PAGE_FADE_MS,
+    }) ?? Promise.resolve(undefined)
   );
 }

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalDataHandler } from "../../data/GlobalDataHandler";
 import { noGoogleSignIn } from "../../platform/googleSignIn";
 import { memoryGoogleSignIn } from "../../platform/googleSignInMemory";
 import { configurePlatform } from "../../platform/platform";
@@ -21,7 +20,7 @@ afterAll(async () => {
 beforeEach(() => {
   backend.requests.length = 0;
   const fw = freshFramework({ connections: [backend.connection()] });
-  fw.state.gdh = new GlobalDataHandler();
+  fw.state.gdh = fw.state.createDataHandler();
   sp = fw.sp;
 });
 

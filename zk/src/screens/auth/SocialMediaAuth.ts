@@ -1,5 +1,6 @@
 // Google sign-in against the backend: the one-time code from Google goes to "/session/sign-in", whose
 // answer is stored as the session exactly like an e-mail sign-in's.
+
 import { api } from "../../data/api";
 import type { ApiResult } from "../../data/apiResult";
 import { keys } from "../../settings/prefKeys";

@@ -1,5 +1,6 @@
 // Readers of plain JSON maps as the backend and the stored connection list deliver them: a member that
-// is missing or of another type reads as absent instead of throwing.
+// is missing or of another type reads as absent instead of throwing. This folder is the bottom of the
+// framework: it imports nothing, so every layer may use it.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -18,6 +19,12 @@ export function str(rec: unknown, key: string): string | undefined {
 export function int(rec: unknown, key: string): number | undefined {
   const value = member(rec, key);
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+/** A finite number member as it stands (amounts, points); null, a text or NaN is absent. */
+export function num(rec: unknown, key: string): number | undefined {
+  const value = member(rec, key);
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
 export function map(rec: unknown, key: string): JsonMap | undefined {

@@ -1,0 +1,2 @@
+export * from "./globalKey";
+export * from "./records";
