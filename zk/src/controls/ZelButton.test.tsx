@@ -4,7 +4,8 @@ import { HexColor } from "../settings";
 import { freshFramework } from "../settings/testing";
 import { buttonColors } from "./buttonColors";
 import { css, setTheme } from "./testing";
-import { LONG_PRESS_MS, ZelButton } from "./ZelButton";
+import { LONG_PRESS_MS } from "./useLongPress";
+import { ZelButton } from "./ZelButton";
 
 const face = () => screen.getByRole("button") as HTMLButtonElement;
 const hex = (text: string) => new HexColor(text);

@@ -1,15 +1,15 @@
 // The customer portal: the backend's list of service tiles, each leading to a screen of the app. A
 // tile without a screen is shown (a service announced but not offered yet) and does nothing.
-import { useEffect, useState } from "react";
 import {
   api,
   getImageUrl,
   type JsonMap,
-  Spinner,
+  ScreenState,
   str,
   TintedImage,
   themeColor,
   themeNumber,
+  useLoad,
   useRebuild,
   ZelText,
   ZState,
@@ -32,25 +32,15 @@ export function tileRoute(tile: JsonMap): string | undefined {
 
 export function CustomerPortal() {
   useRebuild();
-  const [tiles, setTiles] = useState<JsonMap[] | undefined>(undefined);
+  const portal = useLoad(async () => menuEntries(await ZState.instance.gdh.get(api.menuCustomerPortal)));
+  return (
+    <ScreenState loaded={portal} style={{ display: "flex", justifyContent: "center", paddingTop: 96 }}>
+      {(tiles) => <PortalTiles tiles={tiles} />}
+    </ScreenState>
+  );
+}
 
-  useEffect(() => {
-    let shown = true;
-    void ZState.instance.gdh.get(api.menuCustomerPortal).then((answer) => {
-      if (shown) setTiles(menuEntries(answer));
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (!tiles) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: 96 }}>
-        <Spinner />
-      </div>
-    );
-  }
+function PortalTiles({ tiles }: { tiles: JsonMap[] }) {
   return (
     <ScreenWithMenus
       currentRoute={CUSTOMER_PORTAL_MENU_ROUTE}

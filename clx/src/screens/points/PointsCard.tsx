@@ -14,8 +14,8 @@ import {
   ZelText,
   ZState,
 } from "zk";
+import { InfoTile } from "../../controls/InfoTile";
 import { getPoints } from "../../utils/points";
-import { IconBox } from "./IconBox";
 
 export type CardAxis = "vertical" | "horizontal";
 export type CardCrossAlignment = "start" | "center" | "end";
@@ -118,12 +118,12 @@ export function PointsCard({
         borderRadius: radius,
       }}
     >
-      <IconBox
+      <InfoTile
         icon="icons/active_points.png"
         width={iconBoxWidth}
         height={iconBoxHeight}
         iconSize={iconSizeIn(iconBoxWidth, iconBoxHeight, iconBoxPadding)}
-        padding={iconBoxPadding}
+        padding={iconBoxPadding ?? 0}
         margin={iconBoxMargin}
         radius={radius}
         background={themeColor("Zel.Quinary.Color", "#607D8B")}
