@@ -2,11 +2,9 @@
 // tile without a screen is shown (a service announced but not offered yet) and does nothing.
 import {
   api,
-  getImageUrl,
   type JsonMap,
   ScreenState,
   str,
-  TintedImage,
   themeColor,
   themeNumber,
   useLoad,
@@ -14,6 +12,7 @@ import {
   ZelText,
   ZState,
 } from "zk";
+import { InfoTile } from "../../controls/InfoTile";
 import { Header } from "../header/Header";
 import { menuEntries } from "../menu/menuRules";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
@@ -89,26 +88,13 @@ function PortalTile({ tile }: { tile: JsonMap }) {
           WebkitTapHighlightColor: "transparent",
         }}
       >
-        <span
-          style={{
-            boxSizing: "border-box",
-            flex: "none",
-            width: 50,
-            height: 50,
-            padding: 12,
-            marginRight: 16,
-            display: "flex",
-            background: themeColor("App.LightButton.Color", "#F1F3F8"),
-            borderRadius: radius,
-          }}
-        >
-          <TintedImage
-            src={getImageUrl(str(tile, "icon") ?? "icons/minus.png")}
-            width={26}
-            height={26}
-            tint={themeColor("App.LightButton.Icon.Active", highlight)}
-          />
-        </span>
+        <InfoTile
+          icon={str(tile, "icon") ?? "icons/minus.png"}
+          margin={{ right: 16 }}
+          radius={radius}
+          background={themeColor("App.LightButton.Color", "#F1F3F8")}
+          iconTint={themeColor("App.LightButton.Icon.Active", highlight)}
+        />
         <span style={{ flex: 1, minWidth: 0 }}>
           <ZelText
             text={t(str(tile, "translation_key") ?? "")}
