@@ -5,7 +5,6 @@ import { useLongPress } from "zk";
 export function LongPressArea({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
   const press = useLongPress(onLongPress);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer gesture on top of the content; the screen it opens is in the menus too
     <div
       className="clx-long-press"
       {...press.handlers}

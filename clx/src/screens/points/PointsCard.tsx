@@ -1,6 +1,6 @@
 // The shopper's points total, counting up to its value, beside the points icon. The side menu shows a
 // compact form of it.
-import { type CSSProperties, useEffect, useState } from "react";
+import type { CSSProperties } from "react";
 import {
   type EdgeInsets,
   formatNumber,
@@ -9,6 +9,7 @@ import {
   themeColor,
   themeNumber,
   themeString,
+  useLoad,
   useRebuild,
   ZelAnimatedCounter,
   ZelText,
@@ -83,16 +84,7 @@ export function PointsCard({
   labelHeight = 16,
 }: PointsCardProps) {
   useRebuild();
-  const [points, setPoints] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    void getPoints().then((total) => {
-      if (shown) setPoints(total);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const points = useLoad(getPoints).data ?? 0;
 
   const radius = themeNumber("Zel.Primary.BorderRadius", 0);
   const highlight = themeColor("Zel.TextColor.Highlight", "#212121");

@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import type { JsonMap } from "zk";
+import { useState } from "react";
+import { type JsonMap, useLoad } from "zk";
 import { readStoredUser } from "./storedUser";
 
 /**
@@ -7,18 +7,11 @@ import { readStoredUser } from "./storedUser";
  * update. Empty until read.
  */
 export function useStoredUser(onRead?: (user: JsonMap) => void): JsonMap {
-  const [user, setUser] = useState<JsonMap>({});
   const [handler] = useState(() => onRead);
-  useEffect(() => {
-    let shown = true;
-    void readStoredUser().then((record) => {
-      if (!shown) return;
-      setUser(record);
-      handler?.(record);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [handler]);
-  return user;
+  const { data } = useLoad(async () => {
+    const record = await readStoredUser();
+    handler?.(record);
+    return record;
+  });
+  return data ?? {};
 }
