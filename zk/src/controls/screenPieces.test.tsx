@@ -95,15 +95,16 @@ describe("ZelIconButton", () => {
   });
 });
 
+function Pressable({ onLongPress, onTap }: { onLongPress?: () => void; onTap: () => void }) {
+  const press = useLongPress(onLongPress);
+  return (
+    <button type="button" {...press.handlers} onClick={() => !press.takeLongPress() && onTap()}>
+      press
+    </button>
+  );
+}
+
 describe("useLongPress", () => {
-  function Pressable({ onLongPress, onTap }: { onLongPress?: () => void; onTap: () => void }) {
-    const press = useLongPress(onLongPress);
-    return (
-      <button type="button" {...press.handlers} onClick={() => !press.takeLongPress() && onTap()}>
-        press
-      </button>
-    );
-  }
   const button = () => screen.getByRole("button");
 
   it.each([
