@@ -12,7 +12,19 @@ declare global {
 }
 
 const SHOTS = "test-results/controls";
-const GROUPS = ["text", "button", "field", "dialog", "dropdown", "checkbox", "date", "html", "scroll"];
+const GROUPS = [
+  "text",
+  "button",
+  "field",
+  "dialog",
+  "dropdown",
+  "checkbox",
+  "date",
+  "html",
+  "scroll",
+  "pieces",
+  "brand",
+];
 
 async function openGallery(page: Page) {
   await page.goto("/gallery.html");

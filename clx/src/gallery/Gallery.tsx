@@ -3,12 +3,17 @@
 import { type ReactNode, useState } from "react";
 import {
   api,
+  BusyOverlay,
   type DropDownItem,
+  getImageUrl,
+  ScreenState,
   Spinner,
   showSpinner,
   showZelDialog,
   stopSpinner,
   TextEditingController,
+  useLoad,
+  useLongPress,
   ZelAlertType,
   ZelAnimatedCounter,
   ZelButton,
@@ -17,12 +22,15 @@ import {
   ZelDateTime,
   ZelDropDown,
   ZelHtmlField,
+  ZelIconButton,
   ZelScrollBehaviour,
   ZelSearchBar,
   ZelText,
   ZelTextField,
   ZState,
 } from "zk";
+import { InfoTile } from "../controls/InfoTile";
+import { SheetBody } from "../controls/SheetBody";
 import type { ThemeSource } from "./startFramework";
 
 function Group({ id, title, children }: { id: string; title: string; children: ReactNode }) {
@@ -419,6 +427,129 @@ function ScrollGroup() {
   );
 }
 
+/** A load that answers after a second: with a list, with nothing, or with a failure. */
+function slowLoad(outcome: "list" | "empty" | "error") {
+  return () =>
+    new Promise<string[]>((resolve, reject) =>
+      setTimeout(() => {
+        if (outcome === "error") reject(new Error("no answer"));
+        else resolve(outcome === "list" ? ["Milk", "Bread", "Apples"] : []);
+      }, 1000),
+    );
+}
+
+function LoadedList({ outcome }: { outcome: "list" | "empty" | "error" }) {
+  const loaded = useLoad(slowLoad(outcome));
+  return (
+    <div style={{ position: "relative", width: 150, minHeight: 96, border: "1px dashed #ccc" }}>
+      <ScreenState
+        loaded={loaded}
+        isEmpty={(list) => list.length === 0}
+        empty={<ZelText text="Nothing here yet" textAlign="center" />}
+        retry={{ caption: "Again", onTap: () => void loaded.reload() }}
+        style={{ padding: 8 }}
+      >
+        {(list) => <ZelText text={list.join(", ")} padding={{ left: 8, top: 8 }} />}
+      </ScreenState>
+    </div>
+  );
+}
+
+function PiecesGroup() {
+  const [busy, setBusy] = useState(false);
+  const [log, setLog] = useState("");
+  const press = useLongPress(() => setLog("long press"));
+  const tint = "#212121";
+  return (
+    <Group id="pieces" title={`useLoad, ScreenState, BusyOverlay, ZelIconButton, useLongPress ${log}`}>
+      <Row>
+        <LoadedList outcome="list" />
+        <LoadedList outcome="empty" />
+        <LoadedList outcome="error" />
+      </Row>
+      <Row>
+        <ZelIconButton
+          label="back"
+          src={getImageUrl("icons/back_icon.png")}
+          size={32}
+          tint={tint}
+          onTap={() => setLog("back")}
+        />
+        <ZelIconButton
+          label="menu"
+          src={getImageUrl("icons/menu_sandwich.png")}
+          size={32}
+          tint={tint}
+          onTap={() => setLog("menu")}
+        />
+        <ZelIconButton
+          label="settings"
+          src={getImageUrl("icons/setting-icon.png")}
+          size={26}
+          tint="#FFFFFF"
+          onTap={() => setLog("settings")}
+          style={{
+            boxSizing: "border-box",
+            width: 32,
+            height: 32,
+            padding: 3,
+            borderRadius: 8,
+            background: "#727CF5",
+          }}
+        />
+        <button type="button" {...press.handlers} onClick={() => !press.takeLongPress() && setLog("tap")}>
+          Hold me
+        </button>
+      </Row>
+      <div style={{ position: "relative", height: 80, border: "1px dashed #ccc" }}>
+        <ZelButton
+          caption={busy ? "Busy…" : "Busy for 2 s"}
+          buttonHeight={48}
+          buttonWidth={200}
+          buttonMargin={{ top: 16, left: 16 }}
+          onTap={() => {
+            setBusy(true);
+            setTimeout(() => setBusy(false), 2000);
+          }}
+        />
+        <BusyOverlay busy={busy} />
+      </div>
+    </Group>
+  );
+}
+
+function BrandGroup() {
+  const openSheet = () =>
+    void ZState.instance.navigatorKey.currentState?.showModalBottomSheet(
+      (close) => (
+        <SheetBody preferredHeight={400} contentInset={60} loaded onHandleTap={() => close()}>
+          <ZelText text="A sheet body" fontSize={24} fontWeight={700} />
+          <ZelText text={"Content that scrolls under the handle. ".repeat(12)} maxlines={20} />
+        </SheetBody>
+      ),
+      { isScrollControlled: true, backgroundColor: "transparent" },
+    );
+  return (
+    <Group id="brand" title="InfoTile and SheetBody">
+      <Row>
+        <InfoTile icon="icons/mail_icon.png" radius={8} background="#EEEEEE" iconTint="#727CF5" />
+        <InfoTile icon="icons/contact_icon.png" radius={8} background="#F1F3F8" iconTint="#212121" />
+        <InfoTile
+          icon="icons/points_description.png"
+          radius={8}
+          width={48}
+          height={48}
+          iconSize={32}
+          padding={0}
+          background="#607D8B"
+          iconTint="#FFFFFF"
+        />
+      </Row>
+      <ZelButton caption="Open a sheet" buttonHeight={48} buttonWidth={200} onTap={openSheet} />
+    </Group>
+  );
+}
+
 export function Gallery({ source }: { source: ThemeSource }) {
   return (
     <div className="gallery" style={{ paddingBottom: 200 }}>
@@ -437,6 +568,8 @@ export function Gallery({ source }: { source: ThemeSource }) {
       <DateGroup />
       <HtmlGroup />
       <ScrollGroup />
+      <PiecesGroup />
+      <BrandGroup />
     </div>
   );
 }

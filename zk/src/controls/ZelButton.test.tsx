@@ -5,7 +5,8 @@ import { configurePlatform } from "../platform/platform";
 import { HexColor } from "../settings";
 import { css, freshFramework, setTheme } from "../testing";
 import { buttonColors } from "./buttonColors";
-import { LONG_PRESS_MS, ZelButton } from "./ZelButton";
+import { LONG_PRESS_MS } from "./useLongPress";
+import { ZelButton } from "./ZelButton";
 
 const face = () => screen.getByRole("button") as HTMLButtonElement;
 const hex = (text: string) => new HexColor(text);

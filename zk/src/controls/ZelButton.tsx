@@ -14,10 +14,8 @@ import { colorCss, type LinearGradient, type ZelColor } from "./color";
 import { alignmentCss, type EdgeInsets, insetsCss, type ZelAlignment } from "./layout";
 import { TintedImage } from "./TintedImage";
 import { tapFeedback } from "./tapFeedback";
+import { useLongPress } from "./useLongPress";
 import { ZelText } from "./ZelText";
-
-/** How long a press must be held to count as a long press. */
-export const LONG_PRESS_MS = 500;
 
 /**
  * The content (icon and caption) keeps its natural size and is scaled down, never up, until it fits
@@ -92,8 +90,6 @@ export function ZelButton({
   badgeColor = "#FFFFFF",
 }: ZelButtonProps) {
   const [hovered, setHovered] = useState(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
   const faceRef = useRef<HTMLButtonElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
   const scale = useScaleToFit(faceRef, contentRef);
@@ -109,34 +105,21 @@ export function ZelButton({
   });
   const hasCaption = caption !== undefined;
 
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
-  const onPointerDown = () => {
-    longPressed.current = false;
-    if (!enabled || !onLongPress) return;
-    cancelPress();
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = null;
-      longPressed.current = true;
-      tapFeedback();
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
+  const press = useLongPress(
+    onLongPress &&
+      (() => {
+        tapFeedback();
+        onLongPress();
+      }),
+    { enabled },
+  );
   const onClick = () => {
-    cancelPress();
     // The click that ends a long press is not also a tap.
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
-    if (!enabled) return;
+    if (press.takeLongPress() || !enabled) return;
     tapFeedback();
     onTap();
   };
   const hover = (over: boolean) => (event: PointerEvent) => {
-    if (over === false) cancelPress();
     if (!enabled || event.pointerType === "touch") return;
     setHovered(over);
   };
@@ -174,12 +157,12 @@ export function ZelButton({
         data-hovered={isHovered}
         style={face}
         onClick={onClick}
-        onPointerDown={onPointerDown}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
+        {...press.handlers}
         onPointerEnter={hover(true)}
-        onPointerLeave={hover(false)}
-        onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
+        onPointerLeave={(event) => {
+          press.handlers.onPointerLeave();
+          hover(false)(event);
+        }}
       >
         <span
           ref={contentRef}

@@ -1,23 +1,22 @@
 // The brand's address, phone number and e-mail address; a tap on the phone or mail card opens the
 // dialler or the mail program.
-import { useEffect, useState } from "react";
 import {
   api,
-  getImageUrl,
   launch,
-  Spinner,
-  TintedImage,
+  ScreenState,
   themeColor,
   themeNumber,
+  useLoad,
   useRebuild,
   useScreenSize,
   wlog,
   ZelText,
   ZState,
 } from "zk";
+import { InfoTile } from "../../controls/InfoTile";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
-import { type ContactLines, contactLines, mailAddress, phoneAddress } from "./contactCards";
+import { contactLines, mailAddress, phoneAddress } from "./contactCards";
 
 function open(address: string | undefined): void {
   if (address === undefined) return;
@@ -26,19 +25,8 @@ function open(address: string | undefined): void {
 
 export function Contact() {
   useRebuild();
-  const [lines, setLines] = useState<ContactLines | undefined>(undefined);
+  const contact = useLoad(async () => contactLines((await ZState.instance.gdh.get(api.sessionClient)).data));
   const t = (key: string) => ZState.instance.translate(key);
-
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      const answer = await ZState.instance.gdh.get(api.sessionClient);
-      if (shown) setLines(contactLines(answer.data));
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   return (
     <ScreenWithMenus
@@ -47,27 +35,25 @@ export function Contact() {
       header={<Header title={t("Mobile.Contact.Title")} showBell />}
     >
       <div className="clx-contact">
-        {lines === undefined ? (
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
-            <Spinner />
-          </div>
-        ) : (
-          <div style={{ paddingTop: 16 }}>
-            <InfoCard iconPath="icons/navigation_icon.png" text={lines.address} text2={lines.place} />
-            <InfoCard
-              iconPath="icons/contact_icon.png"
-              text={lines.phone}
-              marginTop={16}
-              onTap={() => open(phoneAddress(lines.phone))}
-            />
-            <InfoCard
-              iconPath="icons/mail_icon.png"
-              text={lines.email}
-              marginTop={16}
-              onTap={() => open(mailAddress(lines.email))}
-            />
-          </div>
-        )}
+        <ScreenState loaded={contact} style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
+          {(lines) => (
+            <div style={{ paddingTop: 16 }}>
+              <InfoCard iconPath="icons/navigation_icon.png" text={lines.address} text2={lines.place} />
+              <InfoCard
+                iconPath="icons/contact_icon.png"
+                text={lines.phone}
+                marginTop={16}
+                onTap={() => open(phoneAddress(lines.phone))}
+              />
+              <InfoCard
+                iconPath="icons/mail_icon.png"
+                text={lines.email}
+                marginTop={16}
+                onTap={() => open(mailAddress(lines.email))}
+              />
+            </div>
+          )}
+        </ScreenState>
       </div>
     </ScreenWithMenus>
   );
@@ -97,26 +83,13 @@ function InfoCard({ iconPath, text, marginTop = 0, text2 = "", onTap }: InfoCard
   );
   const face = (
     <>
-      <span
-        style={{
-          boxSizing: "border-box",
-          flex: "none",
-          width: 50,
-          height: 50,
-          margin: 16,
-          padding: 12,
-          display: "flex",
-          background: themeColor(["App.LightButton.Color"], "#EEEEEE"),
-          borderRadius: radius,
-        }}
-      >
-        <TintedImage
-          src={getImageUrl(iconPath)}
-          width={26}
-          height={26}
-          tint={themeColor(["App.LightButton.Icon.Active"], "#727CF5")}
-        />
-      </span>
+      <InfoTile
+        icon={iconPath}
+        margin={16}
+        radius={radius}
+        background={themeColor(["App.LightButton.Color"], "#EEEEEE")}
+        iconTint={themeColor(["App.LightButton.Icon.Active"], "#727CF5")}
+      />
       <span style={{ display: "flex", flexDirection: "column", justifyContent: "center", minWidth: 0 }}>
         {line(text)}
         {text2 !== "" && line(text2)}

@@ -1,9 +1,11 @@
 // The strip of at most three coupons the shopper can use or activate, one page per card with paging
 // dots, and the button to the full list. Shown on the home screen and in the bottom menu's panel.
-import { type UIEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type UIEvent, useRef, useState } from "react";
 import {
   type JsonMap,
+  ScreenState,
   themeColor,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
@@ -36,23 +38,9 @@ export function Coupons() {
   const navigator = useNavigator();
   const { width } = useScreenSize();
   const cardWidth = width - 24;
-  const [coupons, setCoupons] = useState<JsonMap[] | null>(null);
+  const loaded = useLoad(async ({ forceAPI }) => stripCoupons(await getCoupons({ forceAPI })));
   const [page, setPage] = useState(0);
-  const shown = useRef(true);
   const strip = useRef<HTMLDivElement>(null);
-
-  const loadData = useCallback(async ({ forceAPI = false } = {}) => {
-    const list = stripCoupons(await getCoupons({ forceAPI }));
-    if (shown.current) setCoupons(list);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void loadData();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadData]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
@@ -63,11 +51,10 @@ export function Coupons() {
   };
 
   const onTap = async (coupon: JsonMap) => {
-    if (await openCouponSheet(navigator, coupon, couponTap(coupon))) await loadData({ forceAPI: true });
+    if (await openCouponSheet(navigator, coupon, couponTap(coupon))) await loaded.reload({ forceAPI: true });
   };
 
-  if (coupons === null) return null;
-  return (
+  const couponStrip = (coupons: JsonMap[]) => (
     <div className="clx-coupons" data-testid="coupons-strip">
       <div style={{ height: coupons.length === 0 ? 260 : CARD_HEIGHT, marginRight: 4 }}>
         {coupons.length === 0 ? (
@@ -121,6 +108,11 @@ export function Coupons() {
         </div>
       )}
     </div>
+  );
+  return (
+    <ScreenState loaded={loaded} loading={null}>
+      {couponStrip}
+    </ScreenState>
   );
 }
 

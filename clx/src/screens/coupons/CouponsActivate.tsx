@@ -1,10 +1,20 @@
 // The confirmation sheet that turns an offer into a usable coupon. Activate stays disabled from the
 // first tap until the backend answers, so two quick taps send one request; on success the sheet
 // closes with 1 and the short confirmation opens. Cancel and the handle close it without result.
-import { useEffect, useRef, useState } from "react";
-import { type JsonMap, Spinner, themeColor, useNavigator, useRebuild, ZelButton, ZelText, ZState } from "zk";
+import { useRef, useState } from "react";
+import {
+  type JsonMap,
+  Spinner,
+  themeColor,
+  useNavigator,
+  useRebuild,
+  useShown,
+  ZelButton,
+  ZelText,
+  ZState,
+} from "zk";
+import { SheetBody } from "../../controls/SheetBody";
 import { PictureTile } from "./CouponCard";
-import { CouponSheetFrame } from "./CouponSheetFrame";
 import { CouponsSuccessfulActivation } from "./CouponsSuccessfulActivation";
 import {
   activationBadgeText,
@@ -39,13 +49,7 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
   const [busy, setBusy] = useState(false);
   // The state update of the first tap lands after the second tap in the same frame; the ref does not.
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const onActivate = async () => {
     if (running.current) return;
@@ -73,7 +77,7 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
   const t = (key: string) => ZState.instance.translate(key);
   const price = priceText(coupon);
   return (
-    <CouponSheetFrame
+    <SheetBody
       preferredHeight={600}
       contentInset={20}
       loaded
@@ -140,6 +144,6 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
           buttonAlignment="center"
         />
       </div>
-    </CouponSheetFrame>
+    </SheetBody>
   );
 }

@@ -1,12 +1,21 @@
 // All of the shopper's coupons in three titled sections: regular coupons, weekly offers and stamp
 // rewards. Used offers stay in the list, greyed and inert, so the shopper sees what was taken.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { type JsonMap, Spinner, useNavigator, useRebuild, useScreenSize, ZelText, ZState } from "zk";
+import { useState } from "react";
+import {
+  type JsonMap,
+  ScreenState,
+  useLoad,
+  useNavigator,
+  useRebuild,
+  useScreenSize,
+  ZelText,
+  ZState,
+} from "zk";
 import { getCoupons } from "../../utils/coupons";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { CouponCard } from "./CouponCard";
-import { type CouponSection, type CouponSections, couponSections, couponTap, SECTIONS } from "./couponRules";
+import { type CouponSection, couponSections, couponTap, SECTIONS } from "./couponRules";
 import { openCouponSheet } from "./openCouponSheet";
 
 /** The bottom menu's screen value of the coupons entry; this screen is where it leads. */
@@ -14,47 +23,35 @@ const COUPONS_SCREEN = "coupons()";
 
 export function CouponsAll() {
   useRebuild();
-  const [sections, setSections] = useState<CouponSections | null>(null);
+  const loaded = useLoad(async ({ forceAPI }) => couponSections(await getCoupons({ forceAPI })));
   const [listKey, setListKey] = useState(0);
-  const shown = useRef(true);
 
-  const loadData = useCallback(async ({ forceAPI = false } = {}) => {
-    const next = couponSections(await getCoupons({ forceAPI }));
-    if (shown.current) setSections(next);
-  }, []);
+  const reload = async () => {
+    if (await loaded.reload({ forceAPI: true })) setListKey((key) => key + 1);
+  };
 
-  useEffect(() => {
-    shown.current = true;
-    void loadData();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadData]);
-
-  const reload = useCallback(async () => {
-    await loadData({ forceAPI: true });
-    if (shown.current) setListKey((key) => key + 1);
-  }, [loadData]);
-
-  if (sections === null) return <Spinner />;
   return (
-    <ScreenWithMenus
-      currentRoute={COUPONS_SCREEN}
-      testId="coupons-all"
-      header={<Header title={ZState.instance.translate("Mobile.CouponsAll.Title")} showBell />}
-    >
-      <div key={listKey} className="clx-coupons-all">
-        {SECTIONS.map(({ section, titleKey }) => (
-          <CouponSectionView
-            key={section}
-            section={section}
-            title={ZState.instance.translate(titleKey)}
-            coupons={sections[section]}
-            onReload={reload}
-          />
-        ))}
-      </div>
-    </ScreenWithMenus>
+    <ScreenState loaded={loaded}>
+      {(sections) => (
+        <ScreenWithMenus
+          currentRoute={COUPONS_SCREEN}
+          testId="coupons-all"
+          header={<Header title={ZState.instance.translate("Mobile.CouponsAll.Title")} showBell />}
+        >
+          <div key={listKey} className="clx-coupons-all">
+            {SECTIONS.map(({ section, titleKey }) => (
+              <CouponSectionView
+                key={section}
+                section={section}
+                title={ZState.instance.translate(titleKey)}
+                coupons={sections[section]}
+                onReload={reload}
+              />
+            ))}
+          </div>
+        </ScreenWithMenus>
+      )}
+    </ScreenState>
   );
 }
 

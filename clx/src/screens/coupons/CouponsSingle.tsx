@@ -2,8 +2,8 @@
 // description and the end of validity. It never closes with a result.
 import { type JsonMap, str, themeColor, themeNumber, useRebuild, useScreenSize, ZelText, ZState } from "zk";
 import { QRCode } from "../../controls/QRCode";
+import { SheetBody } from "../../controls/SheetBody";
 import { ValueText } from "./CouponCard";
-import { CouponSheetFrame } from "./CouponSheetFrame";
 import { couponTitle, priceText, splitPrice, validUntil, valueBadgeText } from "./couponRules";
 
 export interface CouponsSingleProps {
@@ -17,13 +17,7 @@ export function CouponsSingle({ coupon, close }: CouponsSingleProps) {
   const price = priceText(coupon);
   const secondary = themeColor("Zel.Secondary.Color", "#FFFFFF");
   return (
-    <CouponSheetFrame
-      preferredHeight={700}
-      contentInset={60}
-      loaded
-      onHandleTap={close}
-      testId="coupons-single"
-    >
+    <SheetBody preferredHeight={700} contentInset={60} loaded onHandleTap={close} testId="coupons-single">
       <ZelText text={ZState.instance.translate("CouponsSingle.Coupons")} fontSize={24} fontWeight={700} />
       <div style={{ marginTop: 24, alignSelf: "center", width: width - 56 }}>
         <QRCode
@@ -69,6 +63,6 @@ export function CouponsSingle({ coupon, close }: CouponsSingleProps) {
       />
       <ZelText text={`${ZState.instance.translate("CouponsSingle.ValidUntil")}:`} fontSize={18} />
       <ZelText text={validUntil(coupon) ?? ""} textFormat="date" fontSize={18} fontWeight={700} />
-    </CouponSheetFrame>
+    </SheetBody>
   );
 }

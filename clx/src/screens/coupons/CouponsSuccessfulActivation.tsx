@@ -2,7 +2,7 @@
 // closes by itself after four seconds unless the shopper closed it first.
 import { useEffect } from "react";
 import { getImageUrl, type JsonMap, themeColor, useRebuild, ZelButton, ZelText, ZState } from "zk";
-import { CouponSheetFrame } from "./CouponSheetFrame";
+import { SheetBody } from "../../controls/SheetBody";
 import { couponTitle, updateDate, validUntil } from "./couponRules";
 
 export const AUTO_CLOSE_MS = 4000;
@@ -21,7 +21,7 @@ export function CouponsSuccessfulActivation({ coupon, close }: CouponsSuccessful
   }, [close]);
   const t = (key: string) => ZState.instance.translate(key);
   return (
-    <CouponSheetFrame
+    <SheetBody
       preferredHeight={600}
       contentInset={20}
       loaded
@@ -68,6 +68,6 @@ export function CouponsSuccessfulActivation({ coupon, close }: CouponsSuccessful
           buttonAlignment="center"
         />
       </div>
-    </CouponSheetFrame>
+    </SheetBody>
   );
 }

@@ -1,19 +1,18 @@
 // The customer portal: the backend's list of service tiles, each leading to a screen of the app. A
 // tile without a screen is shown (a service announced but not offered yet) and does nothing.
-import { useEffect, useState } from "react";
 import {
   api,
-  getImageUrl,
   type JsonMap,
-  Spinner,
+  ScreenState,
   str,
-  TintedImage,
   themeColor,
   themeNumber,
+  useLoad,
   useRebuild,
   ZelText,
   ZState,
 } from "zk";
+import { InfoTile } from "../../controls/InfoTile";
 import { Header } from "../header/Header";
 import { menuEntries } from "../menu/menuRules";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
@@ -32,25 +31,15 @@ export function tileRoute(tile: JsonMap): string | undefined {
 
 export function CustomerPortal() {
   useRebuild();
-  const [tiles, setTiles] = useState<JsonMap[] | undefined>(undefined);
+  const portal = useLoad(async () => menuEntries(await ZState.instance.gdh.get(api.menuCustomerPortal)));
+  return (
+    <ScreenState loaded={portal} style={{ display: "flex", justifyContent: "center", paddingTop: 96 }}>
+      {(tiles) => <PortalTiles tiles={tiles} />}
+    </ScreenState>
+  );
+}
 
-  useEffect(() => {
-    let shown = true;
-    void ZState.instance.gdh.get(api.menuCustomerPortal).then((answer) => {
-      if (shown) setTiles(menuEntries(answer));
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (!tiles) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: 96 }}>
-        <Spinner />
-      </div>
-    );
-  }
+function PortalTiles({ tiles }: { tiles: JsonMap[] }) {
   return (
     <ScreenWithMenus
       currentRoute={CUSTOMER_PORTAL_MENU_ROUTE}
@@ -99,26 +88,13 @@ function PortalTile({ tile }: { tile: JsonMap }) {
           WebkitTapHighlightColor: "transparent",
         }}
       >
-        <span
-          style={{
-            boxSizing: "border-box",
-            flex: "none",
-            width: 50,
-            height: 50,
-            padding: 12,
-            marginRight: 16,
-            display: "flex",
-            background: themeColor("App.LightButton.Color", "#F1F3F8"),
-            borderRadius: radius,
-          }}
-        >
-          <TintedImage
-            src={getImageUrl(str(tile, "icon") ?? "icons/minus.png")}
-            width={26}
-            height={26}
-            tint={themeColor("App.LightButton.Icon.Active", highlight)}
-          />
-        </span>
+        <InfoTile
+          icon={str(tile, "icon") ?? "icons/minus.png"}
+          margin={{ right: 16 }}
+          radius={radius}
+          background={themeColor("App.LightButton.Color", "#F1F3F8")}
+          iconTint={themeColor("App.LightButton.Icon.Active", highlight)}
+        />
         <span style={{ flex: 1, minWidth: 0 }}>
           <ZelText
             text={t(str(tile, "translation_key") ?? "")}

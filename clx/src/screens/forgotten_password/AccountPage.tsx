@@ -1,7 +1,7 @@
 // The frame of the password screens: the header with the back icon and title, a centred description,
 // the page's fields below, a spinner until loaded and over everything while busy.
 import type { ReactNode } from "react";
-import { Spinner, themeColor, ZelText } from "zk";
+import { BusyOverlay, Spinner, themeColor, ZelText } from "zk";
 import { LoginScreenHeader } from "../init/LoginScreenHeader";
 
 export interface AccountPageProps {
@@ -63,11 +63,7 @@ export function AccountPage({
         fontColor={themeColor(["Zel.TextColor.Highlight"], "#212121")}
       />
       {children}
-      {busy && (
-        <div className="clx-account-busy" style={overSpinner}>
-          <Spinner />
-        </div>
-      )}
+      <BusyOverlay busy={busy} className="clx-account-busy" />
     </div>
   );
 }

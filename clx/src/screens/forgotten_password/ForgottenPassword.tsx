@@ -1,16 +1,18 @@
 // Asking for a new password: the backend mails a PIN to the address, the PIN screen checks it and
 // leads on to the new password. After a granted request the button stays off until that PIN is
 // verified or the PIN screen is left by its back icon, so one request is not sent twice.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import {
   api,
   prefs,
   session,
   showZelDialog,
   TextEditingController,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
+  useShown,
   ZelAlertType,
   ZelButton,
   ZelTextField,
@@ -25,27 +27,14 @@ export function ForgottenPassword() {
   useRebuild();
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  const [loaded, setLoaded] = useState(false);
+  const requested = useLoad(() => prefs.get(appKeys.forgottenButtonClicked));
   const [busy, setBusy] = useState(false);
-  const [alreadyRequested, setAlreadyRequested] = useState(false);
+  // Set at once by a granted request, before the stored flag is read again.
+  const [requestedNow, setRequestedNow] = useState(false);
+  const alreadyRequested = requestedNow || (requested.data ?? false);
   const [email] = useState(() => new TextEditingController());
-  const shown = useRef(true);
+  const shown = useShown();
   const t = (key: string) => ZState.instance.translate(key);
-
-  const loadWidget = async () => {
-    const requested = await prefs.get(appKeys.forgottenButtonClicked);
-    if (!shown.current) return;
-    setAlreadyRequested(requested);
-    setLoaded(true);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
-  useEffect(() => {
-    shown.current = true;
-    void loadWidget();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const resetPassword = async () => {
     setBusy(true);
@@ -54,11 +43,13 @@ export function ForgottenPassword() {
     if (answer.statusCode === 200) {
       await session.saveToken(answer);
       await prefs.set(appKeys.forgottenButtonClicked, true);
-      const requested = await prefs.get(appKeys.forgottenButtonClicked);
-      if (shown.current) setAlreadyRequested(requested);
+      setRequestedNow(await prefs.get(appKeys.forgottenButtonClicked));
       void navigator
         .push(<PinVerification email={typed} resetFlow />, { name: "/pin-verification", forwardMs: 50 })
-        .then(loadWidget);
+        .then(async () => {
+          await requested.reload();
+          setRequestedNow(false);
+        });
     } else if (answer.statusCode === 404) {
       const key = tarnMessageKey(answer.errors);
       if (key !== undefined) void showZelDialog(t(key), { kind: ZelAlertType.error });
@@ -69,7 +60,7 @@ export function ForgottenPassword() {
   return (
     <AccountPage
       className="clx-forgotten-password"
-      loaded={loaded}
+      loaded={requested.status !== "loading"}
       busy={busy}
       title={t("Mobile.ForgottenPassword.Title")}
       description={t("Mobile.ForgottenPassword.Description")}

@@ -1,13 +1,15 @@
 // The new password, entered twice after the PIN check signed the shopper in, and sent exactly as
 // typed; the confirmation page closes the flow.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import {
   session,
   showZelDialog,
   TextEditingController,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
+  useShown,
   ZelAlertType,
   ZelButton,
   ZelTextField,
@@ -21,24 +23,12 @@ export function ResetPassword() {
   useRebuild();
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  const [loaded, setLoaded] = useState(false);
+  const user = useLoad(() => session.user());
   const [busy, setBusy] = useState(false);
-  const user = useRef<Record<string, unknown>>({});
   const [password] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
-  const shown = useRef(true);
+  const shown = useShown();
   const t = (key: string) => ZState.instance.translate(key);
-
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      user.current = await session.user();
-      if (shown.current) setLoaded(true);
-    })();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const save = async () => {
     setBusy(true);
@@ -48,7 +38,7 @@ export function ResetPassword() {
         await showZelDialog(t(refusal), { kind: ZelAlertType.error });
         return;
       }
-      await ZState.instance.gdh.put(setPasswordBody(user.current.id, password.text));
+      await ZState.instance.gdh.put(setPasswordBody(user.data?.id, password.text));
       if (!shown.current) return;
       void navigator.push(
         <ProfileCongratulations
@@ -80,7 +70,7 @@ export function ResetPassword() {
   return (
     <AccountPage
       className="clx-reset-password"
-      loaded={loaded}
+      loaded={user.status !== "loading"}
       busy={busy}
       title={t("Mobile.ResetPassword.Title")}
       description={t("Mobile.ResetPassword.Description")}

@@ -1,15 +1,15 @@
 // The app bar of nearly every screen: the menu icon (or the back icon), the title and, for a signed-in
 // shopper, the message bell.
-import { useEffect, useState } from "react";
 import {
   getImageUrl,
-  Spinner,
+  ScreenState,
   session,
-  TintedImage,
   themeColor,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
+  ZelIconButton,
   ZelText,
 } from "zk";
 import { NotificationIcon } from "./NotificationIcon";
@@ -41,25 +41,7 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
   const navigator = useNavigator();
   const sideMenu = useSideMenu();
   const { width } = useScreenSize();
-  const [loggedIn, setLoggedIn] = useState<boolean | undefined>(undefined);
-
-  useEffect(() => {
-    let shown = true;
-    void session.isSignedIn().then((flag) => {
-      if (shown) setLoggedIn(flag);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (loggedIn === undefined) {
-    return (
-      <div style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Spinner />
-      </div>
-    );
-  }
+  const loggedIn = useLoad(() => session.isSignedIn());
 
   const action = headerIconAction(showBack, backToHome);
   const onIcon = () => {
@@ -67,7 +49,7 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
     else if (action === "back") navigator.pop();
     else sideMenu?.open();
   };
-  return (
+  const bar = (signedIn: boolean) => (
     <header
       className="clx-header"
       style={{
@@ -80,26 +62,13 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
         transition: "padding 500ms ease",
       }}
     >
-      <button
-        type="button"
-        aria-label={action === "menu" ? "menu" : "back"}
-        onClick={onIcon}
-        style={{
-          flex: "none",
-          display: "flex",
-          padding: 0,
-          border: "none",
-          background: "none",
-          cursor: "pointer",
-        }}
-      >
-        <TintedImage
-          src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
-          width={32}
-          height={32}
-          tint={themeColor("Zel.TextColor.Highlight", "#212121")}
-        />
-      </button>
+      <ZelIconButton
+        label={action === "menu" ? "menu" : "back"}
+        src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
+        size={32}
+        tint={themeColor("Zel.TextColor.Highlight", "#212121")}
+        onTap={onIcon}
+      />
       <h1 style={{ flex: 1, minWidth: 0, margin: "0 0 0 28px", font: "inherit" }}>
         <ZelText
           text={title}
@@ -110,7 +79,15 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
           overflow="ellipsis"
         />
       </h1>
-      {loggedIn && showBell && <NotificationIcon />}
+      {signedIn && showBell && <NotificationIcon />}
     </header>
+  );
+  return (
+    <ScreenState
+      loaded={loggedIn}
+      style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      {bar}
+    </ScreenState>
   );
 }

@@ -1,33 +1,21 @@
 // The message bell: a badge while the inbox holds an unread message. It opens the inbox and looks
 // again when the inbox closes; a long press looks again at once.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { api, themeColor, useNavigator, useRebuild, ZelButton, ZState } from "zk";
+import { useState } from "react";
+import { api, themeColor, useLoad, useNavigator, useRebuild, ZelButton, ZState } from "zk";
 import { hasUnreadMessages } from "./unreadMessages";
 
 export function NotificationIcon() {
   useRebuild();
   const navigator = useNavigator();
-  const [unread, setUnread] = useState(false);
   const [iconKey, setIconKey] = useState(0);
-  const shown = useRef(true);
+  const messages = useLoad(async ({ forceAPI }) =>
+    hasUnreadMessages((await ZState.instance.gdh.get(api.messages, { forceAPI })).data),
+  );
+  const unread = messages.data ?? false;
 
-  const loadData = useCallback(async ({ forceAPI = false } = {}) => {
-    const answer = await ZState.instance.gdh.get(api.messages, { forceAPI });
-    if (shown.current) setUnread(hasUnreadMessages(answer.data));
-  }, []);
-
-  const refresh = useCallback(async () => {
-    await loadData({ forceAPI: true });
-    if (shown.current) setIconKey((key) => key + 1);
-  }, [loadData]);
-
-  useEffect(() => {
-    shown.current = true;
-    void loadData();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadData]);
+  const refresh = async () => {
+    if (await messages.reload({ forceAPI: true })) setIconKey((key) => key + 1);
+  };
 
   const open = async () => {
     await navigator.pushNamed("/notifications", { forceReload: false, openFirstUnread: false });

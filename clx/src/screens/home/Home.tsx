@@ -1,8 +1,18 @@
 // The first real screen: the shopper's cards, the picture slider and the banner articles in one
 // column that is pulled down to refresh, with a shortcut to the profile while mandatory data are
 // missing.
-import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
-import { getImageUrl, Spinner, themeBool, themeColor, useNavigator, useRebuild, wlog, ZState } from "zk";
+import { Fragment, type ReactNode, useRef, useState } from "react";
+import {
+  getImageUrl,
+  ScreenState,
+  themeBool,
+  themeColor,
+  useLoad,
+  useNavigator,
+  useRebuild,
+  ZelIconButton,
+  ZState,
+} from "zk";
 import { asyncDataSync } from "../../settings/dataSync";
 import { Header } from "../header/Header";
 import { BOTTOM_BAR_HEIGHT } from "../menu/BottomMenu";
@@ -11,7 +21,7 @@ import { PointsCard } from "../points/PointsCard";
 import { UserCard } from "../points/UserCard";
 import { HomeArticles } from "./HomeArticles";
 import { HomeSlider } from "./HomeSlider";
-import { checkForMandatoryUserData, type HomeView, loadHome } from "./homeLoad";
+import { checkForMandatoryUserData, loadHome } from "./homeLoad";
 import { type HomeSectionId, shownChildren } from "./homeSections";
 import { LongPressArea } from "./LongPressArea";
 import { PullToRefresh } from "./PullToRefresh";
@@ -30,23 +40,20 @@ export interface HomeProps {
 export function Home({ reloadUser = false, onLoaded }: HomeProps) {
   useRebuild();
   const navigator = useNavigator();
-  const [view, setView] = useState<HomeView | null>(null);
-  const [listKey, setListKey] = useState(0);
   const start = useRef({ reloadUser, onLoaded });
-
-  useEffect(() => {
-    let shown = true;
-    const loadWidget = async () => {
-      const loaded = await loadHome({ reloadUser: start.current.reloadUser });
-      const { onLoaded: afterLoad } = start.current;
-      if (afterLoad && (await ZState.instance.gdh.checkConnection())) await afterLoad();
-      if (shown) setView(loaded);
-    };
-    loadWidget().catch((error: unknown) => wlog({ home: "load failed", error }));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const home = useLoad(async () => {
+    const loaded = await loadHome({ reloadUser: start.current.reloadUser });
+    const { onLoaded: afterLoad } = start.current;
+    if (afterLoad && (await ZState.instance.gdh.checkConnection())) await afterLoad();
+    return loaded;
+  });
+  const [listKey, setListKey] = useState(0);
+  // A refresh renews the profile hint without loading the whole screen again.
+  const [refreshedMissing, setRefreshedMissing] = useState<number | undefined>(undefined);
+  const view = home.data && {
+    ...home.data,
+    missingMandatory: refreshedMissing ?? home.data.missingMandatory,
+  };
 
   const openStamps = () => void navigator.pushNamed("/digital-stamps");
 
@@ -54,7 +61,7 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
     await asyncDataSync({ short: true });
     // The profile hint follows the refreshed profile as well as the sections do.
     const missingMandatory = view?.loggedIn ? await checkForMandatoryUserData() : 0;
-    setView((current) => current && { ...current, missingMandatory });
+    setRefreshedMissing(missingMandatory);
     setListKey((key) => key + 1);
   };
 
@@ -88,20 +95,18 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
       bodyStyle={{ overflowY: "hidden", display: "flex", flexDirection: "column" }}
     >
       <PullToRefresh onRefresh={onRefresh} style={{ flex: 1, minHeight: 0 }}>
-        {view ? (
-          <div key={listKey} className="clx-home-list" style={{ padding: "16px 0 32px" }}>
-            {shownChildren(view.sections, view.loggedIn).map(({ id, gapAfter }) => (
-              <Fragment key={id}>
-                <section data-section={id}>{section(id)}</section>
-                {gapAfter && <div className="clx-home-gap" style={{ height: SECTION_GAP }} />}
-              </Fragment>
-            ))}
-          </div>
-        ) : (
-          <div style={{ paddingTop: 32 }}>
-            <Spinner />
-          </div>
-        )}
+        <ScreenState loaded={home} style={{ paddingTop: 32 }}>
+          {({ sections, loggedIn }) => (
+            <div key={listKey} className="clx-home-list" style={{ padding: "16px 0 32px" }}>
+              {shownChildren(sections, loggedIn).map(({ id, gapAfter }) => (
+                <Fragment key={id}>
+                  <section data-section={id}>{section(id)}</section>
+                  {gapAfter && <div className="clx-home-gap" style={{ height: SECTION_GAP }} />}
+                </Fragment>
+              ))}
+            </div>
+          )}
+        </ScreenState>
       </PullToRefresh>
       {view && view.missingMandatory >= 1 && (
         <ProfileButton onTap={() => void navigator.pushNamed("/profile")} />
@@ -114,30 +119,23 @@ function ProfileButton({ onTap }: { onTap: () => void }) {
   const one = themeColor("Zel.Primary.Gradient.ColorOne", "#727CF5");
   const two = themeColor("Zel.Primary.Gradient.ColorTwo", "#4E5BF2");
   return (
-    <button
-      type="button"
-      aria-label="profile data missing"
+    <ZelIconButton
+      label="profile data missing"
       data-testid="profile-button"
-      onClick={onTap}
+      src={getImageUrl("icons/profile-edit.png")}
+      size={32}
+      onTap={onTap}
       style={{
         position: "absolute",
         right: 16,
         bottom: BOTTOM_BAR_HEIGHT + 16,
         width: 64,
         height: 64,
-        padding: 0,
-        border: "none",
         borderRadius: 32,
         background: `linear-gradient(90deg, ${two}, ${one})`,
         boxShadow: "0 6px 16px rgba(0, 0, 0, 0.22)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
         zIndex: 2,
       }}
-    >
-      <img src={getImageUrl("icons/profile-edit.png")} alt="" width={32} height={32} />
-    </button>
+    />
   );
 }

@@ -1,31 +1,18 @@
 // The banner articles of the home screen: one picture each, leading to a web page when tapped.
-import { useEffect, useState } from "react";
-import { api, getImageUrl, type JsonMap, str, useNavigator, useRebuild, ZState } from "zk";
+import { useState } from "react";
+import { api, getImageUrl, str, useLoad, useNavigator, useRebuild, ZState } from "zk";
 import { bannerPicture, bannerTapAction, recordList } from "./homeTargets";
 import { openTarget } from "./openTarget";
-
-interface Banners {
-  articles: JsonMap[];
-  online: boolean;
-}
 
 export function HomeArticles() {
   useRebuild();
   const navigator = useNavigator();
-  const [banners, setBanners] = useState<Banners | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      const gdh = ZState.instance.gdh;
-      const online = await gdh.checkConnection();
-      const answer = await gdh.get(api.articlesStandalone);
-      if (shown) setBanners({ articles: recordList(answer.data), online });
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { data: banners } = useLoad(async () => {
+    const gdh = ZState.instance.gdh;
+    const online = await gdh.checkConnection();
+    const answer = await gdh.get(api.articlesStandalone);
+    return { articles: recordList(answer.data), online };
+  });
 
   if (!banners) return null;
   return (

@@ -11,6 +11,7 @@ import {
   themeBool,
   themeColor,
   themeNumber,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
@@ -43,24 +44,16 @@ export interface HomeSliderProps {
 export function HomeSlider({ random = Math.random }: HomeSliderProps) {
   useRebuild();
   const { width } = useScreenSize();
-  const [state, setState] = useState<SliderState>({ items: [], autoplay: false, autoplayDelay: 0 });
   const [order] = useState(() => random);
-
-  useEffect(() => {
-    let shown = true;
+  const { data: state } = useLoad(async (): Promise<SliderState> => {
     const dataset = themeNumber("Mobile.Home.Slider.DatasetId", -1);
-    void ZState.instance.gdh.get(api.dataset(dataset)).then((answer) => {
-      if (!shown) return;
-      setState({
-        items: shuffle(sliderItems(answer.data), order),
-        autoplay: themeBool("Mobile.Home.Slider.Autoplay", false),
-        autoplayDelay: themeNumber("Mobile.Home.Slider.AutoplayDelay", 0),
-      });
-    });
-    return () => {
-      shown = false;
+    const answer = await ZState.instance.gdh.get(api.dataset(dataset));
+    return {
+      items: shuffle(sliderItems(answer.data), order),
+      autoplay: themeBool("Mobile.Home.Slider.Autoplay", false),
+      autoplayDelay: themeNumber("Mobile.Home.Slider.AutoplayDelay", 0),
     };
-  }, [order]);
+  });
 
   const height = sliderHeight(width);
   return (
@@ -69,7 +62,7 @@ export function HomeSlider({ random = Math.random }: HomeSliderProps) {
       data-testid="home-slider"
       style={{ margin: "16px 16px 0", width: Math.max(0, width - 32), height }}
     >
-      {state.items.length > 0 && <Carousel {...state} />}
+      {state && state.items.length > 0 && <Carousel {...state} />}
     </div>
   );
 }

@@ -1,19 +1,21 @@
 // The sign-in screen: the logo and title over the framework's sign-in form, the Google sign-in and the
 // way to registration, with the introduction panel beside it on wide screens.
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import {
   GOOGLE_LOGO,
   getImageUrl,
   keys,
-  LONG_PRESS_MS,
   loginLayout,
   prefs,
   themeColor,
   themeNumber,
   themeString,
+  useLoad,
+  useLongPress,
   useNavigator,
   useRebuild,
   useScreenSize,
+  ZelIconButton,
   ZelLoginCore,
   ZelLoginIntro,
   ZelScrollBehaviour,
@@ -27,51 +29,15 @@ import { openRegisterSheet } from "./RegisterSheet";
 /** The logo stands this far from the top, just below the back bar that lies over the column. */
 const LOGO_TOP = 56;
 
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-  };
-}
-
 export function Login() {
   useRebuild();
   const navigator = useNavigator();
   const { width, height } = useScreenSize();
-  const [showSocialLogin, setShowSocialLogin] = useState(false);
-  const logoPress = useLongPress(() => setShowSocialLogin((shown) => !shown));
-
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      await prefs.get(keys.languageId);
-      if (shown) setShowSocialLogin(true);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The social sign-in shows once the stored settings are read; a long press on the logo toggles it.
+  const settingsRead = useLoad(() => prefs.get(keys.languageId)).status !== "loading";
+  const [toggled, setToggled] = useState(false);
+  const showSocialLogin = settingsRead !== toggled;
+  const logoPress = useLongPress(() => setToggled((value) => !value));
 
   const t = (key: string) => ZState.instance.translate(key);
   const layout = loginLayout(width);
@@ -110,7 +76,7 @@ export function Login() {
                 src={getImageUrl(themeString("Zel.Logo.url", ""))}
                 alt=""
                 draggable={false}
-                {...logoPress}
+                {...logoPress.handlers}
                 style={{
                   width: themeNumber("Mobile.Login.Logo.Width", 0.9 * width),
                   maxWidth: "100%",
@@ -145,28 +111,21 @@ export function Login() {
                   margin={{ top: 32, bottom: 8 }}
                   fontColor={highlight}
                 />
-                <button
-                  type="button"
-                  aria-label="Google"
+                <ZelIconButton
+                  label="Google"
                   className="clx-login-google"
-                  onClick={() => void openRegisterSheet(navigator, { googleMode: true })}
+                  src={GOOGLE_LOGO}
+                  size={32}
+                  onTap={() => void openRegisterSheet(navigator, { googleMode: true })}
                   style={{
                     marginTop: 24,
                     width: 48,
                     height: 48,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    padding: 0,
-                    border: "none",
                     background: "#FFFFFF",
                     borderRadius: themeNumber("Zel.Primary.BorderRadius", 0),
                     boxShadow: "0 1px 4px rgba(0, 0, 0, 0.16)",
-                    cursor: "pointer",
                   }}
-                >
-                  <img src={GOOGLE_LOGO} alt="" width={32} />
-                </button>
+                />
               </div>
             )}
             <button

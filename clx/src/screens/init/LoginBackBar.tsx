@@ -1,5 +1,5 @@
 // The bar with the back icon that the sign-in and account screens lay over their top edge.
-import { getImageUrl, TintedImage, themeColor } from "zk";
+import { getImageUrl, themeColor, ZelIconButton } from "zk";
 
 export interface LoginBackBarProps {
   onTap: () => void;
@@ -21,26 +21,14 @@ export function LoginBackBar({ onTap, background, left = 32 }: LoginBackBarProps
         background,
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
+      <ZelIconButton
+        label="back"
         className="clx-back-button"
-        onClick={onTap}
-        style={{
-          display: "inline-flex",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      >
-        <TintedImage
-          src={getImageUrl("icons/back_icon.png")}
-          width={32}
-          height={32}
-          tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
-        />
-      </button>
+        src={getImageUrl("icons/back_icon.png")}
+        size={32}
+        tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+        onTap={onTap}
+      />
     </div>
   );
 }

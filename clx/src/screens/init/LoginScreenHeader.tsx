@@ -1,6 +1,6 @@
 // The header of the account screens (PIN, password reset, terms): the back icon and the screen's
 // title beside it, under the top system inset.
-import { getImageUrl, TintedImage, themeColor, ZelText } from "zk";
+import { getImageUrl, themeColor, ZelIconButton, ZelText } from "zk";
 
 export interface LoginScreenHeaderProps {
   title: string;
@@ -23,27 +23,14 @@ export function LoginScreenHeader({ title, onBack, height = 70, background }: Lo
         background,
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
+      <ZelIconButton
+        label="back"
         className="clx-back-button"
-        onClick={onBack}
-        style={{
-          display: "inline-flex",
-          flex: "none",
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      >
-        <TintedImage
-          src={getImageUrl("icons/back_icon.png")}
-          width={32}
-          height={32}
-          tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
-        />
-      </button>
+        src={getImageUrl("icons/back_icon.png")}
+        size={32}
+        tint={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+        onTap={onBack}
+      />
       <div style={{ marginLeft: 24, minWidth: 0, flex: 1 }}>
         <ZelText
           text={title}

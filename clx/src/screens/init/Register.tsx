@@ -4,28 +4,29 @@
 import { useEffect, useRef, useState } from "react";
 import {
   api,
-  keyboardHeight,
+  BusyOverlay,
   keys,
   type NavigatorState,
   prefs,
-  Spinner,
   session,
   showZelDialog,
   type TextEditingController,
   themeColor,
   useControllerText,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
+  useShown,
   ZelAlertType,
   ZelButton,
   ZelCheckbox,
   ZelGoogleSignIn,
-  ZelScrollBehaviour,
   ZelText,
   ZelTextField,
   ZState,
 } from "zk";
+import { SheetBody } from "../../controls/SheetBody";
 import { SlbBarcodeField } from "../../controls/SlbBarcodeField";
 import { getFirebaseToken } from "../../settings/push";
 import { PinVerification } from "../pin_verification/PinVerification";
@@ -38,8 +39,7 @@ import {
   registerBody,
   registered,
   registerRefusal,
-  sheetFace,
-  sheetHeight,
+  registerSheetHeight,
 } from "./registerRules";
 
 /** The spinner of a Google attempt ends after this long, also when the shopper closed Google's dialog. */
@@ -63,28 +63,24 @@ interface GoogleIds {
   android: string;
 }
 
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+async function loadGoogleIds(googleMode: boolean): Promise<GoogleIds> {
+  const server = await prefs.get(keys.googleServerClientId);
+  const android = await prefs.get(keys.googleAndroidClientId);
+  // Ready before the tap, so that Google's window opens within the tap and is not taken for a pop-up.
+  if (googleMode) await configureAppGoogleSignIn();
+  return { server, android };
 }
 
 export function Register({ googleMode = false, form: given, close, leaveForTerms }: RegisterProps) {
   useRebuild();
   const navigator = useNavigator();
   const shown = useShown();
-  const { width, height } = useScreenSize();
-  const [loaded, setLoaded] = useState(false);
+  const { width } = useScreenSize();
+  const googleIds = useLoad(() => loadGoogleIds(googleMode));
   const [busy, setBusy] = useState(false);
   const [form] = useState(() => given ?? new RegisterForm());
   const [termsAccepted, setTerms] = useState(form.termsAccepted);
   const [checkboxKey, setCheckboxKey] = useState(form.checkboxKey);
-  const [googleIds, setGoogleIds] = useState<GoogleIds>({ server: "", android: "" });
   const [rememberMe, setRemember] = useState(form.rememberMe);
   const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fields = form;
@@ -100,22 +96,12 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
   const t = (key: string) => ZState.instance.translate(key);
   const leave = close ?? (() => navigator.pop());
 
-  const loadWidget = async () => {
-    const server = await prefs.get(keys.googleServerClientId);
-    const android = await prefs.get(keys.googleAndroidClientId);
-    // Ready before the tap, so that Google's window opens within the tap and is not taken for a pop-up.
-    if (googleMode) await configureAppGoogleSignIn();
-    if (!shown.current) return;
-    setGoogleIds({ server, android });
-    setLoaded(true);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the form opens
-  useEffect(() => {
-    void loadWidget();
-    return () => {
+  useEffect(
+    () => () => {
       if (busyTimer.current !== null) clearTimeout(busyTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const openTerms = async () => {
     if (termsAccepted) return;
@@ -128,7 +114,7 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
     form.acceptTerms();
     setTerms(true);
     setCheckboxKey(form.checkboxKey);
-    await loadWidget();
+    await googleIds.reload();
   };
 
   const register = async () => {
@@ -172,161 +158,122 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
     },
   };
 
-  const size = sheetHeight(height, 0, keyboardHeight(), googleMode);
-  const face = sheetFace(size);
   const textColor = themeColor(["Zel.TextColor.Highlight"], "#212121");
   const fieldFill = themeColor(["Zel.Primary.Color"], "#FFFFFF");
 
   return (
-    <div
-      className="clx-register"
-      data-mode={googleMode ? "google" : "email"}
-      style={{
-        position: "relative",
-        boxSizing: "border-box",
-        height: face.visible,
-        padding: "8px 16px 0",
-        background: themeColor(["Zel.Secondary.Color"], "#FFFFFF"),
-        borderRadius: "16px 16px 0 0",
-        overflow: "hidden",
-      }}
+    <SheetBody
+      preferredHeight={registerSheetHeight(googleMode)}
+      contentInset={60}
+      loaded={googleIds.status !== "loading"}
+      footer={<BusyOverlay busy={busy} className="clx-register-busy" />}
     >
-      {!loaded ? (
-        <div style={{ height: 70, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner />
+      <div className="clx-register" data-mode={googleMode ? "google" : "email"}>
+        {!googleMode && (
+          <ZelText
+            text={t("Mobile.Register.Title")}
+            fontSize={24}
+            fontWeight={700}
+            margin={{ top: 16 }}
+            fontColor={textColor}
+          />
+        )}
+        <SlbBarcodeField
+          controller={fields.barcode}
+          margin={{ top: googleMode ? 28 : 40 }}
+          labelText={t("Mobile.Register.Barcode")}
+        />
+        {!googleMode && (
+          <>
+            <RegisterField controller={fields.email} label={t("Mobile.Register.Email")} fill={fieldFill} />
+            <RegisterField
+              controller={fields.password}
+              label={t("Mobile.Register.Password")}
+              fill={fieldFill}
+              obscure
+            />
+            <RegisterField
+              controller={fields.confirmation}
+              label={t("Mobile.Register.ConfirmPassword")}
+              fill={fieldFill}
+              obscure
+            />
+          </>
+        )}
+        <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
+          <ZelCheckbox
+            key={checkboxKey}
+            initialValue={termsAccepted}
+            onChanged={setTermsAccepted}
+            boxSize={28}
+            margin={{ left: 16 }}
+          />
+          <button
+            type="button"
+            className="clx-register-terms"
+            onClick={() => void openTerms()}
+            style={{
+              marginLeft: 16,
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+              textAlign: "left",
+              fontSize: 14,
+              fontFamily: "inherit",
+              textDecoration: "underline",
+              color: textColor,
+            }}
+          >
+            {t("Mobile.Register.TermsAndConditions")}
+          </button>
         </div>
-      ) : (
-        <ZelScrollBehaviour style={{ height: Math.min(face.list, face.visible - 8), overflowY: "auto" }}>
-          <div style={{ padding: "0 8px 80px" }}>
-            <div
-              className="clx-register-handle"
-              style={{ width: 64, height: 8, margin: "0 auto 16px", borderRadius: 16, background: "#E8E8E8" }}
-            />
-            {!googleMode && (
-              <ZelText
-                text={t("Mobile.Register.Title")}
-                fontSize={24}
-                fontWeight={700}
-                margin={{ top: 16 }}
-                fontColor={textColor}
-              />
-            )}
-            <SlbBarcodeField
-              controller={fields.barcode}
-              margin={{ top: googleMode ? 28 : 40 }}
-              labelText={t("Mobile.Register.Barcode")}
-            />
-            {!googleMode && (
-              <>
-                <RegisterField
-                  controller={fields.email}
-                  label={t("Mobile.Register.Email")}
-                  fill={fieldFill}
-                />
-                <RegisterField
-                  controller={fields.password}
-                  label={t("Mobile.Register.Password")}
-                  fill={fieldFill}
-                  obscure
-                />
-                <RegisterField
-                  controller={fields.confirmation}
-                  label={t("Mobile.Register.ConfirmPassword")}
-                  fill={fieldFill}
-                  obscure
-                />
-              </>
-            )}
-            <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
-              <ZelCheckbox
-                key={checkboxKey}
-                initialValue={termsAccepted}
-                onChanged={setTermsAccepted}
-                boxSize={28}
-                margin={{ left: 16 }}
-              />
-              <button
-                type="button"
-                className="clx-register-terms"
-                onClick={() => void openTerms()}
-                style={{
-                  marginLeft: 16,
-                  padding: 0,
-                  border: "none",
-                  background: "transparent",
-                  cursor: "pointer",
-                  textAlign: "left",
-                  fontSize: 14,
-                  fontFamily: "inherit",
-                  textDecoration: "underline",
-                  color: textColor,
+        {googleMode && (
+          <ZelCheckbox
+            initialValue={false}
+            onChanged={setRememberMe}
+            label={t("Mobile.Register.RememberMe")}
+            labelSize={14}
+            boxSize={28}
+            margin={{ left: 16, top: 16 }}
+          />
+        )}
+        <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
+          {googleMode ? (
+            <div style={{ pointerEvents: termsAccepted ? "auto" : "none" }}>
+              <ZelGoogleSignIn
+                serverClientId={googleIds.data?.server ?? ""}
+                clientId={googleIds.data?.android ?? ""}
+                enabled={termsAccepted}
+                extraFields={{
+                  barcode: barcodeValue(barcode),
+                  mobile: true,
+                  rememberMe,
                 }}
+                connectionName="zel"
+                {...google}
               >
-                {t("Mobile.Register.TermsAndConditions")}
-              </button>
-            </div>
-            {googleMode && (
-              <ZelCheckbox
-                initialValue={false}
-                onChanged={setRememberMe}
-                label={t("Mobile.Register.RememberMe")}
-                labelSize={14}
-                boxSize={28}
-                margin={{ left: 16, top: 16 }}
-              />
-            )}
-            <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
-              {googleMode ? (
-                <div style={{ pointerEvents: termsAccepted ? "auto" : "none" }}>
-                  <ZelGoogleSignIn
-                    serverClientId={googleIds.server}
-                    clientId={googleIds.android}
-                    enabled={termsAccepted}
-                    extraFields={{
-                      barcode: barcodeValue(barcode),
-                      mobile: true,
-                      rememberMe,
-                    }}
-                    connectionName="zel"
-                    {...google}
-                  >
-                    <ZelButton
-                      caption={t("Mobile.Register.RegisterWithGoogle")}
-                      buttonHeight={48}
-                      enabled={termsAccepted}
-                      onTap={() => undefined}
-                    />
-                  </ZelGoogleSignIn>
-                </div>
-              ) : (
                 <ZelButton
-                  caption={t("Mobile.Register.Register")}
-                  captionSize={18}
+                  caption={t("Mobile.Register.RegisterWithGoogle")}
                   buttonHeight={48}
-                  buttonWidth={width - 48}
                   enabled={termsAccepted}
-                  onTap={() => void register()}
+                  onTap={() => undefined}
                 />
-              )}
+              </ZelGoogleSignIn>
             </div>
-          </div>
-        </ZelScrollBehaviour>
-      )}
-      {busy && (
-        <div
-          className="clx-register-busy"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Spinner />
+          ) : (
+            <ZelButton
+              caption={t("Mobile.Register.Register")}
+              captionSize={18}
+              buttonHeight={48}
+              buttonWidth={width - 48}
+              enabled={termsAccepted}
+              onTap={() => void register()}
+            />
+          )}
         </div>
-      )}
-    </div>
+      </div>
+    </SheetBody>
   );
 }
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  barcodeValue,
-  registerBody,
-  registered,
-  registerRefusal,
-  sheetFace,
-  sheetHeight,
-} from "./registerRules";
+import { barcodeValue, registerBody, registered, registerRefusal } from "./registerRules";
 
 describe("the registration body", () => {
   it("sends the address without any blank, the password trimmed, and its members in order", () => {
@@ -46,22 +39,5 @@ describe("the local checks", () => {
     [undefined, false],
   ])("an answer %s counts as accepted: %s", (status, accepted) => {
     expect(registered(status)).toBe(accepted);
-  });
-});
-
-describe("the sheet height", () => {
-  it("is what the mode needs plus the keyboard on a tall screen", () => {
-    expect(sheetHeight(1200, 24, 0, false)).toBe(640);
-    expect(sheetHeight(1200, 24, 300, false)).toBe(940);
-    expect(sheetHeight(1200, 24, 300, true)).toBe(708);
-  });
-
-  it("is the screen less the top inset and 10 on a short screen with the keyboard open", () => {
-    expect(sheetHeight(800, 24, 300, false)).toBe(766);
-    expect(sheetHeight(600, 0, 0, false)).toBe(590);
-  });
-
-  it("shows 48 less than its height and a list 60 less", () => {
-    expect(sheetFace(640)).toEqual({ visible: 592, list: 580 });
   });
 });

@@ -41,22 +41,8 @@ export function registerRefusal(
 /** A registration answer that counts as accepted. */
 export const registered = (statusCode: number | undefined) => statusCode === 200 || statusCode === 201;
 
-/** Content height the sheet needs in each mode, above the keyboard. */
-const CONTENT_HEIGHT = { google: 408, email: 640 } as const;
-
-/** Height of the sheet: what its mode needs plus the keyboard, but never more than the screen offers. */
-export function sheetHeight(
-  screenHeight: number,
-  topInset: number,
-  keyboard: number,
-  googleMode: boolean,
-): number {
-  const needed = (googleMode ? CONTENT_HEIGHT.google : CONTENT_HEIGHT.email) + keyboard;
-  return Math.min(screenHeight - topInset - 10, needed);
-}
-
-/** The visible part of a sheet of height `height`, and the scrolling list inside it. */
-export const sheetFace = (height: number) => ({ visible: height - 48, list: height - 60 });
+/** Height the registration sheet needs in each mode, above the keyboard. */
+export const registerSheetHeight = (googleMode: boolean) => (googleMode ? 408 : 640);
 
 /**
  * What the shopper has entered, kept apart from the form's view: the sheet closes while the terms

@@ -12,9 +12,9 @@ import {
   TintedImage,
   themeColor,
   themeNumber,
+  useLoad,
   useRebuild,
   useScreenSize,
-  wlog,
   ZState,
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
@@ -68,7 +68,9 @@ async function loadBottomMenu(): Promise<Loaded> {
 export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
   useRebuild();
   const { width: screenWidth, height: screenHeight } = useScreenSize();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const { status, data } = useLoad(loadBottomMenu);
+  // A load that fails (no backend client yet, a broken stored value) leaves an empty bar.
+  const loaded: Loaded | undefined = status === "error" ? { items: [], loggedIn: false, coupons: [] } : data;
   const [selected, setSelected] = useState(selectedIndex);
   const [panelOpen, setPanelOpen] = useState(false);
   const [currentItem, setCurrentItem] = useState<JsonMap>({});
@@ -76,22 +78,8 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
   const lastY = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    let shown = true;
     setSelected(-1);
-    // A load that fails (no backend client yet, a broken stored value) leaves an empty bar, never an
-    // unhandled failure.
-    void loadBottomMenu()
-      .catch((error: unknown): Loaded => {
-        wlog({ bottomMenu: "not loaded", error: String(error) });
-        return { items: [], loggedIn: false, coupons: [] };
-      })
-      .then((result) => {
-        if (shown) setLoaded(result);
-      });
-    return () => {
-      shown = false;
-      clearTimeout(deselect.current);
-    };
+    return () => clearTimeout(deselect.current);
   }, []);
 
   if (!loaded) {

@@ -4,10 +4,10 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import {
   api,
+  BusyOverlay,
   getImageUrl,
   type JsonMap,
   launch,
-  Spinner,
   session,
   str,
   TintedImage,
@@ -15,8 +15,10 @@ import {
   themeColor,
   themeNumber,
   themeString,
+  useLoad,
   useRebuild,
   wlog,
+  ZelIconButton,
   ZelText,
   ZState,
 } from "zk";
@@ -71,25 +73,15 @@ export function MainMenu({ currentRoute, pageFrame }: MainMenuProps) {
 
 function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () => void }) {
   useRebuild();
-  const [data, setData] = useState<MenuData | undefined>(undefined);
+  const { data } = useLoad(loadMenu);
   const [busy, setBusy] = useState(false);
   const [, setPointsLoaded] = useState(false);
 
   useEffect(() => {
-    let shown = true;
-    void loadMenu().then(async (loaded) => {
-      if (!shown) return;
-      setData(loaded);
-      if (loaded.online && loaded.loggedIn) {
-        // Refreshes the shopper's record in the cache, which the points card reads.
-        await getPoints();
-        if (shown) setPointsLoaded(true);
-      }
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (!data?.online || !data.loggedIn) return;
+    // Refreshes the shopper's record in the cache, which the points card reads; the menu redraws after.
+    void getPoints().then(() => setPointsLoaded(true));
+  }, [data]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -158,9 +150,14 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
         }}
       >
         <div style={{ width: LINE_WIDTH, marginLeft: 24, display: "flex", alignItems: "center" }}>
-          <button type="button" className="clx-menu-plain" aria-label="close" onClick={close}>
-            <TintedImage src={getImageUrl("icons/x.png")} width={32} height={32} tint={highlight} />
-          </button>
+          <ZelIconButton
+            label="close"
+            className="clx-menu-plain"
+            src={getImageUrl("icons/x.png")}
+            size={32}
+            tint={highlight}
+            onTap={close}
+          />
           <span
             style={{
               marginLeft: 16,
@@ -247,11 +244,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
           <div style={{ marginTop: 16, fontSize: 14, color: highlight }}>{t("Menu.url")}</div>
         </div>
       </nav>
-      {busy && (
-        <div className="clx-main-menu-busy" data-testid="side-menu-busy">
-          <Spinner />
-        </div>
-      )}
+      <BusyOverlay busy={busy} className="clx-main-menu-busy" testId="side-menu-busy" />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 // The PIN check after a registration or a password-reset request: four one-digit fields, the backend's
 // verification (which signs the shopper in) and sending the PIN again. While it is pending,
 // "pinScreen" brings the app back here on the next start, with the address stored at the first opening.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import {
   api,
+  BusyOverlay,
   FocusNode,
   prefs,
   Spinner,
@@ -11,9 +12,11 @@ import {
   showZelDialog,
   TextEditingController,
   themeColor,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
+  useShown,
   ZelAlertType,
   ZelButton,
   ZelText,
@@ -36,33 +39,23 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
   useRebuild();
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [shownEmail, setShownEmail] = useState<string | undefined>(undefined);
   const [confirmEnabled, setConfirmEnabled] = useState(false);
   const [digits, setDigits] = useState<string[]>(() => Array(PIN_LENGTH).fill(""));
   const [focusNodes] = useState(() => Array.from({ length: PIN_LENGTH }, () => new FocusNode()));
   const [controllers] = useState(() => Array.from({ length: PIN_LENGTH }, () => new TextEditingController()));
-  const shown = useRef(true);
+  const shown = useShown();
   const t = (key: string) => ZState.instance.translate(key);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      let address = email;
-      if (address !== undefined && address !== "") await prefs.set(appKeys.pinVerificationEmail, address);
-      else address = await prefs.get(appKeys.pinVerificationEmail);
-      await prefs.set(appKeys.pinScreen, true);
-      await onLoaded?.();
-      if (!shown.current) return;
-      setShownEmail(address === "" ? undefined : address);
-      setLoaded(true);
-    })();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const loaded = useLoad(async () => {
+    let address = email;
+    if (address !== undefined && address !== "") await prefs.set(appKeys.pinVerificationEmail, address);
+    else address = await prefs.get(appKeys.pinVerificationEmail);
+    await prefs.set(appKeys.pinScreen, true);
+    await onLoaded?.();
+    return address === "" ? undefined : address;
+  });
+  const shownEmail = loaded.data;
 
   const change = (index: number, text: string) => {
     const target = focusAfterChange(index, text);
@@ -120,7 +113,7 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
 
   const background = themeColor(["Zel.Primary.Color"], "#FFFFFF");
   const textColor = themeColor(["Zel.TextColor.Highlight"], "#212121");
-  if (!loaded) {
+  if (loaded.status === "loading") {
     return (
       <div
         style={{
@@ -233,20 +226,7 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
           </button>
         </>
       )}
-      {busy && (
-        <div
-          className="clx-pin-busy"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      <BusyOverlay busy={busy} className="clx-pin-busy" />
     </div>
   );
 }

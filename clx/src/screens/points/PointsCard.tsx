@@ -1,6 +1,6 @@
 // The shopper's points total, counting up to its value, beside the points icon. The side menu shows a
 // compact form of it.
-import { type CSSProperties, useEffect, useState } from "react";
+import type { CSSProperties } from "react";
 import {
   type EdgeInsets,
   formatNumber,
@@ -9,13 +9,14 @@ import {
   themeColor,
   themeNumber,
   themeString,
+  useLoad,
   useRebuild,
   ZelAnimatedCounter,
   ZelText,
   ZState,
 } from "zk";
+import { InfoTile } from "../../controls/InfoTile";
 import { getPoints } from "../../utils/points";
-import { IconBox } from "./IconBox";
 
 export type CardAxis = "vertical" | "horizontal";
 export type CardCrossAlignment = "start" | "center" | "end";
@@ -83,16 +84,7 @@ export function PointsCard({
   labelHeight = 16,
 }: PointsCardProps) {
   useRebuild();
-  const [points, setPoints] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    void getPoints().then((total) => {
-      if (shown) setPoints(total);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const points = useLoad(getPoints).data ?? 0;
 
   const radius = themeNumber("Zel.Primary.BorderRadius", 0);
   const highlight = themeColor("Zel.TextColor.Highlight", "#212121");
@@ -118,12 +110,12 @@ export function PointsCard({
         borderRadius: radius,
       }}
     >
-      <IconBox
+      <InfoTile
         icon="icons/active_points.png"
         width={iconBoxWidth}
         height={iconBoxHeight}
         iconSize={iconSizeIn(iconBoxWidth, iconBoxHeight, iconBoxPadding)}
-        padding={iconBoxPadding}
+        padding={iconBoxPadding ?? 0}
         margin={iconBoxMargin}
         radius={radius}
         background={themeColor("Zel.Quinary.Color", "#607D8B")}

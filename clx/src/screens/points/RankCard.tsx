@@ -1,6 +1,6 @@
 // The shopper's tier: its name over its description, beside the tier icon.
 import { str, themeColor, themeNumber, useRebuild, useScreenSize, ZelText } from "zk";
-import { IconBox } from "./IconBox";
+import { InfoTile } from "../../controls/InfoTile";
 import { useStoredUser } from "./useStoredUser";
 
 export function RankCard() {
@@ -22,11 +22,12 @@ export function RankCard() {
         borderRadius: radius,
       }}
     >
-      <IconBox
+      <InfoTile
         icon="icons/points_description.png"
         width={48}
         height={48}
         iconSize={32}
+        padding={0}
         margin={{ top: 8, right: 16 }}
         radius={radius}
         background={themeColor(["Zel.Quaternary.TextColor.Highlight", "Zel.Quinary.Color"], "#607D8B")}

@@ -11,11 +11,11 @@ import {
   themeString,
   useNavigator,
   useRebuild,
+  ZelIconButton,
   ZelText,
   ZState,
 } from "zk";
 import { getRandomGreeting, type RandomSource } from "./greeting";
-import { IconBox } from "./IconBox";
 import { hasTier } from "./storedUser";
 import { useStoredUser } from "./useStoredUser";
 
@@ -104,31 +104,24 @@ export function UserCard({ cardMargin, showRank = false, random = Math.random }:
           />
         )}
       </div>
-      <button
-        type="button"
-        aria-label="profile"
-        onClick={() => void navigator.pushNamed("/profile")}
+      <ZelIconButton
+        label="profile"
+        src={getImageUrl("icons/setting-icon.png")}
+        size={26}
+        tint={themeColor("App.LightButton.Icon.Active", "#212121")}
+        onTap={() => void navigator.pushNamed("/profile")}
         style={{
           position: "absolute",
           top: 16,
           right: 8,
-          padding: 0,
-          border: "none",
-          background: "none",
-          cursor: "pointer",
+          boxSizing: "border-box",
+          width: 32,
+          height: 32,
+          padding: 3,
+          borderRadius: 8,
+          background: themeColor("App.LightButton.Color", "#F5F5F5"),
         }}
-      >
-        <IconBox
-          icon="icons/setting-icon.png"
-          width={32}
-          height={32}
-          iconSize={26}
-          padding={3}
-          radius={8}
-          background={themeColor("App.LightButton.Color", "#F5F5F5")}
-          iconTint={themeColor("App.LightButton.Icon.Active", "#212121")}
-        />
-      </button>
+      />
     </div>
   );
 }

@@ -1,16 +1,17 @@
 // The terms and conditions with the box to agree to them. The screen closes with 1 when the box was
 // ticked at the moment Continue was tapped, 0 when not, and with nothing through its top bar; only 1
 // counts as consent.
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import {
   api,
   getImageUrl,
   isMap,
-  Spinner,
+  ScreenState,
   str,
   TintedImage,
   themeColor,
   themeNumber,
+  useLoad,
   useNavigator,
   useRebuild,
   useScreenSize,
@@ -34,40 +35,11 @@ export function TermsAndConditions() {
   useRebuild();
   const navigator = useNavigator();
   const { height } = useScreenSize();
-  const [loaded, setLoaded] = useState(false);
-  const [article, setArticle] = useState<Record<string, unknown>>({});
+  const loaded = useLoad(async () => termsArticle((await ZState.instance.gdh.get(api.termsArticle)).data));
   const agreed = useRef(false);
   const t = (key: string) => ZState.instance.translate(key);
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      const answer = await ZState.instance.gdh.get(api.termsArticle);
-      if (!shown) return;
-      setArticle(termsArticle(answer.data));
-      setLoaded(true);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
   const background = themeColor(["App.Background", "Zel.Primary.Color"], "#FFFFFF");
-  if (!loaded) {
-    return (
-      <div
-        style={{
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background,
-        }}
-      >
-        <Spinner />
-      </div>
-    );
-  }
   const radius = themeNumber("Zel.Primary.BorderRadius", 0);
   const htmlStyles = {
     body: {
@@ -75,7 +47,7 @@ export function TermsAndConditions() {
       color: themeColor(["Zel.TextColor.Normal"], "#757575"),
     },
   };
-  return (
+  const page = (article: Record<string, unknown>) => (
     <div
       className="clx-terms"
       style={{
@@ -154,5 +126,13 @@ export function TermsAndConditions() {
         </div>
       </ZelScrollBehaviour>
     </div>
+  );
+  return (
+    <ScreenState
+      loaded={loaded}
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", background }}
+    >
+      {page}
+    </ScreenState>
   );
 }

@@ -1,9 +1,9 @@
 // The e-mail sign-in form: user name, password, remember-me, the way to a new password and the sign-in
 // button. What the sign-in does is the app's (`onLogin`); the form builds the request body and stays
 // busy, under a spinner, for exactly as long as that call runs.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { BusyOverlay } from "../../controls/BusyOverlay";
 import { currentNavigator } from "../../controls/navigator";
-import { Spinner } from "../../controls/Spinner";
 import { TextEditingController } from "../../controls/TextEditingController";
 import { ZelButton } from "../../controls/ZelButton";
 import { ZelCheckbox } from "../../controls/ZelCheckbox";
@@ -13,6 +13,7 @@ import { keys } from "../../settings/prefKeys";
 import { prefs } from "../../settings/prefs";
 import { themeColor } from "../../settings/themeValues";
 import { ZState } from "../../settings/ZState";
+import { useShown } from "../../view/useShown";
 import { type LoginBody, loginBody } from "./loginBody";
 import { rememberMeBox, rowStacked } from "./loginLayout";
 import { useScreenSize } from "./useScreenSize";
@@ -28,13 +29,7 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
   const [password] = useState(() => new TextEditingController());
   const rememberMe = useRef(false);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const { width } = useScreenSize();
   const t = (key: string) => ZState.instance.translate(key);
   const box = rememberMeBox(compact);
@@ -138,20 +133,7 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           onTap={() => void signIn()}
         />
       </div>
-      {busy && (
-        <div
-          className="zel-login-busy"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      <BusyOverlay busy={busy} className="zel-login-busy" />
     </div>
   );
 }

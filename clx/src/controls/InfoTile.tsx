@@ -1,36 +1,37 @@
-// The small square the cards put a tinted icon in: a coloured box with rounded corners and the icon
-// centred inside it.
+// The square the cards and list tiles put a tinted icon in: a coloured box with rounded corners and
+// the icon centred inside it. Its usual size is the info tile's: 50 × 50 with a 26-pixel icon.
 import type { CSSProperties } from "react";
 import { type EdgeInsets, getImageUrl, insetsCss, TintedImage } from "zk";
 
-export interface IconBoxProps {
+export interface InfoTileProps {
+  /** Picture-host path of the icon. */
   icon: string;
-  width: number;
-  height: number;
-  iconSize: number;
   background: string;
   iconTint: string;
   radius: number;
+  width?: number;
+  height?: number;
+  iconSize?: number;
   padding?: EdgeInsets;
   margin?: EdgeInsets;
   style?: CSSProperties;
 }
 
-export function IconBox({
+export function InfoTile({
   icon,
-  width,
-  height,
-  iconSize,
   background,
   iconTint,
   radius,
-  padding,
+  width = 50,
+  height = 50,
+  iconSize = 26,
+  padding = 12,
   margin,
   style,
-}: IconBoxProps) {
+}: InfoTileProps) {
   return (
     <span
-      className="clx-icon-box"
+      className="clx-info-tile"
       style={{
         boxSizing: "border-box",
         flex: "none",
