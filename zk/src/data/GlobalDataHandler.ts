@@ -7,6 +7,8 @@
 // body, envelope), statusHandling, handshake, responseCache and connectivity. What it needs of the
 // running app comes in as a `DataContext`.
 import { type JsonMap, str } from "../core/records";
+import { DEFAULT_CONNECTION, keys } from "../settings/prefKeys";
+import { prefs } from "../settings/prefs";
 import { wlog } from "../settings/wlog";
 import { ZSP } from "../settings/ZSP";
 import { api } from "./api";
@@ -27,8 +29,6 @@ import {
   writeHeaders,
 } from "./transport";
 
-const DEFAULT_CONN = "zel";
-
 export class GlobalDataHandler implements BackendReader {
   private responseCache: ResponseCache | undefined;
 
@@ -48,7 +48,7 @@ export class GlobalDataHandler implements BackendReader {
 
   async get(
     path: string,
-    { conn = DEFAULT_CONN, forceAPI = false, signal }: GetOptions = {},
+    { conn = DEFAULT_CONNECTION, forceAPI = false, signal }: GetOptions = {},
   ): Promise<ApiResult> {
     const base = this.backendUrl(conn);
     if (base === undefined) {
@@ -94,23 +94,23 @@ export class GlobalDataHandler implements BackendReader {
   }
 
   private async write(method: "POST" | "PUT", path: string, body: JsonMap): Promise<ApiResult> {
-    const base = this.backendUrl(DEFAULT_CONN);
+    const base = this.backendUrl(DEFAULT_CONNECTION);
     if (base === undefined) {
-      wlog(`${method} ${path}: no connection named ${DEFAULT_CONN}`);
+      wlog(`${method} ${path}: no connection named ${DEFAULT_CONNECTION}`);
       return {};
     }
     try {
       if (!(await this.checkConnection())) return {};
       const response = await fetch(base + path, {
         method,
-        headers: await this.tokenHeaders(DEFAULT_CONN, writeHeaders),
+        headers: await this.tokenHeaders(DEFAULT_CONNECTION, writeHeaders),
         body: JSON.stringify(body),
       });
       if (method === "POST" && (response.headers.get("content-type") ?? "").includes("image/jpeg")) {
         return await rawAnswer(response);
       }
       const result = writeEnvelope(response.status, await readText(response), path);
-      const answer = await checkResponse(result, path, DEFAULT_CONN, this.context);
+      const answer = await checkResponse(result, path, DEFAULT_CONNECTION, this.context);
       void this.cleanCacheOperational(path);
       return answer;
     } catch (error) {
@@ -124,7 +124,7 @@ export class GlobalDataHandler implements BackendReader {
     conn: string,
     headers: (token: string | undefined) => Record<string, string>,
   ): Promise<Record<string, string>> {
-    return headers(await this.sp.getString(`${conn}-token`));
+    return headers(await prefs.get(keys.token(conn)));
   }
 
   private backendUrl(conn: string): string | undefined {
@@ -137,7 +137,7 @@ export class GlobalDataHandler implements BackendReader {
   }
 
   /** Status handling of an answer (see statusHandling); answers the result it was given. */
-  checkResponse(result: ApiResult, path: string, conn = DEFAULT_CONN): Promise<ApiResult> {
+  checkResponse(result: ApiResult, path: string, conn = DEFAULT_CONNECTION): Promise<ApiResult> {
     return checkResponse(result, path, conn, this.context);
   }
 
@@ -150,22 +150,22 @@ export class GlobalDataHandler implements BackendReader {
 
   /** Obtains an application token for every connection that has none it may use. */
   init(): Promise<void> {
-    return handshake.handshake(this.context.connections(), this.sp, this.getDeviceOS());
+    return handshake.handshake(this.context.connections(), this.getDeviceOS());
   }
 
   /** Whether the connection's stored token may be used without a new handshake. */
   checkToken(connection: object): Promise<boolean> {
-    return handshake.checkToken(connection, this.sp);
+    return handshake.checkToken(connection);
   }
 
   /** Stores what a successful handshake answer carries; any other answer stores nothing. */
   initResponse(response: Response, connection: object): Promise<void> {
-    return handshake.initResponse(response, connection, this.sp);
+    return handshake.initResponse(response, connection);
   }
 
   /** The installation's device id, created and stored on first use. */
   getDeviceId(): Promise<string> {
-    return handshake.getDeviceId(this.sp);
+    return handshake.getDeviceId();
   }
 
   getDeviceOS(): string {
@@ -186,17 +186,17 @@ export class GlobalDataHandler implements BackendReader {
 
   /** Drops the cached answers of the resource family of a write, with their data entries. */
   cleanCacheOperational(path: string): Promise<void> {
-    return this.cache.dropFamily(DEFAULT_CONN, path);
+    return this.cache.dropFamily(DEFAULT_CONNECTION, path);
   }
 
-  /** Removes the index and every data entry of connection "zel". */
+  /** Removes the index and every data entry of the default connection. */
   cleanCache(): Promise<void> {
-    return this.cache.clear(DEFAULT_CONN);
+    return this.cache.clear(DEFAULT_CONNECTION);
   }
 
   /** Enforces the size limit when trimming is on ("autoTrimCache"). */
   trimCache(): Promise<void> {
-    return this.cache.trim(DEFAULT_CONN, this.connectionNames());
+    return this.cache.trim(DEFAULT_CONNECTION, this.connectionNames());
   }
 
   /** Megabytes the stored (encrypted) cache entries of every connection take, two decimals each. */
@@ -204,8 +204,8 @@ export class GlobalDataHandler implements BackendReader {
     return this.cache.size(this.connectionNames());
   }
 
-  /** Removes the oldest answers of "zel" until the cache is about `target` megabytes. */
+  /** Removes the oldest answers of the default connection until the cache is about `target` megabytes. */
   cleanCacheQuota(target: number): Promise<void> {
-    return this.cache.shrink(DEFAULT_CONN, target, this.connectionNames());
+    return this.cache.shrink(DEFAULT_CONNECTION, target, this.connectionNames());
   }
 }

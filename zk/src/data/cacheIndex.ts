@@ -2,6 +2,7 @@
 // JSON list of records, one per cached request path, and per record one data entry
 // (name + "-cachedData:" + dataKey) holding the JSON of the answer. Stored texts are read through
 // these accessors, so an index that was cut short or holds foreign records reads as what survives.
+import { keys } from "../settings/prefKeys";
 
 export interface CacheRecord {
   /** Time of the last store, UTC milliseconds since the epoch. */
@@ -12,8 +13,8 @@ export interface CacheRecord {
   dataKey: string;
 }
 
-export const cacheIndexKey = (conn: string) => `${conn}-cachedData`;
-export const cacheDataKey = (conn: string, dataKey: string) => `${conn}-cachedData:${dataKey}`;
+export const cacheIndexKey = (conn: string) => keys.cachedData(conn).name;
+export const cacheDataKey = (conn: string, dataKey: string) => keys.cachedDataEntry(conn, dataKey).name;
 
 function isRecord(value: unknown): value is CacheRecord {
   if (typeof value !== "object" || value === null) return false;
@@ -40,7 +41,6 @@ export function parseIndex(text: string | undefined): CacheRecord[] {
   return decoded.filter(isRecord).map(({ timestamp, request, dataKey }) => ({ timestamp, request, dataKey }));
 }
 
-/** The resource family of a write: the text between the first and the second "/" of its path. */
 /**
  * The part of a write's path whose cached answers the write makes stale: its first segment, except
  * under "/session", the namespace of everything the app reads without a shopper (theme, texts, menus,

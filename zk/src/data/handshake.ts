@@ -3,24 +3,25 @@
 // theme ids, Google client ids) in the preferences.
 import { int, map, str } from "../core/records";
 import type { ConnectionConfig } from "../settings/connection";
+import { keys, type PrefKey } from "../settings/prefKeys";
+import { prefs } from "../settings/prefs";
+import { session } from "../settings/session";
 import { wlog } from "../settings/wlog";
-import type { ZSP } from "../settings/ZSP";
 import { api } from "./api";
 import { basicCredentials, JSON_TYPE, parseJson, readText, reason } from "./transport";
 
 /** Obtains an application token for every connection that has none it may use. */
 export async function handshake(
   connections: readonly ConnectionConfig[],
-  sp: ZSP,
   deviceOS: string,
 ): Promise<void> {
   for (const connection of connections) {
     const base = str(connection, "backendUrl") ?? "";
     try {
-      if (await checkToken(connection, sp)) continue;
+      if (await checkToken(connection)) continue;
       const request = {
-        uuid: await getDeviceId(sp),
-        uuidOS: await storedDeviceOS(sp, deviceOS),
+        uuid: await getDeviceId(),
+        uuidOS: await storedDeviceOS(deviceOS),
         userHash: str(connection, "userHash") ?? null,
         resolveUrl: null,
       };
@@ -33,36 +34,35 @@ export async function handshake(
         headers: { "Content-Type": JSON_TYPE, Authorization: `Basic ${credentials}` },
         body: JSON.stringify(request),
       });
-      await initResponse(response, connection, sp);
+      await initResponse(response, connection);
     } catch (error) {
-      if (await sp.getBool("zkDebug")) throw error;
+      if (await prefs.get(keys.zkDebug)) throw error;
       wlog(`handshake with ${base + api.initApp} failed: ${reason(error)}`);
     }
   }
 }
 
 /** Whether the connection's stored token may be used without a new handshake. */
-export async function checkToken(connection: object, sp: ZSP): Promise<boolean> {
+export async function checkToken(connection: object): Promise<boolean> {
   const name = str(connection, "name") ?? "";
-  const token = (await sp.getString(`${name}-token`)) ?? "";
+  const token = (await prefs.get(keys.token(name))) ?? "";
   if (token === "") return false;
-  if ((await sp.getBool("allowOfflineGET")) ?? true) return true;
+  if (await prefs.get(keys.allowOfflineGET)) return true;
   const response = await fetch((str(connection, "backendUrl") ?? "") + api.tokenCheck, {
     headers: { "Content-Type": JSON_TYPE, Authorization: `Bearer ${token}` },
   });
   const data = map(parseJson(await readText(response)), "data");
   if (response.status === 200) {
     const loggedIn = data?.loggedIn === true || data?.logged_in_user === true;
-    await sp.setBool(`${name}-loggedIn`, loggedIn);
+    await prefs.set(keys.loggedIn(name), loggedIn);
     return true;
   }
-  await sp.setBool(`${name}-loggedIn`, false);
-  await sp.remove(`${name}-token`);
+  await session.expire(name);
   return false;
 }
 
 /** Stores what a successful handshake answer carries; any other answer stores nothing. */
-export async function initResponse(response: Response, connection: object, sp: ZSP): Promise<void> {
+export async function initResponse(response: Response, connection: object): Promise<void> {
   if (response.status !== 200) return;
   const data = map(parseJson(await readText(response)), "data");
   if (!data) {
@@ -71,51 +71,53 @@ export async function initResponse(response: Response, connection: object, sp: Z
   }
   const name = str(connection, "name") ?? "";
   const token = str(data, "token");
-  if (token !== undefined) await sp.setString(`${name}-token`, token);
+  if (token !== undefined) await prefs.set(keys.token(name), token);
   const app = map(data, "app");
   if (app) {
     const appId = int(app, "id");
-    if (appId !== undefined) await sp.setInt(`${name}-appId`, appId);
+    if (appId !== undefined) await prefs.set(keys.appId(name), appId);
     const hash = str(app, "hash");
-    if (hash !== undefined) await sp.setString(`${name}-hash`, hash);
-    await sp.setString(`${name}-app`, JSON.stringify(["app"]));
+    if (hash !== undefined) await prefs.set(keys.hash(name), hash);
+    await prefs.set(keys.app(name), ["app"]);
   }
   const market = map(data, "market");
-  if (market) await sp.setInt(`${name}-marketId`, int(market, "id") ?? -1);
-  await sp.setInt(`${name}-languageId`, int(map(data, "language"), "id") ?? -1);
-  await sp.setBool(`${name}-loggedIn`, false);
-  await sp.setBool(`${name}-initialized`, true);
+  if (market) await prefs.set(keys.marketId(name), int(market, "id") ?? -1);
+  await prefs.set(keys.connectionLanguageId(name), int(map(data, "language"), "id") ?? -1);
+  await prefs.set(keys.loggedIn(name), false);
+  await prefs.set(keys.initialized(name), true);
   const themes = map(data, "themes");
-  for (const [member, key] of [
-    ["dark_theme_id", "darkThemeId"],
-    ["light_theme_id", "lightThemeId"],
-  ] as const) {
+  const themeIds: [string, PrefKey<number>][] = [
+    ["dark_theme_id", keys.darkThemeId],
+    ["light_theme_id", keys.lightThemeId],
+  ];
+  for (const [member, key] of themeIds) {
     const id = int(themes, member);
-    if (id !== undefined) await sp.setInt(key, id);
+    if (id !== undefined) await prefs.set(key, id);
   }
   const google = map(data, "google");
-  for (const [member, key] of [
-    ["server_client_id", "googleServerClientId"],
-    ["android_client_id", "googleAndroidClientId"],
-    ["ios_client_id", "googleIosClientId"],
-  ] as const) {
+  const googleIds: [string, PrefKey<string>][] = [
+    ["server_client_id", keys.googleServerClientId],
+    ["android_client_id", keys.googleAndroidClientId],
+    ["ios_client_id", keys.googleIosClientId],
+  ];
+  for (const [member, key] of googleIds) {
     const id = str(google, member);
-    if (id !== undefined) await sp.setString(key, id);
+    if (id !== undefined) await prefs.set(key, id);
   }
 }
 
 /** The installation's device id, created and stored on first use. */
-export async function getDeviceId(sp: ZSP): Promise<string> {
-  const stored = await sp.getString("uuid");
+export async function getDeviceId(): Promise<string> {
+  const stored = await prefs.get(keys.uuid);
   if (stored) return stored;
   const uuid = crypto.randomUUID();
-  await sp.setString("uuid", uuid);
+  await prefs.set(keys.uuid, uuid);
   return uuid;
 }
 
-async function storedDeviceOS(sp: ZSP, deviceOS: string): Promise<string> {
-  const stored = await sp.getString("uuidOS");
+async function storedDeviceOS(deviceOS: string): Promise<string> {
+  const stored = await prefs.get(keys.uuidOS);
   if (stored) return stored;
-  await sp.setString("uuidOS", deviceOS);
+  await prefs.set(keys.uuidOS, deviceOS);
   return deviceOS;
 }

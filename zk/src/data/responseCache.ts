@@ -1,12 +1,14 @@
 // The response cache: GET answers kept in the preference store, per connection one index entry and one
 // data entry per answer (see cacheIndex). It knows nothing of the client or the screens: it is handed
-// the store it writes to and the queue its index updates run through.
+// the store it writes to and the queue its index updates run through. Its entry names and settings come
+// from prefKeys, which imports nothing.
 //
 // Each connection's index is one entry that every update reads, changes and writes back. All index
 // work of one connection runs through that connection's queue, reads included, so a read sees every
 // store and invalidation started before it, and concurrent updates lose nothing.
 import { isMap } from "../core/records";
 import type { PreferenceStore } from "../platform/preferenceStore";
+import { keys } from "../settings/prefKeys";
 import { generateRandomString } from "../settings/random";
 import { wlog } from "../settings/wlog";
 import type { ApiResult } from "./apiResult";
@@ -23,7 +25,6 @@ import { runSerially } from "./serialQueue";
 import { parseJson, reason } from "./transport";
 
 const MB = 1024 * 1024;
-const CACHE_LIFE = "cacheLifeInMinutes";
 
 /** What the cache needs of a preference store: `ZSP`, or a platform store as it is. */
 export interface CacheStore
@@ -66,7 +67,8 @@ export class ResponseCache {
     return this.queue(conn, async () => {
       try {
         const records = await this.readIndex(conn);
-        const lifetime = (await this.readDecoded(CACHE_LIFE, () => this.store.getInt(CACHE_LIFE))) ?? 60;
+        const { name: lifeKey, fallback: defaultLife } = keys.cacheLifeInMinutes;
+        const lifetime = (await this.readDecoded(lifeKey, () => this.store.getInt(lifeKey))) ?? defaultLife;
         const record = records.find((r) => r.request === path);
         if (!record || (!anyAge && ageInMinutes(record, Date.now()) >= lifetime)) return {};
         // A data entry that is missing or unreadable (an interrupted store) counts as not cached.
@@ -158,8 +160,9 @@ export class ResponseCache {
   async trim(conn: string, conns: readonly string[]): Promise<void> {
     wlog(`CACHE: trim at ${new Date().toISOString()}`);
     try {
-      if ((await this.store.getBool("autoTrimCache")) !== true) return;
-      const limit = (await this.store.getInt("autoTrimCacheSize")) ?? 10;
+      const trimming = (await this.store.getBool(keys.autoTrimCache.name)) ?? keys.autoTrimCache.fallback;
+      if (!trimming) return;
+      const limit = (await this.store.getInt(keys.autoTrimCacheSize.name)) ?? keys.autoTrimCacheSize.fallback;
       if (limit < (await this.size(conns))) await this.shrink(conn, limit * 0.7, conns);
     } catch (error) {
       wlog(`CACHE: trim failed: ${reason(error)}`);

@@ -1,7 +1,8 @@
 // The rights of the session as the backend lists them; kept unchanged.
 import { type StoreSource, successfulList } from "./loadedList";
+import { keys } from "./prefKeys";
+import { prefs } from "./prefs";
 import { wlog } from "./wlog";
-import { ZSP } from "./ZSP";
 
 export class Rights {
   items: unknown[] = [];
@@ -10,7 +11,7 @@ export class Rights {
 
   /** Always asks the backend (rights are never answered from the cache); keeps the list on failure. */
   async getRights(): Promise<unknown[]> {
-    const debug = (await ZSP.instance.getBool("zkDebug")) ?? false;
+    const debug = await prefs.get(keys.zkDebug);
     const answer = await this.source.client().get("/rights", { conn: this.source.conn(), forceAPI: true });
     const items = successfulList(answer);
     if (items) this.items = items;

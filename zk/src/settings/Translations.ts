@@ -4,8 +4,9 @@
 import { isMap, str } from "../core/records";
 import { convertToCyrillic } from "./cyrillic";
 import { type StoreSource, successfulList } from "./loadedList";
+import { keys } from "./prefKeys";
+import { prefs } from "./prefs";
 import { wlog } from "./wlog";
-import { ZSP } from "./ZSP";
 
 /** Key → text of the translation records; the first record of a key wins, a null text is "". */
 export function translationTexts(records: readonly unknown[], cyrillic: boolean): Map<string, string> {
@@ -58,7 +59,7 @@ export class Translations {
   }
 
   private async fetchTexts(forceAPI: boolean): Promise<Map<string, string> | undefined> {
-    const cyrillic = (await ZSP.instance.getBool("cyr")) ?? false;
+    const cyrillic = await prefs.get(keys.cyr);
     const answer = await this.source
       .client()
       .get("/session/translation", { conn: this.source.conn(), forceAPI });

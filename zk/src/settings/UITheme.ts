@@ -4,8 +4,9 @@
 import { int, isMap, str } from "../core/records";
 import { HexColor } from "./HexColor";
 import { type StoreSource, successfulList } from "./loadedList";
+import { keys } from "./prefKeys";
+import { prefs } from "./prefs";
 import { wlog } from "./wlog";
-import { ZSP } from "./ZSP";
 
 /** Integers, decimals and font weights are numbers; colours HexColor; switches booleans; the rest text. */
 export type ThemeValue = number | HexColor | boolean | string;
@@ -49,7 +50,6 @@ export function themeElements(records: readonly unknown[], debug = false): Map<s
 }
 
 export class UITheme {
-  prefs: ZSP | undefined;
   elements = new Map<string, ThemeValue>();
   /** Whether a load has filled the elements from a backend answer (fresh or cached). */
   loaded = false;
@@ -70,10 +70,8 @@ export class UITheme {
    * the elements stay as they were, so start-up still completes.
    */
   async getThemeMap(forceAPI = false): Promise<UITheme> {
-    const prefs = ZSP.instance;
-    this.prefs = prefs;
-    const debug = (await prefs.getBool("zkDebug")) ?? false;
-    const themeId = await prefs.getInt("themeId");
+    const debug = await prefs.get(keys.zkDebug);
+    const themeId = await prefs.get(keys.themeId);
     const query = themeId === undefined ? "default=true" : `themeId=${themeId}`;
     const answer = await this.source
       .client()
@@ -85,7 +83,7 @@ export class UITheme {
     }
     if (themeId === undefined && answer.statusCode === 200) {
       const answeredId = int(records[0], "ui_theme_id");
-      if (answeredId !== undefined) await prefs.setInt("themeId", answeredId);
+      if (answeredId !== undefined) await prefs.set(keys.themeId, answeredId);
     }
     this.elements = themeElements(records, debug);
     this.loaded = true;

@@ -12,6 +12,8 @@ import { GlobalDataHandler } from "../data/GlobalDataHandler";
 import type { NavigatorState } from "../view/navigatorTypes";
 import { type ConnectionConfig, parseConnections, parseServices } from "./connection";
 import type { StoreSource } from "./loadedList";
+import { DEFAULT_CONNECTION, keys } from "./prefKeys";
+import { prefs } from "./prefs";
 import { Rights } from "./Rights";
 import { Translations } from "./Translations";
 import { UITheme } from "./UITheme";
@@ -98,9 +100,9 @@ export class ZState {
     return new GlobalDataHandler(context);
   }
 
-  /** Where a server store loads from: the current client, and the connection of `service` ("zel" by default). */
+  /** Where a server store loads from: the current client, and the connection of `service` (the default connection unless set). */
   storeSource(service: string): StoreSource {
-    return { client: () => this.gdh, conn: () => this.services[service] ?? "zel" };
+    return { client: () => this.gdh, conn: () => this.services[service] ?? DEFAULT_CONNECTION };
   }
 
   /** Reads the stored connections and services, measures the screen and loads everything. */
@@ -108,9 +110,9 @@ export class ZState {
     wlog({ zstate: "init", at: new Date().toISOString(), created: this.startTime.toISOString() });
     this.initialized = false;
     this.sp = ZSP.instance;
-    setDebugLogging((await this.sp.getBool("zkDebug")) ?? false);
-    this.connections = parseConnections(await this.sp.getString("zelConnection"));
-    this.services = parseServices(await this.sp.getString("zelServices"));
+    setDebugLogging(await prefs.get(keys.zkDebug, this.sp));
+    this.connections = parseConnections(await this.sp.getString(keys.zelConnection.name));
+    this.services = parseServices(await this.sp.getString(keys.zelServices.name));
     this.memSet("mobile", this.areaWidth() < mobileWidth);
     await this.reInit();
     this.initialized = true;
@@ -124,7 +126,7 @@ export class ZState {
   async reInit({ forceAPI = false }: { forceAPI?: boolean } = {}): Promise<void> {
     this.sp = ZSP.instance;
     setDefaults();
-    if (forceAPI) await this.sp.remove("zel-cachedData");
+    if (forceAPI) await prefs.remove(keys.cachedData(), this.sp);
     this.gdh = this.createDataHandler();
     await this.gdh.init();
     clearInterval(this.maintenanceTimer);
