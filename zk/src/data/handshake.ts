@@ -11,10 +11,7 @@ import { api } from "./api";
 import { basicCredentials, JSON_TYPE, parseJson, readText, reason } from "./transport";
 
 /** Obtains an application token for every connection that has none it may use. */
-export async function handshake(
-  connections: readonly ConnectionConfig[],
-  deviceOS: string,
-): Promise<void> {
+export async function handshake(connections: readonly ConnectionConfig[], deviceOS: string): Promise<void> {
   for (const connection of connections) {
     const base = str(connection, "backendUrl") ?? "";
     try {
