@@ -298,3 +298,37 @@ describe("the import checks catch what they name", () => {
     ]);
   });
 });
+
+/** The modules that name preference keys; every other file passes one of their keys. */
+const KEY_MODULES = ["zk/src/settings/prefKeys.ts", "clx/src/settings/appKeys.ts"];
+
+/**
+ * A preference getter, setter or remove of ZSP or a PreferenceStore called with a key written in
+ * place, as a quoted or template literal. A DOM element's `classList.remove("x")` is not one.
+ */
+const LITERAL_KEY_CALL = /\.(?:(?:get|set)(?:String|Bool|Int)|(?<!classList\.)remove)\s*\(\s*["'`]/g;
+
+const literalKeyCalls = (text: string) => [...text.matchAll(LITERAL_KEY_CALL)].map((m) => m[0]);
+
+describe("preference keys", () => {
+  it("no file outside the key modules reads or writes a preference by a key written in place", () => {
+    const files = ["zk", "clx"].flatMap((dir) => sources(join(root, dir, "src")));
+    const offenders = files
+      .filter((file) => !KEY_MODULES.includes(rel(file)))
+      .flatMap((file) => literalKeyCalls(readFileSync(file, "utf8")).map((call) => `${rel(file)}: ${call}`));
+    expect(offenders).toEqual([]);
+  });
+
+  it("the pattern catches quoted and template keys, and spares keys from the module", () => {
+    const cases: [string, number][] = [
+      ['await sp.getBool("zkDebug")', 1],
+      ["await this.sp.setString(`${name}-token`, token)", 1],
+      ["await sp.remove('zel-cachedData')", 1],
+      ['await store.getInt(\n  "autoTrimCacheSize",\n)', 1],
+      ["await ZSP.instance.prefs.setInt(`themeId`, 5)", 1],
+      ["await sp.getString(keys.token(name).name); await prefs.remove(keys.cachedData(), sp)", 0],
+      ['node.classList.remove("open"); entry.current?.remove(); params.get("id")', 0],
+    ];
+    for (const [text, count] of cases) expect(literalKeyCalls(text), text).toHaveLength(count);
+  });
+});
