@@ -1,7 +1,7 @@
 // The screen for every route name the app does not know, and for the screens it does not have yet:
 // the app's header and menus around the splash picture.
-import { useEffect, useState } from "react";
-import { getImageUrl, session, themeString, useRebuild, useScreenSize, ZState } from "zk";
+import { useState } from "react";
+import { getImageUrl, session, themeString, useLoad, useRebuild, useScreenSize, ZState } from "zk";
 import { Header } from "../screens/header/Header";
 import { ScreenWithMenus } from "../screens/menu/ScreenWithMenus";
 
@@ -12,18 +12,8 @@ export function CommingSoon() {
   useRebuild();
   const { width, height } = useScreenSize();
   const [state] = useState(() => ZState.instance);
-  const [, setLoggedIn] = useState<boolean | undefined>();
-
-  useEffect(() => {
-    let shown = true;
-    // The signed-in flag does not change this screen; reading it redraws it once the stores are up.
-    session.isSignedIn().then((value) => {
-      if (shown) setLoggedIn(value);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The signed-in flag does not change this screen; reading it redraws it once the stores are up.
+  useLoad(() => session.isSignedIn());
 
   const picture = themeString("Splash.Image.url", "");
   return (

@@ -7,6 +7,7 @@ import { pickColor, type ZelColor } from "./color";
 import { BOX_TRANSITION, type EdgeInsets, insetSides, insetsCss } from "./layout";
 import { type FocusNode, type TextEditingController, useControllerText } from "./TextEditingController";
 import { TintedImage } from "./TintedImage";
+import { ZelIconButton } from "./ZelIconButton";
 import { ZelText } from "./ZelText";
 
 export type ZelKeyboardType = "text" | "emailAddress" | "number" | "phone";
@@ -289,31 +290,19 @@ function EditFace({
       </label>
       {iconTrailing && icon}
       {showToggle && (
-        <button
-          type="button"
+        <ZelIconButton
           className="zel-text-field-eye"
+          src={getImageUrl(revealed ? "icons/eye-off.png" : "icons/eye.png")}
+          label={revealed ? "hide password" : "show password"}
+          tint={tint}
           tabIndex={-1}
-          aria-label={revealed ? "hide password" : "show password"}
           aria-pressed={revealed}
           // Keeps the focus (and the keyboard) in the input while the toggle is pressed.
           onPointerDown={(event) => event.preventDefault()}
           onMouseDown={(event) => event.preventDefault()}
-          onClick={() => setRevealed((r) => !r)}
-          style={{
-            display: "inline-flex",
-            padding: "0 24px 0 16px",
-            border: "none",
-            background: "transparent",
-            cursor: "pointer",
-          }}
-        >
-          <TintedImage
-            src={getImageUrl(revealed ? "icons/eye-off.png" : "icons/eye.png")}
-            width={24}
-            height={24}
-            tint={tint}
-          />
-        </button>
+          onTap={() => setRevealed((r) => !r)}
+          style={{ padding: "0 24px 0 16px" }}
+        />
       )}
     </div>
   );
