@@ -255,6 +255,21 @@ describe("QRCode", () => {
     expect(decodeCode128(document.querySelector("svg.clx-code128") as SVGSVGElement)).toBe("2900000012345");
   });
 
+  it("draws a new text in place of the old one, which stays until the new one is ready", async () => {
+    setTheme({ "Mobile.QRCode.ShowQR": true, "Mobile.QRCode.ShowBarcode": true });
+    const { rerender } = render(<QRCode text="VRD301OF" qrHeight={150} barcodeHeight={104} />);
+    await drawn();
+    await vi.waitFor(() => expect(document.querySelector("svg.clx-qr")).not.toBeNull());
+    rerender(<QRCode text="2900000012345" qrHeight={150} barcodeHeight={104} />);
+    expect(decodeQr(document.querySelector("svg.clx-qr") as SVGSVGElement)).toBe("VRD301OF");
+    await vi.waitFor(() =>
+      expect(document.querySelector("svg.clx-qr")?.getAttribute("data-text")).toBe("2900000012345"),
+    );
+    await drawn();
+    expect(decodeQr(document.querySelector("svg.clx-qr") as SVGSVGElement)).toBe("2900000012345");
+    expect(decodeCode128(document.querySelector("svg.clx-code128") as SVGSVGElement)).toBe("2900000012345");
+  });
+
   it("draws nothing with both switches off", () => {
     const { container } = render(<QRCode text="2900000012345" qrHeight={210} barcodeHeight={100} />);
     expect(container.innerHTML).toBe("");

@@ -2,8 +2,8 @@
 // theme's two switches say. Coupon sheets and the barcode screen show their codes through it.
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { themeBool, themeColor, useRebuild, wlog } from "zk";
-import { drawCode128, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
+import { themeBool, themeColor, useLoad, useRebuild } from "zk";
+import { drawCode128, qrSymbol } from "./QRCodeSymbols";
 
 export type QRCodeMode = "both" | "qr" | "barcode" | "none";
 
@@ -118,19 +118,7 @@ function TwoPages({ pages, width }: { pages: ReactNode[]; width?: number }) {
 }
 
 function QrSymbolView({ text, height }: { text: string; height: number }) {
-  const [symbol, setSymbol] = useState<QrSymbol | null>(null);
-  useEffect(() => {
-    let shown = true;
-    qrSymbol(text).then(
-      (next) => {
-        if (shown) setSymbol(next);
-      },
-      (error: unknown) => wlog(`QR code not drawn: ${String(error)}`),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [text]);
+  const { data: symbol } = useLoad(() => qrSymbol(text), { key: text });
   return (
     <div style={{ width: height, height, maxWidth: "100%", flex: "none" }}>
       {symbol && (
@@ -153,25 +141,20 @@ function QrSymbolView({ text, height }: { text: string; height: number }) {
 
 function Code128View({ text, height }: { text: string; height: number }) {
   const svg = useRef<SVGSVGElement>(null);
-  const [drawn, setDrawn] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    const element = svg.current;
-    if (!element) return;
-    drawCode128(element, text, height).then(
-      () => {
-        if (!shown) return;
-        // The library sets a fixed pixel size; the view box lets the symbol take the width it has.
-        element.removeAttribute("width");
-        element.removeAttribute("height");
-        setDrawn(text);
-      },
-      (error: unknown) => wlog(`Code 128 not drawn: ${String(error)}`),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [text, height]);
+  // The library draws into the element; the load answers the text it drew.
+  const { data: drawn } = useLoad(
+    async ({ signal }) => {
+      const element = svg.current;
+      if (!element) return undefined;
+      await drawCode128(element, text, height);
+      if (signal.aborted) return undefined;
+      // The library sets a fixed pixel size; the view box lets the symbol take the width it has.
+      element.removeAttribute("width");
+      element.removeAttribute("height");
+      return text;
+    },
+    { key: `${height} ${text}` },
+  );
   return (
     <svg
       ref={svg}

@@ -54,4 +54,13 @@ describe("box", () => {
     });
     expect(launcher.opened).toEqual(["https://verdo.example/terms", "mailto:x@y"]);
   });
+
+  it("keeps the last clean text while a new content is cleaned, then shows the new one", async () => {
+    const { rerender } = render(<ZelHtmlField content="<p>first terms</p>" />);
+    await screen.findByText("first terms");
+    rerender(<ZelHtmlField content="<p>second terms</p>" />);
+    expect(screen.getByText("first terms")).toBeTruthy();
+    await screen.findByText("second terms");
+    expect(screen.queryByText("first terms")).toBeNull();
+  });
 });

@@ -1,8 +1,9 @@
 // A read-only box that renders an HTML text (the terms and conditions), cleaned and styled for the box.
-import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useId, useMemo, useRef } from "react";
 import { wlog } from "../settings";
 import { themeColor } from "../settings/themeValues";
 import { launch } from "../utils";
+import { useLoad } from "../view/useLoad";
 import { sanitizeHtml, scopedCss } from "./htmlContent";
 
 export interface ZelHtmlFieldProps {
@@ -15,19 +16,7 @@ export function ZelHtmlField({ content, styles = {} }: ZelHtmlFieldProps) {
   const scope = useId();
   // Nothing of `content` reaches the page before it has been cleaned; while a new text is being
   // cleaned the box keeps showing the last clean one.
-  const [html, setHtml] = useState("");
-  useEffect(() => {
-    let shown = true;
-    sanitizeHtml(content).then(
-      (clean) => {
-        if (shown) setHtml(clean);
-      },
-      (error: unknown) => wlog(error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [content]);
+  const { data: html = "" } = useLoad(() => sanitizeHtml(content), { key: content });
   const css = useMemo(() => scopedCss(scope, styles), [scope, styles]);
 
   const body = useRef<HTMLDivElement>(null);

@@ -77,4 +77,22 @@ describe("useLoad", () => {
     await act(async () => calls[2].reject(new Error("again")));
     expect(result.current).toMatchObject({ status: "error", data: "back" });
   });
+
+  it("loads again for a new key, keeps the old key's data meanwhile, and drops the old key's late answer", async () => {
+    const { load, calls } = controlledLoad<string>();
+    const { result, rerender } = renderHook(({ key }) => useLoad(load, { key }), {
+      initialProps: { key: "a" },
+    });
+    await act(async () => calls[0].resolve("of a"));
+    rerender({ key: "a" });
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender({ key: "b" });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ status: "ready", data: "of a" });
+    rerender({ key: "c" });
+    expect(calls[1].context.signal.aborted).toBe(true);
+    await act(async () => calls[2].resolve("of c"));
+    await act(async () => calls[1].resolve("of b"));
+    expect(result.current.data).toBe("of c");
+  });
 });

@@ -1,6 +1,7 @@
-// Loading a screen's data when it opens, and again on request. Only the newest load of a screen that
-// is still shown may change it: a load that a newer one replaced, or that finishes after the screen
-// left, is dropped, and its signal is aborted so that its requests can stop early.
+// Loading a screen's data when it opens, and again on request or when the input it is made from (its
+// `key`) changes. Only the newest load of a screen that is still shown may change it: a load that a
+// newer one replaced, or that finishes after the screen left, is dropped, and its signal is aborted so
+// that its requests can stop early.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { wlog } from "../settings/wlog";
 import { useShown } from "./useShown";
@@ -22,7 +23,15 @@ export interface Loaded<T> {
   reload: (options?: { forceAPI?: boolean }) => Promise<boolean>;
 }
 
-export function useLoad<T>(load: (context: LoadContext) => Promise<T>): Loaded<T> {
+export interface LoadOptions {
+  /**
+   * What the data are made from, when that can change while the screen is shown (a prop): a new key
+   * loads again, and the data of the old one stay until the new load has delivered.
+   */
+  key?: string | number;
+}
+
+export function useLoad<T>(load: (context: LoadContext) => Promise<T>, { key }: LoadOptions = {}): Loaded<T> {
   const [state, setState] = useState<{ status: LoadStatus; data: T | undefined }>({
     status: "loading",
     data: undefined,
@@ -53,13 +62,14 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>): Loaded<T
     [shown],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is the reason to load again.
   useEffect(() => {
     void reload();
     return () => {
       running.current?.abort();
       running.current = null;
     };
-  }, [reload]);
+  }, [reload, key]);
 
   return { ...state, reload };
 }
