@@ -4,9 +4,9 @@ import {
   getImageUrl,
   insetsCss,
   type TextEditingController,
-  TintedImage,
   themeColor,
   useNavigator,
+  ZelIconButton,
   ZelTextField,
   ZelTextFieldLabelStyle,
 } from "zk";
@@ -37,11 +37,13 @@ export function SlbBarcodeField({ controller, margin, labelText }: SlbBarcodeFie
         keyboardType="text"
         textInputAction="next"
       />
-      <button
-        type="button"
-        aria-label="scan"
+      <ZelIconButton
         className="slb-barcode-scan"
-        onClick={() => void scanQR(navigator, controller)}
+        src={getImageUrl("icons/camera2.png")}
+        label="scan"
+        size={20}
+        tint={themeColor(["App.LightButton.Icon.Active"], "#727CF5")}
+        onTap={() => void scanQR(navigator, controller)}
         style={{
           position: "absolute",
           top: "50%",
@@ -49,23 +51,11 @@ export function SlbBarcodeField({ controller, margin, labelText }: SlbBarcodeFie
           transform: "translateY(-50%)",
           width: 32,
           height: 32,
-          padding: 0,
           display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: "none",
           borderRadius: 8,
           background: themeColor(["App.LightButton.Color"], "#EEEEEE"),
-          cursor: "pointer",
         }}
-      >
-        <TintedImage
-          src={getImageUrl("icons/camera2.png")}
-          width={20}
-          height={20}
-          tint={themeColor(["App.LightButton.Icon.Active"], "#727CF5")}
-        />
-      </button>
+      />
     </div>
   );
 }

@@ -9,12 +9,12 @@ import {
   Spinner,
   session,
   str,
-  TintedImage,
   themeColor,
   themeNumber,
   useLoad,
   useRebuild,
   useScreenSize,
+  ZelIconButton,
   ZState,
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
@@ -266,24 +266,19 @@ function BottomEntry({ entry, look, dot, pressed, onTap }: BottomEntryProps) {
         ? active
         : themeColor("App.LightButton.Icon.Inactive", "#AAB2BD");
   return (
-    <button
-      type="button"
+    <ZelIconButton
       className="clx-menu-plain clx-bottom-menu-entry"
-      aria-label={panelTitle(entry)}
+      src={getImageUrl(str(entry, "icon") ?? "icons/minus.png")}
+      label={panelTitle(entry)}
+      tint={tint}
       aria-pressed={pressed}
       data-look={look}
-      style={{ ...face, borderRadius: themeNumber("Zel.Primary.BorderRadius", 0) }}
-      onClick={onTap}
+      style={{ ...face, padding: 12, borderRadius: themeNumber("Zel.Primary.BorderRadius", 0) }}
+      onTap={onTap}
     >
-      <TintedImage
-        src={getImageUrl(str(entry, "icon") ?? "icons/minus.png")}
-        width={24}
-        height={24}
-        tint={tint}
-      />
       {dot && (
         <span className="clx-bottom-menu-dot" data-testid="coupons-dot" style={{ background: active }} />
       )}
-    </button>
+    </ZelIconButton>
   );
 }
