@@ -322,7 +322,7 @@ describe("preference keys", () => {
   it("the pattern catches quoted and template keys, and spares keys from the module", () => {
     const cases: [string, number][] = [
       ['await sp.getBool("zkDebug")', 1],
-      ["await this.sp.setString(`${name}-token`, token)", 1],
+      [`await this.sp.setString(\`\${name}-token\`, token)`, 1],
       ["await sp.remove('zel-cachedData')", 1],
       ['await store.getInt(\n  "autoTrimCacheSize",\n)', 1],
       ["await ZSP.instance.prefs.setInt(`themeId`, 5)", 1],

@@ -3,7 +3,7 @@
 // one build can be pointed at another backend by replacing that file; members it leaves out take the
 // build's defaults (Vite environment variables, which is how `npm run dev` is pointed at a backend).
 // Relative addresses are resolved against the page's own address.
-import { platform } from "zk";
+import { isMap, platform, str } from "zk";
 
 export type PushChannel = "local" | "fcm";
 export type GoogleSignInKind = "local" | "google";
@@ -39,8 +39,7 @@ const known = new Set<string>([...baseMembers, ...textMembers, "push", "googleSi
 type Env = Record<string, unknown>;
 
 function envText(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === "string" ? value : fallback;
+  return str(env, name) ?? fallback;
 }
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
@@ -103,14 +102,8 @@ export function parseAppConfig(
   pageUrl: string,
   defaults: Omit<AppConfig, "extra">,
 ): AppConfig {
-  const file: Record<string, unknown> =
-    typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)
-      ? (decoded as Record<string, unknown>)
-      : {};
-  const text = (name: BaseMember | (typeof textMembers)[number]) => {
-    const value = file[name];
-    return typeof value === "string" ? value : defaults[name];
-  };
+  const file = isMap(decoded) ? decoded : {};
+  const text = (name: BaseMember | (typeof textMembers)[number]) => str(file, name) ?? defaults[name];
   const config: AppConfig = {
     ...defaults,
     appKey: text("appKey"),

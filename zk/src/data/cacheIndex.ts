@@ -2,6 +2,7 @@
 // JSON list of records, one per cached request path, and per record one data entry
 // (name + "-cachedData:" + dataKey) holding the JSON of the answer. Stored texts are read through
 // these accessors, so an index that was cut short or holds foreign records reads as what survives.
+import { isMap } from "../core/records";
 import { keys } from "../settings/prefKeys";
 
 export interface CacheRecord {
@@ -17,14 +18,13 @@ export const cacheIndexKey = (conn: string) => keys.cachedData(conn).name;
 export const cacheDataKey = (conn: string, dataKey: string) => keys.cachedDataEntry(conn, dataKey).name;
 
 function isRecord(value: unknown): value is CacheRecord {
-  if (typeof value !== "object" || value === null) return false;
-  const rec = value as Record<string, unknown>;
   return (
-    typeof rec.timestamp === "number" &&
-    Number.isFinite(rec.timestamp) &&
-    typeof rec.request === "string" &&
-    typeof rec.dataKey === "string" &&
-    rec.dataKey !== ""
+    isMap(value) &&
+    typeof value.timestamp === "number" &&
+    Number.isFinite(value.timestamp) &&
+    typeof value.request === "string" &&
+    typeof value.dataKey === "string" &&
+    value.dataKey !== ""
   );
 }
 

@@ -1,3 +1,4 @@
+import { str } from "../core/records";
 import type { AppUpdateClient } from "./appUpdate";
 
 /** Screens wait for the lookup; a server that does not answer in this time has no update to offer. */
@@ -26,11 +27,12 @@ export function webAppUpdate(options: WebAppUpdateOptions): AppUpdateClient {
         if (!response.ok) return undefined;
         const published: unknown = await response.json();
         if (typeof published !== "object" || published === null) return undefined;
-        const { version, storeId } = published as Record<string, unknown>;
-        if (typeof storeId === "string" && storeId !== options.storeId) return undefined;
+        const storeId = str(published, "storeId");
+        if (storeId !== undefined && storeId !== options.storeId) return undefined;
+        const version = str(published, "version");
         return {
           installedVersion: options.installedVersion,
-          ...(typeof version === "string" ? { storeVersion: version } : {}),
+          ...(version !== undefined ? { storeVersion: version } : {}),
         };
       } catch {
         return undefined;

@@ -3,6 +3,7 @@
 // through to IndexedDB (one transaction per read would cost about fifty memory reads). Other tabs of the
 // app announce their writes on a BroadcastChannel, and this copy applies them, so tabs agree.
 import { createStore, del, entries, set } from "idb-keyval";
+import { isMap } from "../core/records";
 import { isPreferenceValue, type PreferenceStore, type PreferenceValue, readTyped } from "./preferenceStore";
 
 export interface BrowserPreferenceOptions {
@@ -13,9 +14,9 @@ export interface BrowserPreferenceOptions {
 type Change = { key: string; value: PreferenceValue } | { key: string; removed: true };
 
 function isChange(data: unknown): data is Change {
-  if (typeof data !== "object" || data === null) return false;
-  const change = data as Record<string, unknown>;
-  return typeof change.key === "string" && (change.removed === true || isPreferenceValue(change.value));
+  return (
+    isMap(data) && typeof data.key === "string" && (data.removed === true || isPreferenceValue(data.value))
+  );
 }
 
 export function browserPreferenceStore(options: BrowserPreferenceOptions = {}) {

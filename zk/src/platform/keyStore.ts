@@ -1,5 +1,6 @@
 // The protected storage of the key material that encrypts the preferences: the AES key as a WebCrypto key
 // that cannot be exported, and the 16-byte vector beside it.
+import { isMap } from "../core/records";
 
 export interface KeyMaterial {
   key: CryptoKey;
@@ -14,12 +15,11 @@ export interface KeyStore {
 }
 
 export function isKeyMaterial(value: unknown): value is KeyMaterial {
-  if (typeof value !== "object" || value === null) return false;
-  const material = value as Record<string, unknown>;
   return (
+    isMap(value) &&
     typeof CryptoKey !== "undefined" &&
-    material.key instanceof CryptoKey &&
-    material.iv instanceof Uint8Array &&
-    material.iv.length === 16
+    value.key instanceof CryptoKey &&
+    value.iv instanceof Uint8Array &&
+    value.iv.length === 16
   );
 }

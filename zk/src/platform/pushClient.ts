@@ -2,6 +2,7 @@
 // arrive while the app runs (in the foreground) or that the shopper tapped in the system's notification
 // list, and keeps the message that launched the app. Which service sits behind it (Firebase Cloud
 // Messaging on the phone, the reference backend's channel in development) is the adapter's business.
+import { isMap, map, str } from "../core/records";
 
 /** A message's data map: texts only, as the push services deliver them. */
 export type PushData = Record<string, string>;
@@ -64,21 +65,12 @@ export const noPushClient: PushClient = {
 
 /** A message from a decoded payload: text data members are kept, anything else is left out. */
 export function pushMessageOf(payload: unknown): PushMessage | undefined {
-  if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return undefined;
-  const record = payload as Record<string, unknown>;
+  if (!isMap(payload)) return undefined;
   const data: PushData = {};
-  const rawData = record.data;
-  if (typeof rawData === "object" && rawData !== null && !Array.isArray(rawData)) {
-    for (const [key, value] of Object.entries(rawData)) if (typeof value === "string") data[key] = value;
+  for (const [key, value] of Object.entries(map(payload, "data") ?? {})) {
+    if (typeof value === "string") data[key] = value;
   }
-  const note = record.notification;
+  const note = payload.notification;
   if (typeof note !== "object" || note === null) return { data };
-  const { title, body } = note as Record<string, unknown>;
-  return {
-    data,
-    notification: {
-      title: typeof title === "string" ? title : "",
-      body: typeof body === "string" ? body : "",
-    },
-  };
+  return { data, notification: { title: str(note, "title") ?? "", body: str(note, "body") ?? "" } };
 }

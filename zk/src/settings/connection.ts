@@ -1,7 +1,7 @@
 // One backend connection. Stored as JSON under "zelConnection"; its name prefixes every preference key
 // of that connection ("zel-token"). Members beyond the ones named here (the app's connectivity-check
 // address, for one) travel along unchanged.
-import { str } from "../core/records";
+import { isMap, str } from "../core/records";
 
 export interface ConnectionConfig {
   name: string;
@@ -26,18 +26,17 @@ export function parseConnections(json: string | undefined): ConnectionConfig[] {
   if (!Array.isArray(decoded)) return [];
   const connections: ConnectionConfig[] = [];
   for (const entry of decoded) {
-    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) continue;
-    const record = entry as Record<string, unknown>;
-    const name = str(record, "name");
+    if (!isMap(entry)) continue;
+    const name = str(entry, "name");
     if (!name) continue;
-    const { userHash, ...members } = record;
+    const { userHash, ...members } = entry;
     connections.push({
       ...members,
       name,
-      backendUrl: str(record, "backendUrl") ?? "",
-      wssUrl: str(record, "wssUrl") ?? "",
-      appKey: str(record, "appKey") ?? "",
-      clientKey: str(record, "clientKey") ?? "",
+      backendUrl: str(entry, "backendUrl") ?? "",
+      wssUrl: str(entry, "wssUrl") ?? "",
+      appKey: str(entry, "appKey") ?? "",
+      clientKey: str(entry, "clientKey") ?? "",
       ...(typeof userHash === "string" ? { userHash } : {}),
     });
   }
@@ -52,7 +51,7 @@ export function parseServices(json: string | undefined): Record<string, string> 
   } catch {
     return {};
   }
-  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return {};
+  if (!isMap(decoded)) return {};
   return Object.fromEntries(
     Object.entries(decoded).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
   );

@@ -1,5 +1,5 @@
 // The three lines of the contact page from the client record; a missing member reads as "".
-import { isMap } from "zk";
+import { str } from "zk";
 
 export interface ContactLines {
   address: string;
@@ -9,10 +9,7 @@ export interface ContactLines {
   email: string;
 }
 
-const text = (rec: unknown, key: string): string => {
-  const value = isMap(rec) ? rec[key] : undefined;
-  return typeof value === "string" ? value : "";
-};
+const text = (rec: unknown, key: string): string => str(rec, key) ?? "";
 
 export function contactLines(client: unknown): ContactLines {
   return {
