@@ -28,9 +28,9 @@ import { logout } from "../init/loginActions";
 import { CompactPointsCard } from "../points/PointsCard";
 import { hasTier } from "../points/storedUser";
 import { openWebPage } from "../web_wrapper/openWebPage";
-import type { PageFrame } from "../web_wrapper/WebWrapper";
 import { entryScreen, menuEntries, sideMenuAction, sideMenuEntries } from "./menuRules";
 import { menuCss } from "./menuStyles";
+import type { PageFrame } from "./pageFrame";
 
 export interface MainMenuProps {
   /** Route name of the screen the menu belongs to: its own entry only closes the menu. */

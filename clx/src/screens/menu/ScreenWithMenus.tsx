@@ -1,23 +1,11 @@
 // The frame of a screen with the two menus: its header on top, its body scrolling under it, the bottom
 // menu along the bottom and the side menu over everything while open. Both menus are told the
 // screen's route name, and the header's menu icon opens this screen's own side menu.
-import type { CSSProperties, ReactNode } from "react";
 import { themeColor } from "zk";
 import { SideMenuScope } from "../header/sideMenu";
 import { BOTTOM_BAR_HEIGHT, BottomMenu } from "./BottomMenu";
 import { MainMenu } from "./MainMenu";
-
-export interface ScreenWithMenusProps {
-  /** Route name given to both menus. */
-  currentRoute: string;
-  header: ReactNode;
-  children: ReactNode;
-  /** Space kept free under the body for the bottom bar (the bar's height unless told otherwise). */
-  bottomSpace?: number;
-  /** Extra style of the scrolling body. */
-  bodyStyle?: CSSProperties;
-  testId?: string;
-}
+import type { ScreenWithMenusProps } from "./pageFrame";
 
 export function ScreenWithMenus({
   currentRoute,

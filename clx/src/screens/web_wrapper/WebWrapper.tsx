@@ -5,24 +5,12 @@
 // A page of another origin keeps its console to itself: the browser lets no parent read it. What the
 // app logs instead is what it can see: the address loaded or refused, the page's load, and messages
 // the page itself posts to the app (from that frame only).
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { themeColor, wlog, ZState } from "zk";
 import { Header } from "../header/Header";
 import { textOr } from "../menu/ContentNotAvailable";
+import type { PageFrame } from "../menu/pageFrame";
 import { WEB_PAGE_SANDBOX, webPageAddress } from "./webPageAddress";
-
-/**
- * The screen frame with the app's menus that the page is drawn in (`ScreenWithMenus`). It is handed in
- * rather than imported, because that frame's own side menu opens web pages.
- */
-export type PageFrame = ComponentType<{
-  currentRoute: string;
-  header: ReactNode;
-  children: ReactNode;
-  bottomSpace?: number;
-  bodyStyle?: CSSProperties;
-  testId?: string;
-}>;
 
 export interface WebWrapperProps {
   url: string;

@@ -1,6 +1,7 @@
 // In-app web pages open over the current screen with a slower fade than other screens.
 import { ZState } from "zk";
-import { type PageFrame, WebWrapper } from "./WebWrapper";
+import type { PageFrame } from "../menu/pageFrame";
+import { WebWrapper } from "./WebWrapper";
 
 export const WEB_PAGE_FADE_MS = 200;
 
