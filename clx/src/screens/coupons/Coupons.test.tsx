@@ -23,20 +23,23 @@ beforeEach(() => {
     "Mobile.Coupons.SuccessfulActivation.Success": "Ready to use",
   });
 });
-/** The paths the screens asked for in the running test, and the calls still under way. */
-const calls = { gets: [] as string[], underWay: new Set<Promise<unknown>>() };
+/**
+ * The paths asked of the backend past the cache in the running test (what a list's reload asks; the
+ * menus read the cache), and the calls still under way.
+ */
+const calls = { forcedGets: [] as string[], underWay: new Set<Promise<unknown>>() };
 function track<T>(call: Promise<T>): Promise<T> {
   calls.underWay.add(call);
   void call.finally(() => calls.underWay.delete(call));
   return call;
 }
 beforeEach(() => {
-  calls.gets = [];
+  calls.forcedGets = [];
   const gdh = ZState.instance.gdh;
   const get = gdh.get.bind(gdh);
   const post = gdh.post.bind(gdh);
   gdh.get = (path, options) => {
-    calls.gets.push(path);
+    if (options?.forceAPI) calls.forcedGets.push(path);
     return track(get(path, options));
   };
   gdh.post = (path, body) => track(post(path, body));
@@ -257,12 +260,12 @@ describe("the full list", () => {
     expect(screen.getByTestId("coupons-activate")).toBeTruthy();
     // A reload draws the list afresh, as new elements.
     const list = document.querySelector(".clx-coupons-all");
-    calls.gets = [];
+    calls.forcedGets = [];
     fireEvent.click(screen.getByRole("button", { name: "Not now" }));
     // The sheet's result reaches the list as it closes, before the sheet has slid away.
     await vi.waitFor(() => expect(screen.queryByTestId("coupons-activate")).toBeNull());
     await settle();
-    expect(calls.gets).not.toContain(api.coupons);
+    expect(calls.forcedGets).not.toContain(api.coupons);
     expect(document.querySelector(".clx-coupons-all")).toBe(list);
   }, 10_000);
 });
