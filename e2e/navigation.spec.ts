@@ -11,10 +11,12 @@ test("opens on the splash entry, navigates by name and goes Back", async ({ page
   await expect(page.locator('.zk-page[data-route="/home"]')).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
 
-  await pushNamed(page, "/coupons-all");
-  await expect(page).toHaveURL(/#\/coupons-all$/);
+  // A screen open to a signed-out shopper: one that needs a session gets a 401 for its load, and the
+  // app then signs out and starts again from the splash, which takes the pushed page away.
+  await pushNamed(page, "/contact");
+  await expect(page).toHaveURL(/#\/contact$/);
   await expect(pages(page)).toHaveCount(2);
-  await expect(page.locator('.zk-page[data-route="/coupons-all"]')).toBeVisible();
+  await expect(page.locator('.zk-page[data-route="/contact"]')).toBeVisible();
   await expect(page.locator('.zk-page[data-route="/home"]')).toBeHidden();
   await page.screenshot({ path: "test-results/navigation-pushed.png" });
 

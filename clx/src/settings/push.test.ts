@@ -181,8 +181,11 @@ describe("initFirebase", () => {
     expect(push.listenerCount()).toEqual({ foreground: 1, opened: 1 });
     push.receive({ data: {} });
     await vi.waitFor(() => expect(navigator.opened).toEqual(["/notifications"]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(navigator.opened).toEqual(["/notifications"]);
+    // A second handling of the first message would go the same way as its first and come before the
+    // next message's: without a stored user, that one leads home.
+    await ZSP.instance.remove("zel-user");
+    push.receive({ data: {} });
+    await vi.waitFor(() => expect(navigator.opened).toEqual(["/notifications", "/home"]));
   });
 
   it("a tapped message is handled like a foreground one", async () => {

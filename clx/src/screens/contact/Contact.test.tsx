@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configurePlatform, type MemoryLauncher, memoryLauncher } from "zk";
-import { json, renderScreen, setUpTestBackend } from "../../testing";
+import { api, configurePlatform, type MemoryLauncher, memoryLauncher, ZState } from "zk";
+import { json, renderScreen, settle, setUpTestBackend } from "../../testing";
 import { Contact } from "./Contact";
 
 const backend = setUpTestBackend();
@@ -40,8 +40,36 @@ describe("the contact page", () => {
     await screen.findByText("Mobile.Contact.Title");
     const cards = await screen.findAllByRole("button", { name: "" });
     for (const card of cards) fireEvent.click(card);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(document.querySelectorAll(".clx-info-card")).toHaveLength(3);
     expect(launcher.opened).toEqual([]);
+  });
+
+  it("leaving before the answer came aborts the request: the late answer is neither cached nor drawn", async () => {
+    let answerNow = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerNow = resolve;
+    });
+    backend.handle(async (request) => {
+      if (!request.url.endsWith(api.sessionClient)) return json({});
+      await held;
+      return json({ data: client });
+    });
+    const gdh = ZState.instance.gdh;
+    const get = vi.spyOn(gdh, "get");
+    const navigator = renderScreen(<p>start</p>, { routes: "app" });
+    void navigator.push(<Contact />);
+    await vi.waitFor(() =>
+      expect(backend.requests.map((r) => r.url)).toContain(`/api/v2${api.sessionClient}`),
+    );
+    const call = get.mock.calls.findIndex(([path]) => path === api.sessionClient);
+    const signal = get.mock.calls[call][1]?.signal;
+
+    navigator.pop();
+    await vi.waitFor(() => expect(signal?.aborted).toBe(true));
+    answerNow();
+    expect(await get.mock.results[call].value).toEqual({});
+    expect(await gdh.getDataFromCache("zel", api.sessionClient)).toEqual({});
+    expect(screen.queryByText(client.address_line_1)).toBeNull();
   });
 });

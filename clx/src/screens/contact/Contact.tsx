@@ -25,7 +25,9 @@ function open(address: string | undefined): void {
 
 export function Contact() {
   useRebuild();
-  const contact = useLoad(async () => contactLines((await ZState.instance.gdh.get(api.sessionClient)).data));
+  const contact = useLoad(async ({ signal }) =>
+    contactLines((await ZState.instance.gdh.get(api.sessionClient, { signal })).data),
+  );
   const t = (key: string) => ZState.instance.translate(key);
 
   return (

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, ZState } from "zk";
 import { setTexts, setTheme } from "zk/testing";
-import { measureTextWithoutCanvas, renderScreen, setUpReferenceBackend } from "../../testing";
+import { measureTextWithoutCanvas, renderScreen, settle, setUpReferenceBackend } from "../../testing";
 import { Coupons } from "./Coupons";
 import { CouponsAll } from "./CouponsAll";
 
@@ -23,10 +23,32 @@ beforeEach(() => {
     "Mobile.Coupons.SuccessfulActivation.Success": "Ready to use",
   });
 });
-// Requests of the menus still under way when a test ends would otherwise answer into the next one.
+/**
+ * The paths asked of the backend past the cache in the running test (what a list's reload asks; the
+ * menus read the cache), and the calls still under way.
+ */
+const calls = { forcedGets: [] as string[], underWay: new Set<Promise<unknown>>() };
+function track<T>(call: Promise<T>): Promise<T> {
+  calls.underWay.add(call);
+  void call.finally(() => calls.underWay.delete(call));
+  return call;
+}
+beforeEach(() => {
+  calls.forcedGets = [];
+  const gdh = ZState.instance.gdh;
+  const get = gdh.get.bind(gdh);
+  const post = gdh.post.bind(gdh);
+  gdh.get = (path, options) => {
+    if (options?.forceAPI) calls.forcedGets.push(path);
+    return track(get(path, options));
+  };
+  gdh.post = (path, body) => track(post(path, body));
+});
+// A call still under way when a test ends would answer into the next test's framework. Leaving the
+// screens aborts their loads; the test ends once every call, aborted or not, has settled.
 afterEach(async () => {
   cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await Promise.allSettled([...calls.underWay]);
 });
 
 const cards = (within_: HTMLElement = document.body) =>
@@ -153,11 +175,12 @@ describe("the full list", () => {
     fireEvent.click(offer);
     const activate = await vi.waitFor(() => screen.getByRole("button", { name: "Activate" }));
     backend.clear();
+    // Taken before the taps: the reload may redraw the list before the confirmation is seen.
+    const list = document.querySelector(".clx-coupons-all");
     fireEvent.click(activate);
     fireEvent.click(activate);
     await vi.waitFor(() => expect(screen.getByTestId("coupons-successful-activation")).toBeTruthy());
     expect(posts()).toEqual([`POST ${api.couponPromo}`]);
-    const list = document.querySelector(".clx-coupons-all");
     await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.coupons}`));
     await vi.waitFor(() => expect(document.querySelector(".clx-coupons-all")).not.toBe(list));
     await vi.waitFor(() => {
@@ -212,7 +235,9 @@ describe("the full list", () => {
     await vi.waitFor(() => expect(screen.queryByTestId("coupons-activate")).toBeNull());
     answerNow();
     await vi.waitFor(() => expect(posts()).toEqual([`POST ${api.couponPromo}`]));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The sheet's own call: once it has answered, whatever the answer would open has been opened.
+    expect(await slow.mock.results[0]?.value).toMatchObject({ statusCode: 200 });
+    await settle();
     expect(screen.queryByTestId("coupons-successful-activation")).toBeNull();
     expect(screen.getByTestId("coupons-all")).toBeTruthy();
     slow.mockRestore();
@@ -235,9 +260,12 @@ describe("the full list", () => {
     expect(screen.getByTestId("coupons-activate")).toBeTruthy();
     // A reload draws the list afresh, as new elements.
     const list = document.querySelector(".clx-coupons-all");
+    calls.forcedGets = [];
     fireEvent.click(screen.getByRole("button", { name: "Not now" }));
+    // The sheet's result reaches the list as it closes, before the sheet has slid away.
     await vi.waitFor(() => expect(screen.queryByTestId("coupons-activate")).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle();
+    expect(calls.forcedGets).not.toContain(api.coupons);
     expect(document.querySelector(".clx-coupons-all")).toBe(list);
   }, 10_000);
 });

@@ -38,7 +38,9 @@ export function Coupons() {
   const navigator = useNavigator();
   const { width } = useScreenSize();
   const cardWidth = width - 24;
-  const loaded = useLoad(async ({ forceAPI }) => stripCoupons(await getCoupons({ forceAPI })));
+  const loaded = useLoad(async ({ forceAPI, signal }) =>
+    stripCoupons(await getCoupons({ forceAPI, signal })),
+  );
   const [page, setPage] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
 

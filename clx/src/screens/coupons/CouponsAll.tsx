@@ -23,7 +23,9 @@ const COUPONS_SCREEN = "coupons()";
 
 export function CouponsAll() {
   useRebuild();
-  const loaded = useLoad(async ({ forceAPI }) => couponSections(await getCoupons({ forceAPI })));
+  const loaded = useLoad(async ({ forceAPI, signal }) =>
+    couponSections(await getCoupons({ forceAPI, signal })),
+  );
   const [listKey, setListKey] = useState(0);
 
   const reload = async () => {

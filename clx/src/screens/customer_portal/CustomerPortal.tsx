@@ -31,7 +31,9 @@ export function tileRoute(tile: JsonMap): string | undefined {
 
 export function CustomerPortal() {
   useRebuild();
-  const portal = useLoad(async () => menuEntries(await ZState.instance.gdh.get(api.menuCustomerPortal)));
+  const portal = useLoad(async ({ signal }) =>
+    menuEntries(await ZState.instance.gdh.get(api.menuCustomerPortal, { signal })),
+  );
   return (
     <ScreenState loaded={portal} style={{ display: "flex", justifyContent: "center", paddingTop: 96 }}>
       {(tiles) => <PortalTiles tiles={tiles} />}

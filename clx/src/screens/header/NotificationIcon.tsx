@@ -8,8 +8,8 @@ export function NotificationIcon() {
   useRebuild();
   const navigator = useNavigator();
   const [iconKey, setIconKey] = useState(0);
-  const messages = useLoad(async ({ forceAPI }) =>
-    hasUnreadMessages((await ZState.instance.gdh.get(api.messages, { forceAPI })).data),
+  const messages = useLoad(async ({ forceAPI, signal }) =>
+    hasUnreadMessages((await ZState.instance.gdh.get(api.messages, { forceAPI, signal })).data),
   );
   const unread = messages.data ?? false;
 

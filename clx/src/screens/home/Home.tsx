@@ -41,8 +41,8 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
   useRebuild();
   const navigator = useNavigator();
   const start = useRef({ reloadUser, onLoaded });
-  const home = useLoad(async () => {
-    const loaded = await loadHome({ reloadUser: start.current.reloadUser });
+  const home = useLoad(async ({ signal }) => {
+    const loaded = await loadHome({ reloadUser: start.current.reloadUser, signal });
     const { onLoaded: afterLoad } = start.current;
     if (afterLoad && (await ZState.instance.gdh.checkConnection())) await afterLoad();
     return loaded;

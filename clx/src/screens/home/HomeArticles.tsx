@@ -7,10 +7,10 @@ import { openTarget } from "./openTarget";
 export function HomeArticles() {
   useRebuild();
   const navigator = useNavigator();
-  const { data: banners } = useLoad(async () => {
+  const { data: banners } = useLoad(async ({ signal }) => {
     const gdh = ZState.instance.gdh;
     const online = await gdh.checkConnection();
-    const answer = await gdh.get(api.articlesStandalone);
+    const answer = await gdh.get(api.articlesStandalone, { signal });
     return { articles: recordList(answer.data), online };
   });
 

@@ -45,9 +45,9 @@ export function HomeSlider({ random = Math.random }: HomeSliderProps) {
   useRebuild();
   const { width } = useScreenSize();
   const [order] = useState(() => random);
-  const { data: state } = useLoad(async (): Promise<SliderState> => {
+  const { data: state } = useLoad(async ({ signal }): Promise<SliderState> => {
     const dataset = themeNumber("Mobile.Home.Slider.DatasetId", -1);
-    const answer = await ZState.instance.gdh.get(api.dataset(dataset));
+    const answer = await ZState.instance.gdh.get(api.dataset(dataset), { signal });
     return {
       items: shuffle(sliderItems(answer.data), order),
       autoplay: themeBool("Mobile.Home.Slider.Autoplay", false),

@@ -15,16 +15,16 @@ export interface HomeView {
 }
 
 /** The number of mandatory profile attributes not filled in. */
-export async function checkForMandatoryUserData(): Promise<number> {
-  const answer = await ZState.instance.gdh.get(api.userData);
+export async function checkForMandatoryUserData({ signal }: { signal?: AbortSignal } = {}): Promise<number> {
+  const answer = await ZState.instance.gdh.get(api.userData, { signal });
   return countMissingMandatory(answer.data);
 }
 
-async function readUser(reloadUser: boolean, loggedIn: boolean): Promise<JsonMap> {
+async function readUser(reloadUser: boolean, loggedIn: boolean, signal?: AbortSignal): Promise<JsonMap> {
   if (reloadUser) {
     // Without a user record in the answer the stored one stays: an empty or error record would
     // leave the cards without their data until the next synchronisation.
-    const fresh = successfulObject(await ZState.instance.gdh.get(api.users));
+    const fresh = successfulObject(await ZState.instance.gdh.get(api.users, { signal }));
     if (fresh) {
       await session.saveUser(fresh);
       return fresh;
@@ -33,13 +33,19 @@ async function readUser(reloadUser: boolean, loggedIn: boolean): Promise<JsonMap
   return loggedIn ? session.user() : {};
 }
 
-export async function loadHome({ reloadUser }: { reloadUser: boolean }): Promise<HomeView> {
+export async function loadHome({
+  reloadUser,
+  signal,
+}: {
+  reloadUser: boolean;
+  signal?: AbortSignal;
+}): Promise<HomeView> {
   const state = ZState.instance;
   const online = await state.gdh.checkConnection();
   const loggedIn = await session.isSignedIn();
-  const user = await readUser(reloadUser, loggedIn);
+  const user = await readUser(reloadUser, loggedIn, signal);
   if (await prefs.get(appKeys.appReloaded)) void asyncDataSync();
-  const missingMandatory = loggedIn ? await checkForMandatoryUserData() : 0;
+  const missingMandatory = loggedIn ? await checkForMandatoryUserData({ signal }) : 0;
   const sections = buildSections({
     online,
     showSlider: themeBool("Mobile.Home.HomeSlider.Show", true),

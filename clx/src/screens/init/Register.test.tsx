@@ -9,7 +9,7 @@ import {
   noPushClient,
 } from "zk";
 import type { FreshFramework } from "zk/testing";
-import { json, renderScreen, setUpTestBackend } from "../../testing";
+import { json, renderScreen, settle, setUpTestBackend } from "../../testing";
 import { openRegisterSheet } from "./RegisterSheet";
 
 const backend = setUpTestBackend();
@@ -117,7 +117,7 @@ describe("registration with Google", () => {
     const wrapper = document.querySelector(".zel-google-sign-in") as HTMLElement;
     fireEvent.click(wrapper);
     expect(button("Mobile.Register.RegisterWithGoogle").disabled).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(google.requests).toEqual([]);
 
     fireEvent.click(screen.getAllByRole("checkbox")[0]);

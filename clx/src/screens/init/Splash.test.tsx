@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  appTimers,
   configurePlatform,
   fadeRoute,
   memoryFileCache,
@@ -159,12 +160,12 @@ async function settle(check: () => void, timeoutMs = 3000) {
 }
 
 /**
- * Waits until the splash has set its timer for the next screen. It does so right after asking for the
- * launching message, which follows the push set-up: real work, which takes its time on a busy machine.
+ * Waits until the splash has set its timer of `ms` for the next screen. It does so right after asking
+ * for the launching message, which follows the push set-up: real work, which takes its time on a busy
+ * machine. The fake clock stands still meanwhile, so the timer is set for the whole splash time.
  */
-async function untilSplashTimerSet() {
-  await settle(() => expect(backend.launchAsked).toBe(true));
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+async function untilSplashTimerSet(ms: number) {
+  await settle(() => expect(appTimers.setTimeout).toHaveBeenCalledWith(expect.any(Function), ms));
 }
 
 async function advance(ms: number) {
@@ -173,6 +174,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.spyOn(appTimers, "setTimeout");
   freshFramework();
   resetAppConfig();
   vi.spyOn(document, "baseURI", "get").mockReturnValue(`${origin}/`);
@@ -218,7 +220,7 @@ describe("the splash time", () => {
     startBackend({ theme: { "Splash.Lottie.delay": ["1200", "int"] } });
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
-    await untilSplashTimerSet();
+    await untilSplashTimerSet(1200);
     expect(route()).toBe("/splash");
     await advance(1199);
     expect(route()).toBe("/splash");
@@ -233,7 +235,7 @@ describe("the splash time", () => {
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
-    await untilSplashTimerSet();
+    await untilSplashTimerSet(1750);
     await advance(1749);
     expect(route()).toBe("/splash");
     await advance(1);
@@ -321,7 +323,7 @@ describe("a start from a push message", () => {
     await ZSP.instance.setString("zel-user", JSON.stringify({ id: 7 }));
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
-    await untilSplashTimerSet();
+    await untilSplashTimerSet(1000);
     await advance(999);
     expect(route()).toBe("/splash");
     await advance(1);
@@ -333,7 +335,7 @@ describe("a start from a push message", () => {
     startBackend({ theme: delay }, { data: { action: "1" } });
     await showSplash();
     await settle(() => expect(screen.getByTestId("splash-lottie")).toBeTruthy());
-    await untilSplashTimerSet();
+    await untilSplashTimerSet(1000);
     await advance(1000);
     await settle(() => expect(route()).toBe("/home"));
     expect(navigator().canPop()).toBe(false);
@@ -346,10 +348,8 @@ describe("an offline start after the data was loaded once", () => {
     startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
     if (!pushReachable) configurePlatform({ push: memoryPushClient({ unreachable: true }) });
     await showSplash();
+    // The splash leaves only after the push set-up, so a registration has been sent by now.
     await settle(() => expect(route()).toBe("/home"));
-    if (pushReachable) {
-      await untilSplashTimerSet();
-    }
     // The home screen's menus have asked for their entries: nothing of this run reads the framework
     // once the next run has replaced it.
     await settle(() => expect(backend.requests).toContain("/api/v2/session/menu?type=MOBILE-BOTTOM"));

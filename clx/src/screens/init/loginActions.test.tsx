@@ -12,13 +12,36 @@ import { navigatorKey } from "../../settings/navigatorKey";
 import { json, renderScreen, setUpTestBackend } from "../../testing";
 import { login, logout } from "./loginActions";
 
-const started = vi.hoisted(() => ({ initApp: 0 }));
+const started = vi.hoisted(() => ({ initApp: 0, background: [] as Promise<unknown>[] }));
 // The start-up itself is not under test here: it only has to have been run again.
 vi.mock("../../settings/initApp", () => ({
   initApp: async () => {
     started.initApp += 1;
   },
 }));
+// The work a sign-in leaves running in the background, kept so that a test can wait for its end.
+vi.mock("../../settings/dataSync", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../settings/dataSync")>();
+  return {
+    ...real,
+    asyncDataSync: (...args: Parameters<typeof real.asyncDataSync>) => {
+      const run = real.asyncDataSync(...args);
+      started.background.push(run);
+      return run;
+    },
+  };
+});
+vi.mock("../../settings/push", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../settings/push")>();
+  return {
+    ...real,
+    getFirebaseToken: () => {
+      const run = real.getFirebaseToken();
+      started.background.push(run);
+      return run;
+    },
+  };
+});
 
 const backend = setUpTestBackend({ connections: ["zel", "shop"] });
 let sp: ZSP;
@@ -29,19 +52,16 @@ afterAll(() => {
 });
 beforeEach(() => {
   started.initApp = 0;
+  started.background = [];
   sp = backend.framework.sp;
   configurePlatform({ push: memoryPushClient() });
   renderScreen(<p>sign-in page</p>);
 });
 afterEach(cleanup);
 
-/** Waits until the background work has sent nothing for a while, so later tests see only their own requests. */
-async function quiet(ms = 300): Promise<void> {
-  let seen = -1;
-  while (seen !== backend.requests.length) {
-    seen = backend.requests.length;
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  }
+/** Waits until the background work of a sign-in has ended, so later tests see only their own requests. */
+async function quiet(): Promise<void> {
+  await Promise.all(started.background);
 }
 
 const body = { login: "ana", password: "pw", languageId: -1, rememberMe: false };

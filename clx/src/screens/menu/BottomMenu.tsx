@@ -58,10 +58,10 @@ interface Loaded {
   coupons: JsonMap[];
 }
 
-async function loadBottomMenu(): Promise<Loaded> {
+async function loadBottomMenu({ signal }: { signal: AbortSignal }): Promise<Loaded> {
   const loggedIn = await session.isSignedIn();
-  const items = menuEntries(await ZState.instance.gdh.get(api.menuBottom));
-  const coupons = loggedIn ? openCoupons(await getCoupons()) : [];
+  const items = menuEntries(await ZState.instance.gdh.get(api.menuBottom, { signal }));
+  const coupons = loggedIn ? openCoupons(await getCoupons({ signal })) : [];
   return { items, loggedIn, coupons };
 }
 

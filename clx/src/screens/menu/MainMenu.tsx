@@ -49,11 +49,11 @@ interface MenuData {
   items: JsonMap[];
 }
 
-async function loadMenu(): Promise<MenuData> {
+async function loadMenu({ signal }: { signal: AbortSignal }): Promise<MenuData> {
   const state = ZState.instance;
   const online = await state.gdh.checkConnection();
   const user = await session.user();
-  const answer = await state.gdh.get(api.menuMobile);
+  const answer = await state.gdh.get(api.menuMobile, { signal });
   const loggedIn = await session.isSignedIn();
   const items = sideMenuEntries(menuEntries(answer), {
     online,
@@ -80,7 +80,11 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
   useEffect(() => {
     if (!data?.online || !data.loggedIn) return;
     // Refreshes the shopper's record in the cache, which the points card reads; the menu redraws after.
-    void getPoints().then(() => setPointsLoaded(true));
+    const refresh = new AbortController();
+    void getPoints({ signal: refresh.signal }).then(() => {
+      if (!refresh.signal.aborted) setPointsLoaded(true);
+    });
+    return () => refresh.abort();
   }, [data]);
 
   useEffect(() => {

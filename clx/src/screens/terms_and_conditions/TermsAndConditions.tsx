@@ -35,7 +35,9 @@ export function TermsAndConditions() {
   useRebuild();
   const navigator = useNavigator();
   const { height } = useScreenSize();
-  const loaded = useLoad(async () => termsArticle((await ZState.instance.gdh.get(api.termsArticle)).data));
+  const loaded = useLoad(async ({ signal }) =>
+    termsArticle((await ZState.instance.gdh.get(api.termsArticle, { signal })).data),
+  );
   const agreed = useRef(false);
   const t = (key: string) => ZState.instance.translate(key);
 
