@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { css, freshFramework, setTheme } from "../testing";
 import { FocusNode, TextEditingController } from "./TextEditingController";
@@ -122,6 +124,15 @@ describe("editing", () => {
     expect(second.hasFocus).toBe(true);
     fireEvent.keyDown(second.element as HTMLInputElement, { key: "Enter" });
     expect(second.hasFocus).toBe(false);
+  });
+
+  it("binds its focus handle as soon as it is drawn, before effects run", () => {
+    const node = new FocusNode();
+    const root = createRoot(document.body.appendChild(document.createElement("div")));
+    flushSync(() => root.render(<ZelTextField controller={new TextEditingController()} focusNode={node} />));
+    expect(node.element).toBe(input());
+    flushSync(() => root.unmount());
+    expect(node.element).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The one-line input field of every form (sign-in, registration, profile, search), with a
 // floating label, an optional icon, a password reveal toggle, and a read-only display form.
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import { themeBool, themeColor, themeFontFamily, themeNumber } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
 import { pickColor, type ZelColor } from "./color";
@@ -175,7 +175,9 @@ function EditFace({
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
+  // Bound as the field is committed, before the page is painted: a field that shows can already be
+  // focused through its handle, also by a key typed into the field before it.
+  useLayoutEffect(() => {
     if (!focusNode) return;
     focusNode.element = input.current;
     return () => {
