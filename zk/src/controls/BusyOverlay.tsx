@@ -1,5 +1,6 @@
 // The spinner laid over a form or panel while a tap's work runs; it covers what lies below it, so
-// nothing there can be tapped a second time meanwhile.
+// nothing there can be tapped a second time meanwhile. The spinner sits on a light disc of its own, so
+// it shows on any layer below it, dark or light.
 import { Spinner } from "./Spinner";
 
 export interface BusyOverlayProps {
@@ -22,7 +23,21 @@ export function BusyOverlay({ busy, className, testId }: BusyOverlayProps) {
         justifyContent: "center",
       }}
     >
-      <Spinner />
+      <div
+        className="zel-busy-disc"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: 76,
+          height: 76,
+          borderRadius: "50%",
+          background: "#FFFFFF",
+          boxShadow: "0 2px 10px rgba(0, 0, 0, 0.35)",
+        }}
+      >
+        <Spinner thickness={4} />
+      </div>
     </div>
   );
 }

@@ -7,7 +7,12 @@ const SPIN_CSS =
 /** Material blue-grey, the indicator's fixed colour on every theme. */
 export const SPINNER_COLOR = "#607D8B";
 
-export function Spinner() {
+export interface SpinnerProps {
+  /** Width of the arc; the thin default suits a plain screen, a busy form needs a bolder one. */
+  thickness?: number;
+}
+
+export function Spinner({ thickness = 2 }: SpinnerProps) {
   return (
     <div
       className="zel-spinner"
@@ -28,10 +33,10 @@ export function Spinner() {
         <circle
           cx={25}
           cy={25}
-          r={24}
+          r={25 - thickness / 2}
           fill="none"
           stroke={SPINNER_COLOR}
-          strokeWidth={2}
+          strokeWidth={thickness}
           strokeLinecap="round"
           style={{ animation: "zel-spin-dash 1.4s ease-in-out infinite" }}
         />

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { css, freshFramework, setTheme } from "../testing";
 import { FocusNode, TextEditingController } from "./TextEditingController";
+import { ZelForm } from "./ZelForm";
 import { ZelTextField } from "./ZelTextField";
 
 const PICTURES = "https://pictures.example/";
@@ -149,6 +150,47 @@ describe("editing", () => {
     );
     expect(input().inputMode).toBe(inputMode);
     expect(input().getAttribute("enterkeyhint")).toBe(hint);
+  });
+
+  it("hands the autofill hint to the input and keeps an address as typed", () => {
+    const controller = new TextEditingController();
+    render(<ZelTextField controller={controller} keyboardType="emailAddress" autoComplete="username" />);
+    expect(input().getAttribute("autocomplete")).toBe("username");
+    fireEvent.change(input(), { target: { value: " a@b.example " } });
+    expect(controller.text).toBe(" a@b.example ");
+  });
+
+  it.each([
+    ["go", 1],
+    ["done", 1],
+    ["next", 0],
+  ] as const)(
+    "Enter with the action %s submits the form around it %i times, with no page load",
+    (action, times) => {
+      const submitted = vi.fn();
+      render(
+        <ZelForm onSubmit={submitted}>
+          <ZelTextField controller={new TextEditingController()} textInputAction={action} />
+        </ZelForm>,
+      );
+      const enter = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+      input().dispatchEvent(enter);
+      expect(submitted).toHaveBeenCalledTimes(times);
+      expect(enter.defaultPrevented).toBe(true);
+    },
+  );
+
+  it("lets the screen take a key before the field does", () => {
+    const onEditingComplete = vi.fn();
+    render(
+      <ZelTextField
+        controller={new TextEditingController()}
+        onKeyDown={(event) => event.preventDefault()}
+        onEditingComplete={onEditingComplete}
+      />,
+    );
+    fireEvent.keyDown(input(), { key: "Enter" });
+    expect(onEditingComplete).not.toHaveBeenCalled();
   });
 
   it("floats the label above the value once the field has focus or content", () => {

@@ -40,6 +40,10 @@ export interface ZelTextFieldProps {
   fieldTextAlign?: ZelFieldTextAlign;
   focusNode?: FocusNode;
   labelStyle?: ZelTextFieldLabelStyle;
+  /** The browser's autofill hint ("username", "current-password", "one-time-code", …). */
+  autoComplete?: string;
+  /** Sees every key pressed in the field before the field's own handling. */
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   onChanged?: (text: string) => void;
   onEditingComplete?: () => void;
   onSubmitted?: (text: string) => void;
@@ -165,6 +169,8 @@ function EditFace({
   textInputAction = "next",
   fieldTextAlign = "start",
   focusNode,
+  autoComplete,
+  onKeyDown: seeKey,
   onChanged,
   onEditingComplete,
   onSubmitted,
@@ -201,12 +207,17 @@ function EditFace({
     onChanged?.(next);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    seeKey?.(event);
+    if (event.defaultPrevented || event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
     const element = event.currentTarget;
     if (onEditingComplete) onEditingComplete();
     else if (textInputAction === "next") focusNextInput(element);
-    else element.blur();
+    else {
+      element.blur();
+      // The form's own submit, so that a password manager sees the form sent.
+      element.form?.requestSubmit();
+    }
     onSubmitted?.(controller.text);
   };
   const icon = iconPath !== undefined && (
@@ -261,11 +272,14 @@ function EditFace({
         <input
           ref={input}
           className="zel-text-field-input"
-          type={hidden ? "password" : keyboardType === "emailAddress" ? "email" : "text"}
+          // An address field stays type "text": an "email" input trims what it reports and validates it,
+          // while the field hands on what was typed; its input mode brings up the address keyboard.
+          type={hidden ? "password" : "text"}
           value={text}
           maxLength={maxLength}
           inputMode={INPUT_MODE[keyboardType]}
           enterKeyHint={textInputAction}
+          autoComplete={autoComplete}
           autoCorrect={hidden ? "off" : "on"}
           autoCapitalize={keyboardType === "text" && !hidden ? "sentences" : "off"}
           spellCheck={!hidden}

@@ -15,6 +15,7 @@ export * from "./ZelCloseButton";
 export * from "./ZelDateTime";
 export * from "./ZelDialog";
 export * from "./ZelDropDown";
+export * from "./ZelForm";
 export * from "./ZelHtmlField";
 export * from "./ZelIconButton";
 export * from "./ZelScrollBehaviour";

@@ -1,6 +1,8 @@
 // The texts of a rejected write. The backend names each field with a list of English messages; the
 // two "blank field" messages are shown as the translation of "FIELD message" (the field in capitals),
-// each on its own line, followed by the translations of all other messages.
+// each on its own line, followed by the translations of all other messages. Such a message is looked
+// up first with its field in front ("EMAIL is invalid"), so that a text naming the field wins over
+// the message's general one.
 
 const BLANK_FIELD_MESSAGES = new Set(["can't be blank", "are still associated with this entry"]);
 
@@ -18,8 +20,14 @@ export function errorTexts(errors: unknown, translate: (key: string) => string):
     if (BLANK_FIELD_MESSAGES.has(first)) {
       texts.blankFields += `${translate(`${field.toUpperCase()} ${first}`)} \n`;
     } else {
-      texts.messages += translate(first);
+      texts.messages += fieldMessage(field, first, translate);
     }
   }
   return texts;
+}
+
+function fieldMessage(field: string, message: string, translate: (key: string) => string): string {
+  const key = `${field.toUpperCase()} ${message}`;
+  const named = translate(key);
+  return named === key ? translate(message) : named;
 }

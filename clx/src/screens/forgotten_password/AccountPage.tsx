@@ -1,7 +1,8 @@
 // The frame of the password screens: the header with the back icon and title, a centred description,
-// the page's fields below, a spinner until loaded and over everything while busy.
+// the page's fields below in a form (Enter on the last field submits it), a spinner until loaded and
+// over everything while busy.
 import type { ReactNode } from "react";
-import { BusyOverlay, Spinner, themeColor, ZelText } from "zk";
+import { BusyOverlay, Spinner, themeColor, ZelForm, ZelText } from "zk";
 import { LoginScreenHeader } from "../init/LoginScreenHeader";
 
 export interface AccountPageProps {
@@ -11,6 +12,8 @@ export interface AccountPageProps {
   title: string;
   description: string;
   onBack: () => void;
+  /** What the page's button does, also run by Enter (Go) on the last field. */
+  onSubmit: () => void;
   children: ReactNode;
 }
 
@@ -29,6 +32,7 @@ export function AccountPage({
   title,
   description,
   onBack,
+  onSubmit,
   children,
 }: AccountPageProps) {
   const background = themeColor(["Zel.Primary.Color"], "#FFFFFF");
@@ -62,7 +66,7 @@ export function AccountPage({
         margin={{ top: 32 }}
         fontColor={themeColor(["Zel.TextColor.Highlight"], "#212121")}
       />
-      {children}
+      <ZelForm onSubmit={onSubmit}>{children}</ZelForm>
       <BusyOverlay busy={busy} className="clx-account-busy" />
     </div>
   );

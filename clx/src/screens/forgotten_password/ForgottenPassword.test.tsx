@@ -77,18 +77,24 @@ describe("the new password", () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it("sends the password exactly as typed through the update call and shows the confirmation", async () => {
-    backend.handle(() => json({ data: {} }));
-    await shownWithUser();
-    type(inputs()[0], " new pass ");
-    type(inputs()[1], " new pass ");
-    fireEvent.click(continueButton());
-    await screen.findByText("Mobile.ResetPassword.SuccessfulTitle");
-    const [request] = backend.requests;
-    expect([request.method, request.url]).toEqual(["PUT", "/api/v2/user_data"]);
-    expect(JSON.parse(request.body)).toEqual({ user_data: { user_id: 41, password: " new pass " } });
-    screen.getByText("Mobile.ResetPassword.SuccessfulDescription");
-    fireEvent.click(screen.getByText("Mobile.ResetPassword.Skip"));
-    await waitFor(() => expect(document.querySelector(".clx-profile-congratulations")).toBeNull());
-  });
+  it.each([
+    ["the button", () => fireEvent.click(continueButton())],
+    ["Enter on the confirmation", () => fireEvent.keyDown(inputs()[1], { key: "Enter" })],
+  ])(
+    "sent by %s: the password exactly as typed goes through the update call, and the confirmation shows",
+    async (_, send) => {
+      backend.handle(() => json({ data: {} }));
+      await shownWithUser();
+      type(inputs()[0], " new pass ");
+      type(inputs()[1], " new pass ");
+      send();
+      await screen.findByText("Mobile.ResetPassword.SuccessfulTitle");
+      const [request] = backend.requests;
+      expect([request.method, request.url]).toEqual(["PUT", "/api/v2/user_data"]);
+      expect(JSON.parse(request.body)).toEqual({ user_data: { user_id: 41, password: " new pass " } });
+      screen.getByText("Mobile.ResetPassword.SuccessfulDescription");
+      fireEvent.click(screen.getByText("Mobile.ResetPassword.Skip"));
+      await waitFor(() => expect(document.querySelector(".clx-profile-congratulations")).toBeNull());
+    },
+  );
 });

@@ -65,6 +65,9 @@ export function ForgottenPassword() {
       title={t("Mobile.ForgottenPassword.Title")}
       description={t("Mobile.ForgottenPassword.Description")}
       onBack={() => void navigator.pushReplacementNamed("/login")}
+      onSubmit={() => {
+        if (!alreadyRequested && !busy) void resetPassword();
+      }}
     >
       <ZelTextField
         controller={email}
@@ -73,7 +76,8 @@ export function ForgottenPassword() {
         iconPath="icons/email-icon.png"
         labelText={t("Mobile.ForgottenPassword.Email")}
         keyboardType="emailAddress"
-        textInputAction="next"
+        autoComplete="email"
+        textInputAction="go"
       />
       <div style={{ marginTop: 32 }}>
         <ZelButton

@@ -1,5 +1,5 @@
 // The new password, entered twice after the PIN check signed the shopper in, and sent exactly as
-// typed; the confirmation page closes the flow.
+// typed; the confirmation page closes the flow. Enter (Go) on the confirmation saves.
 import { useState } from "react";
 import {
   session,
@@ -31,6 +31,7 @@ export function ResetPassword() {
   const t = (key: string) => ZState.instance.translate(key);
 
   const save = async () => {
+    if (busy) return;
     setBusy(true);
     try {
       const refusal = newPasswordRefusal(password.text, confirmation.text);
@@ -53,7 +54,7 @@ export function ResetPassword() {
     }
   };
 
-  const field = (controller: TextEditingController, label: string, top: number) => (
+  const field = (controller: TextEditingController, label: string, top: number, last = false) => (
     <ZelTextField
       controller={controller}
       fieldHeight={56}
@@ -63,7 +64,8 @@ export function ResetPassword() {
       obscure
       showEyeToggle
       keyboardType="text"
-      textInputAction="next"
+      autoComplete="new-password"
+      textInputAction={last ? "go" : "next"}
     />
   );
 
@@ -75,9 +77,10 @@ export function ResetPassword() {
       title={t("Mobile.ResetPassword.Title")}
       description={t("Mobile.ResetPassword.Description")}
       onBack={() => void navigator.pushReplacementNamed("/ForgottenPassword")}
+      onSubmit={() => void save()}
     >
       {field(password, "Mobile.ResetPassword.Password", 60)}
-      {field(confirmation, "Mobile.ResetPassword.ConfirmPassword", 16)}
+      {field(confirmation, "Mobile.ResetPassword.ConfirmPassword", 16, true)}
       <div style={{ marginTop: 40 }}>
         <ZelButton
           caption={t("Mobile.Global.Continue")}

@@ -83,23 +83,38 @@ describe("registration by e-mail", () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it("sends the form, keeps the token and record of a 201, and opens the PIN screen for the address as typed", async () => {
-    backend.handle(() => json({ data: { id: 9, email: "new@verdo.example", token: "tok-r" } }, 201));
-    await openSheet(false);
-    fireEvent.click(screen.getByRole("checkbox"));
-    type("Mobile.Register.Email", "New@verdo.example ");
-    type("Mobile.Register.Password", "secret1");
-    type("Mobile.Register.ConfirmPassword", "secret1");
-    fireEvent.click(button("Mobile.Register.Register"));
-    await screen.findByText("(New@verdo.example )");
-    expect(JSON.parse(backend.requests[0].body)).toEqual({
-      user: { email: "New@verdo.example", password: "secret1", send_pin: true, barcode: null, mobile: true },
-    });
-    expect(await fw.sp.getString("zel-token")).toBe("tok-r");
-    expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toMatchObject({ id: 9 });
-    expect(await fw.sp.getBool("zel-loggedIn")).toBeUndefined();
-    await waitFor(() => expect(screen.queryByText("Mobile.Register.Barcode")).toBeNull());
-  });
+  it.each([
+    ["the button", () => fireEvent.click(button("Mobile.Register.Register"))],
+    [
+      "Enter on the confirmation",
+      () => fireEvent.keyDown(field("Mobile.Register.ConfirmPassword"), { key: "Enter" }),
+    ],
+  ])(
+    "sent by %s: keeps the token and record of a 201, and opens the PIN screen for the address as typed",
+    async (_, send) => {
+      backend.handle(() => json({ data: { id: 9, email: "new@verdo.example", token: "tok-r" } }, 201));
+      await openSheet(false);
+      fireEvent.click(screen.getByRole("checkbox"));
+      type("Mobile.Register.Email", "New@verdo.example ");
+      type("Mobile.Register.Password", "secret1");
+      type("Mobile.Register.ConfirmPassword", "secret1");
+      send();
+      await screen.findByText("(New@verdo.example )");
+      expect(JSON.parse(backend.requests[0].body)).toEqual({
+        user: {
+          email: "New@verdo.example",
+          password: "secret1",
+          send_pin: true,
+          barcode: null,
+          mobile: true,
+        },
+      });
+      expect(await fw.sp.getString("zel-token")).toBe("tok-r");
+      expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toMatchObject({ id: 9 });
+      expect(await fw.sp.getBool("zel-loggedIn")).toBeUndefined();
+      await waitFor(() => expect(screen.queryByText("Mobile.Register.Barcode")).toBeNull());
+    },
+  );
 });
 
 describe("registration with Google", () => {
@@ -134,5 +149,23 @@ describe("registration with Google", () => {
     });
     expect(await fw.sp.getBool("google-signed-in")).toBe(true);
     expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toEqual({ id: 3 });
+  });
+
+  it("ends the spinner as soon as the shopper closes Google's chooser", async () => {
+    let cancel: (account: null) => void = () => undefined;
+    configurePlatform({
+      googleSignIn: {
+        signIn: () => new Promise((resolve) => (cancel = resolve)),
+        disconnect: async () => undefined,
+      },
+    });
+    await openSheet(true);
+    fireEvent.click(screen.getAllByRole("checkbox")[0]);
+    fireEvent.click(document.querySelector(".zel-google-sign-in") as HTMLElement);
+    await waitFor(() => expect(document.querySelector(".clx-register-busy")).not.toBeNull());
+    cancel(null);
+    // Well within the six seconds of the fallback timer.
+    await waitFor(() => expect(document.querySelector(".clx-register-busy")).toBeNull());
+    expect(backend.requests.filter((r) => r.url.endsWith("/session/sign-in"))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Registration: by e-mail (card number, address, password twice, the terms, then the PIN screen) or,
 // in Google mode, with the card number, the terms and remember-me and a Google account. Shown as a
-// bottom sheet from the sign-in screen and as the page of the route "/register".
+// bottom sheet from the sign-in screen and as the page of the route "/register". Enter (Go) on the
+// password confirmation registers as the button does.
 import { useEffect, useRef, useState } from "react";
 import {
   api,
@@ -21,9 +22,12 @@ import {
   ZelAlertType,
   ZelButton,
   ZelCheckbox,
+  ZelForm,
   ZelGoogleSignIn,
+  type ZelKeyboardType,
   ZelText,
   ZelTextField,
+  type ZelTextInputAction,
   ZState,
 } from "zk";
 import { SheetBody } from "../../controls/SheetBody";
@@ -42,7 +46,10 @@ import {
   registerSheetHeight,
 } from "./registerRules";
 
-/** The spinner of a Google attempt ends after this long, also when the shopper closed Google's dialog. */
+/**
+ * The spinner of a Google attempt ends after this long at the latest, for a dialog that closed without
+ * the client telling; a cancel the client reports ends it at once.
+ */
 export const GOOGLE_BUSY_MS = 6000;
 
 export interface RegisterProps {
@@ -118,6 +125,7 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
   };
 
   const register = async () => {
+    if (busy) return;
     setBusy(true);
     try {
       const refusal = registerRefusal(termsAccepted, fields.password.text, fields.confirmation.text);
@@ -138,16 +146,19 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
     }
   };
 
+  const endGoogleBusy = () => {
+    if (busyTimer.current !== null) clearTimeout(busyTimer.current);
+    busyTimer.current = null;
+    if (shown.current) setBusy(false);
+  };
   const google = {
     onStart: async () => {
       setBusy(true);
       if (busyTimer.current !== null) clearTimeout(busyTimer.current);
-      busyTimer.current = setTimeout(() => {
-        busyTimer.current = null;
-        if (shown.current) setBusy(false);
-      }, GOOGLE_BUSY_MS);
+      busyTimer.current = setTimeout(endGoogleBusy, GOOGLE_BUSY_MS);
     },
-    onError: () => setBusy(false),
+    onError: endGoogleBusy,
+    onCancel: endGoogleBusy,
     onSuccess: async () => {
       await ZState.instance.gdh.cleanCache();
       await storeFreshUser();
@@ -169,121 +180,135 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
       footer={<BusyOverlay busy={busy} className="clx-register-busy" />}
     >
       <div className="clx-register" data-mode={googleMode ? "google" : "email"}>
-        {!googleMode && (
-          <ZelText
-            text={t("Mobile.Register.Title")}
-            fontSize={24}
-            fontWeight={700}
-            margin={{ top: 16 }}
-            fontColor={textColor}
-          />
-        )}
-        <SlbBarcodeField
-          controller={fields.barcode}
-          margin={{ top: googleMode ? 28 : 40 }}
-          labelText={t("Mobile.Register.Barcode")}
-        />
-        {!googleMode && (
-          <>
-            <RegisterField controller={fields.email} label={t("Mobile.Register.Email")} fill={fieldFill} />
-            <RegisterField
-              controller={fields.password}
-              label={t("Mobile.Register.Password")}
-              fill={fieldFill}
-              obscure
-            />
-            <RegisterField
-              controller={fields.confirmation}
-              label={t("Mobile.Register.ConfirmPassword")}
-              fill={fieldFill}
-              obscure
-            />
-          </>
-        )}
-        <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
-          <ZelCheckbox
-            key={checkboxKey}
-            initialValue={termsAccepted}
-            onChanged={setTermsAccepted}
-            boxSize={28}
-            margin={{ left: 16 }}
-          />
-          <button
-            type="button"
-            className="clx-register-terms"
-            onClick={() => void openTerms()}
-            style={{
-              marginLeft: 16,
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-              textAlign: "left",
-              fontSize: 14,
-              fontFamily: "inherit",
-              textDecoration: "underline",
-              color: textColor,
-            }}
-          >
-            {t("Mobile.Register.TermsAndConditions")}
-          </button>
-        </div>
-        {googleMode && (
-          <ZelCheckbox
-            initialValue={false}
-            onChanged={setRememberMe}
-            label={t("Mobile.Register.RememberMe")}
-            labelSize={14}
-            boxSize={28}
-            margin={{ left: 16, top: 16 }}
-          />
-        )}
-        <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
-          {googleMode ? (
-            <div style={{ pointerEvents: termsAccepted ? "auto" : "none" }}>
-              <ZelGoogleSignIn
-                serverClientId={googleIds.data?.server ?? ""}
-                clientId={googleIds.data?.android ?? ""}
-                enabled={termsAccepted}
-                extraFields={{
-                  barcode: barcodeValue(barcode),
-                  mobile: true,
-                  rememberMe,
-                }}
-                connectionName="zel"
-                {...google}
-              >
-                <ZelButton
-                  caption={t("Mobile.Register.RegisterWithGoogle")}
-                  buttonHeight={48}
-                  enabled={termsAccepted}
-                  onTap={() => undefined}
-                />
-              </ZelGoogleSignIn>
-            </div>
-          ) : (
-            <ZelButton
-              caption={t("Mobile.Register.Register")}
-              captionSize={18}
-              buttonHeight={48}
-              buttonWidth={width - 48}
-              enabled={termsAccepted}
-              onTap={() => void register()}
+        <ZelForm onSubmit={googleMode ? undefined : () => void register()}>
+          {!googleMode && (
+            <ZelText
+              text={t("Mobile.Register.Title")}
+              fontSize={24}
+              fontWeight={700}
+              margin={{ top: 16 }}
+              fontColor={textColor}
             />
           )}
-        </div>
+          <SlbBarcodeField
+            controller={fields.barcode}
+            margin={{ top: googleMode ? 28 : 40 }}
+            labelText={t("Mobile.Register.Barcode")}
+          />
+          {!googleMode && (
+            <>
+              <RegisterField
+                controller={fields.email}
+                label={t("Mobile.Register.Email")}
+                fill={fieldFill}
+                keyboardType="emailAddress"
+                autoComplete="email"
+              />
+              <RegisterField
+                controller={fields.password}
+                label={t("Mobile.Register.Password")}
+                fill={fieldFill}
+                obscure
+                autoComplete="new-password"
+              />
+              <RegisterField
+                controller={fields.confirmation}
+                label={t("Mobile.Register.ConfirmPassword")}
+                fill={fieldFill}
+                obscure
+                autoComplete="new-password"
+                action="go"
+              />
+            </>
+          )}
+          <div style={{ display: "flex", alignItems: "center", marginTop: 24 }}>
+            <ZelCheckbox
+              key={checkboxKey}
+              initialValue={termsAccepted}
+              onChanged={setTermsAccepted}
+              boxSize={28}
+              margin={{ left: 16 }}
+            />
+            <button
+              type="button"
+              className="clx-register-terms"
+              onClick={() => void openTerms()}
+              style={{
+                marginLeft: 16,
+                padding: 0,
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                textAlign: "left",
+                fontSize: 14,
+                fontFamily: "inherit",
+                textDecoration: "underline",
+                color: textColor,
+              }}
+            >
+              {t("Mobile.Register.TermsAndConditions")}
+            </button>
+          </div>
+          {googleMode && (
+            <ZelCheckbox
+              initialValue={false}
+              onChanged={setRememberMe}
+              label={t("Mobile.Register.RememberMe")}
+              labelSize={14}
+              boxSize={28}
+              margin={{ left: 16, top: 16 }}
+            />
+          )}
+          <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
+            {googleMode ? (
+              <div style={{ pointerEvents: termsAccepted ? "auto" : "none" }}>
+                <ZelGoogleSignIn
+                  serverClientId={googleIds.data?.server ?? ""}
+                  clientId={googleIds.data?.android ?? ""}
+                  enabled={termsAccepted}
+                  extraFields={{
+                    barcode: barcodeValue(barcode),
+                    mobile: true,
+                    rememberMe,
+                  }}
+                  connectionName="zel"
+                  {...google}
+                >
+                  <ZelButton
+                    caption={t("Mobile.Register.RegisterWithGoogle")}
+                    buttonHeight={48}
+                    enabled={termsAccepted}
+                    onTap={() => undefined}
+                  />
+                </ZelGoogleSignIn>
+              </div>
+            ) : (
+              <ZelButton
+                caption={t("Mobile.Register.Register")}
+                captionSize={18}
+                buttonHeight={48}
+                buttonWidth={width - 48}
+                enabled={termsAccepted}
+                onTap={() => void register()}
+              />
+            )}
+          </div>
+        </ZelForm>
       </div>
     </SheetBody>
   );
 }
 
-/** Closes the form and opens the PIN screen for the address as the shopper typed it. */
-/** One of the form's text fields: all three share size, spacing, fill and the "next" key. */
+/** One of the form's text fields: all three share size, spacing and fill. */
 function RegisterField(props: {
   controller: TextEditingController;
   label: string;
   fill: string;
   obscure?: boolean;
+  keyboardType?: ZelKeyboardType;
+  autoComplete: string;
+  /** "go" on the last field, which submits the form. */
+  action?: ZelTextInputAction;
 }) {
   return (
     <ZelTextField
@@ -293,12 +318,14 @@ function RegisterField(props: {
       fieldMargin={{ top: 16 }}
       fillColor={props.fill}
       obscure={props.obscure}
-      keyboardType="text"
-      textInputAction="next"
+      keyboardType={props.keyboardType ?? "text"}
+      autoComplete={props.autoComplete}
+      textInputAction={props.action ?? "next"}
     />
   );
 }
 
+/** Closes the form and opens the PIN screen for the address as the shopper typed it. */
 function openPinScreen(navigator: NavigatorState, leave: () => void, email: string): void {
   leave();
   void navigator.push(<PinVerification email={email} />, { name: "/pin-verification", forwardMs: 50 });

@@ -50,6 +50,35 @@ describe("the PIN screen", () => {
     expect(document.activeElement).toBe(digitInputs()[1]);
   });
 
+  it("fills all four fields from a code pasted into one, and enables confirm", async () => {
+    await shown();
+    typeDigit(1, "4821");
+    expect(digitInputs().map((input) => input.value)).toEqual(["4", "8", "2", "1"]);
+    expect(digitInputs()).not.toContain(document.activeElement);
+    expect(confirm().disabled).toBe(false);
+  });
+
+  it("replaces a filled digit with the one typed into it, and steps back on Backspace in an empty one", async () => {
+    await shown();
+    typeDigit(0, "1");
+    typeDigit(0, "17");
+    expect(digitInputs().map((input) => input.value)).toEqual(["7", "", "", ""]);
+    expect(document.activeElement).toBe(digitInputs()[1]);
+    const backspace = new KeyboardEvent("keydown", { key: "Backspace", bubbles: true, cancelable: true });
+    digitInputs()[1].dispatchEvent(backspace);
+    expect(document.activeElement).toBe(digitInputs()[0]);
+    expect(backspace.defaultPrevented).toBe(true);
+    expect(digitInputs()[0].value).toBe("7");
+  });
+
+  it("marks the fields for one-time-code autofill inside a form", async () => {
+    await shown();
+    const [first, ...others] = digitInputs();
+    expect(first.getAttribute("autocomplete")).toBe("one-time-code");
+    expect(others.map((input) => input.getAttribute("autocomplete"))).toEqual(["off", "off", "off"]);
+    expect(digitInputs().every((input) => input.inputMode === "numeric" && input.form !== null)).toBe(true);
+  });
+
   it("enables confirm only with four digits and not while the check runs; a wrong PIN warns", async () => {
     let answer!: (reply: { status: number; body: string }) => void;
     backend.handle(() => new Promise((resolve) => (answer = resolve)));

@@ -19,6 +19,7 @@ import {
   useShown,
   ZelAlertType,
   ZelButton,
+  ZelForm,
   ZelText,
   ZelTextField,
   ZState,
@@ -26,7 +27,7 @@ import {
 import { appKeys } from "../../settings/appKeys";
 import { ResetPassword } from "../forgotten_password/ResetPassword";
 import { LoginScreenHeader } from "../init/LoginScreenHeader";
-import { focusAfterChange, PIN_LENGTH, PIN_SLOTS, pinComplete, translateOr } from "./pinDigits";
+import { enterPin, focusOnBackspace, PIN_LENGTH, PIN_SLOTS, pinComplete, translateOr } from "./pinDigits";
 
 export interface PinVerificationProps {
   email?: string;
@@ -58,12 +59,22 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
   const shownEmail = loaded.data;
 
   const change = (index: number, text: string) => {
-    const target = focusAfterChange(index, text);
-    if (target === null) focusNodes[index].unfocus();
-    else if (target !== "stay") focusNodes[target].requestFocus();
-    const next = digits.map((digit, i) => (i === index ? text : digit));
-    setDigits(next);
-    setConfirmEnabled(pinComplete(next));
+    const entry = enterPin(digits, index, text);
+    entry.digits.forEach((digit, i) => {
+      if (controllers[i].text !== digit) controllers[i].text = digit;
+    });
+    if (entry.focus === null) focusNodes[index].unfocus();
+    else if (entry.focus !== "stay") focusNodes[entry.focus].requestFocus();
+    setDigits(entry.digits);
+    setConfirmEnabled(pinComplete(entry.digits));
+  };
+
+  const stepBack = (index: number, key: string, stop: () => void) => {
+    if (key !== "Backspace") return;
+    const target = focusOnBackspace(digits, index);
+    if (target === undefined) return;
+    stop();
+    focusNodes[target].requestFocus();
   };
 
   const verifyPin = async () => {
@@ -171,26 +182,30 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
             maxlines={2}
             fontColor={textColor}
           />
-          <div
-            className="clx-pin-digits"
-            style={{ display: "flex", justifyContent: "space-around", marginTop: 32 }}
-          >
-            {PIN_SLOTS.map((slot, index) => (
-              <div key={slot} style={{ width: 70 }}>
-                <ZelTextField
-                  controller={controllers[index]}
-                  focusNode={focusNodes[index]}
-                  fieldHeight={48}
-                  fieldTextAlign="center"
-                  keyboardType="number"
-                  textInputAction="next"
-                  maxLength={1}
-                  fieldPadding={{ left: 14, bottom: 10 }}
-                  onChanged={(text) => change(index, text)}
-                />
-              </div>
-            ))}
-          </div>
+          <ZelForm>
+            <div
+              className="clx-pin-digits"
+              style={{ display: "flex", justifyContent: "space-around", marginTop: 32 }}
+            >
+              {PIN_SLOTS.map((slot, index) => (
+                <div key={slot} style={{ width: 70 }}>
+                  {/* No length limit: a pasted or autofilled code arrives in one field whole. */}
+                  <ZelTextField
+                    controller={controllers[index]}
+                    focusNode={focusNodes[index]}
+                    fieldHeight={48}
+                    fieldTextAlign="center"
+                    keyboardType="number"
+                    autoComplete={index === 0 ? "one-time-code" : "off"}
+                    textInputAction="next"
+                    fieldPadding={{ left: 14, bottom: 10 }}
+                    onKeyDown={(event) => stepBack(index, event.key, () => event.preventDefault())}
+                    onChanged={(text) => change(index, text)}
+                  />
+                </div>
+              ))}
+            </div>
+          </ZelForm>
           <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
             <ZelButton
               caption={t("Mobile.Global.Confirm")}

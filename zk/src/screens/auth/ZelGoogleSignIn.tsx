@@ -1,6 +1,6 @@
 // The tappable wrapper around whatever starts a Google sign-in. The caller's three actions frame the
 // attempt: onStart before the Google dialog, onError with the backend's refusal, onSuccess after the
-// session is stored. A cancelled dialog calls neither of the last two.
+// session is stored, and onCancel when the shopper closed Google's dialog without choosing an account.
 import type { ReactNode } from "react";
 import { type GoogleSignInError, SocialMediaAuth } from "./SocialMediaAuth";
 
@@ -13,6 +13,8 @@ export interface ZelGoogleSignInProps {
   onStart: () => void | Promise<void>;
   onSuccess: () => void | Promise<void>;
   onError?: GoogleSignInError;
+  /** Runs when the attempt ended with no account from Google, so nothing was sent to the backend. */
+  onCancel?: () => void;
   /** While false, taps are ignored. */
   enabled?: boolean;
 }
@@ -25,11 +27,18 @@ export function ZelGoogleSignIn({
   onStart,
   onSuccess,
   onError,
+  onCancel,
   enabled = true,
 }: ZelGoogleSignInProps) {
   const tap = async () => {
     await onStart();
-    if (await SocialMediaAuth.googleSignIn(clientId, serverClientId, onError, extraFields)) await onSuccess();
+    let refused = false;
+    const refuse: GoogleSignInError = async (answer) => {
+      refused = true;
+      await onError?.(answer);
+    };
+    if (await SocialMediaAuth.googleSignIn(clientId, serverClientId, refuse, extraFields)) await onSuccess();
+    else if (!refused) onCancel?.();
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the wrapped child draws the button; the wrapper takes the tap

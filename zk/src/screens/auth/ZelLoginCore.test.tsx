@@ -25,19 +25,25 @@ function deferred() {
 }
 
 describe("the sign-in form", () => {
-  it("hands the typed fields, the stored language and remember-me to onLogin", async () => {
-    await sp.setInt("languageId", 2);
-    const bodies: LoginBody[] = [];
-    render(<ZelLoginCore formWidth={300} compact onLogin={async (body) => void bodies.push(body)} />);
-    const [user, password] = inputs();
-    type(user, " jane doe ");
-    type(password, " pw 1 ");
-    fireEvent.click(document.querySelector(".zel-checkbox") as Element);
-    fireEvent.click(signInButton());
-    await waitFor(() =>
-      expect(bodies).toEqual([{ login: "janedoe", password: "pw 1", languageId: 2, rememberMe: true }]),
-    );
-  });
+  it.each([
+    ["the button", () => fireEvent.click(signInButton())],
+    ["Enter on the password", () => fireEvent.keyDown(inputs()[1], { key: "Enter" })],
+  ])(
+    "sent by %s: hands the typed fields, the stored language and remember-me to onLogin",
+    async (_, send) => {
+      await sp.setInt("languageId", 2);
+      const bodies: LoginBody[] = [];
+      render(<ZelLoginCore formWidth={300} compact onLogin={async (body) => void bodies.push(body)} />);
+      const [user, password] = inputs();
+      type(user, " jane doe ");
+      type(password, " pw 1 ");
+      fireEvent.click(document.querySelector(".zel-checkbox") as Element);
+      send();
+      await waitFor(() =>
+        expect(bodies).toEqual([{ login: "janedoe", password: "pw 1", languageId: 2, rememberMe: true }]),
+      );
+    },
+  );
 
   it("lies under a spinner exactly while onLogin runs, then stays filled in", async () => {
     const pending = deferred();
@@ -63,6 +69,21 @@ describe("the sign-in form", () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(calls).toBe(1);
     expect(inputs()[0].value).toBe("ana");
+  });
+
+  it("puts the fields in a form with the sign-in autofill hints, and Enter on the user name moves on", () => {
+    render(<ZelLoginCore formWidth={300} compact onLogin={async () => undefined} />);
+    const [user, password] = inputs();
+    expect([user.form, password.form].every((form) => form !== null)).toBe(true);
+    expect([user.autocomplete, user.inputMode, password.autocomplete]).toEqual([
+      "username",
+      "email",
+      "current-password",
+    ]);
+    user.focus();
+    fireEvent.keyDown(user, { key: "Enter" });
+    expect(document.activeElement).toBe(password);
+    expect(spinner()).toBeNull();
   });
 
   it("draws the remember-me box by the compact setting", () => {

@@ -1,12 +1,13 @@
 // The e-mail sign-in form: user name, password, remember-me, the way to a new password and the sign-in
 // button. What the sign-in does is the app's (`onLogin`); the form builds the request body and stays
-// busy, under a spinner, for exactly as long as that call runs.
+// busy, under a spinner, for exactly as long as that call runs. Enter (Go) on the password signs in.
 import { useRef, useState } from "react";
 import { BusyOverlay } from "../../controls/BusyOverlay";
 import { currentNavigator } from "../../controls/navigator";
 import { TextEditingController } from "../../controls/TextEditingController";
 import { ZelButton } from "../../controls/ZelButton";
 import { ZelCheckbox } from "../../controls/ZelCheckbox";
+import { ZelForm } from "../../controls/ZelForm";
 import { ZelText } from "../../controls/ZelText";
 import { ZelTextField } from "../../controls/ZelTextField";
 import { keys } from "../../settings/prefKeys";
@@ -47,8 +48,9 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
   };
 
   return (
-    <div
+    <ZelForm
       className="zel-login-core"
+      onSubmit={() => void signIn()}
       style={{ position: "relative", display: "flex", flexDirection: "column" }}
     >
       <div style={{ marginTop: 32, display: "flex", justifyContent: "center" }}>
@@ -59,6 +61,7 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           iconPath="icons/email-icon.png"
           labelText={t("Login.Username")}
           keyboardType="emailAddress"
+          autoComplete="username"
           textInputAction="next"
         />
       </div>
@@ -72,7 +75,8 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           obscure
           showEyeToggle
           keyboardType="text"
-          textInputAction="next"
+          autoComplete="current-password"
+          textInputAction="go"
         />
       </div>
       <div
@@ -134,6 +138,6 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
         />
       </div>
       <BusyOverlay busy={busy} className="zel-login-busy" />
-    </div>
+    </ZelForm>
   );
 }
