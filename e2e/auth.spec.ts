@@ -3,21 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import QRCode from "qrcode";
-import { DEMO_SHOPPER, expect, openRoute, settle, signIn, startApp, test } from "./fixtures";
+import { DEMO_SHOPPER, expect, openRoute, pinFor, settle, signIn, startApp, test } from "./fixtures";
 
 /** The backend's refusal of a wrong password, as the demo translations word it. */
 const REFUSED = "the password is not correct";
 
 const page$ = (page: Page, route: string) => page.locator(`.zk-page[data-route="${route}"]`);
-
-/** The PIN of the newest mail to `to` in the backend's outbox. */
-async function pinFor(page: Page, to: string): Promise<string> {
-  const answer = await page.request.get("/dev/outbox?format=json");
-  const mails = ((await answer.json()) as { data: { to: string; pin: string | null }[] }).data;
-  const pin = mails.find((mail) => mail.to === to.toLowerCase())?.pin;
-  if (!pin) throw new Error(`no PIN mailed to ${to}`);
-  return pin;
-}
 
 async function typePin(page: Page, pin: string) {
   const digits = page.locator(".clx-pin-digits input");

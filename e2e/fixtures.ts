@@ -43,6 +43,15 @@ export async function signIn(page: Page, login: string, password: string) {
   await form.locator(".zel-button").click();
 }
 
+/** The PIN of the newest mail to `to` in the backend's outbox. */
+export async function pinFor(page: Page, to: string): Promise<string> {
+  const answer = await page.request.get("/dev/outbox?format=json");
+  const mails = ((await answer.json()) as { data: { to: string; pin: string | null }[] }).data;
+  const pin = mails.find((mail) => mail.to === to.toLowerCase())?.pin;
+  if (!pin) throw new Error(`no PIN mailed to ${to}`);
+  return pin;
+}
+
 /** From the started app, signs the demo shopper in and waits for her home with her card. */
 export async function signInAsDemoShopper(page: Page) {
   await openRoute(page, "/login");
