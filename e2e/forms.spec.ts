@@ -37,7 +37,7 @@ test("the sign-in form carries autofill hints, shows its spinner and signs in on
   await page.screenshot({ path: "test-results/forms-sign-in.png" });
 
   // The answer is held back until the busy form has been looked at.
-  let release = () => undefined as void;
+  let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
