@@ -89,9 +89,10 @@ describe("the new password", () => {
       type(inputs()[1], " new pass ");
       send();
       await screen.findByText("Mobile.ResetPassword.SuccessfulTitle");
-      const [request] = backend.requests;
-      expect([request.method, request.url]).toEqual(["PUT", "/api/v2/user_data"]);
-      expect(JSON.parse(request.body)).toEqual({ user_data: { user_id: 41, password: " new pass " } });
+      // Reads of the screens left by the case before may still arrive; the update is the one write.
+      const writes = backend.requests.filter((request) => request.method !== "GET");
+      expect(writes.map((request) => [request.method, request.url])).toEqual([["PUT", "/api/v2/user_data"]]);
+      expect(JSON.parse(writes[0].body)).toEqual({ user_data: { user_id: 41, password: " new pass " } });
       screen.getByText("Mobile.ResetPassword.SuccessfulDescription");
       fireEvent.click(screen.getByText("Mobile.ResetPassword.Skip"));
       await waitFor(() => expect(document.querySelector(".clx-profile-congratulations")).toBeNull());
