@@ -17,7 +17,7 @@ export async function tellSessionEnded(): Promise<void> {
   ZState.instance.memRemove(pendingKey);
   await showZelDialog(
     ZState.instance.translate("Mobile.Global.SessionExpired"),
-    { kind: ZelAlertType.info },
+    { kind: ZelAlertType.warning },
     navigatorKey.currentState,
   );
 }
