@@ -141,6 +141,44 @@ test("closed on the PIN screen, the app opens it again with the stored address",
   await expect(page).toHaveURL(/#\/home$/);
 });
 
+test("after a restart on the PIN screen, its back arrow leads to the home screen", async ({ page }) => {
+  await registerByEmail(page, "turned.back@verdo.example");
+  await page.reload();
+  await expect(page).toHaveURL(/#\/pin-verification$/, { timeout: 15_000 });
+  await page.locator(".clx-pin-verification").getByRole("button", { name: "back" }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page$(page, "/home")).toBeVisible();
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  // The verification was given up: the next start does not bring it back.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+});
+
+test("leaving the reset's PIN screen with the browser's Back lets the shopper ask for a PIN again", async ({
+  page,
+}) => {
+  // A reset that is only asked for leaves the demo shopper's password as it is.
+  await startApp(page);
+  await openRoute(page, "/login");
+  await page.locator(".zel-login-forgotten:visible").click();
+  await expect(page).toHaveURL(/#\/ForgottenPassword$/);
+  const forgotten = page$(page, "/ForgottenPassword");
+  await forgotten.locator("input").fill(DEMO_SHOPPER.email);
+  await forgotten.locator(".zel-button").click();
+  await expect(page).toHaveURL(/#\/pin-verification$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/ForgottenPassword$/);
+  await expect(forgotten.locator(".zel-button")).toBeEnabled();
+
+  // Opened anew, the screen offers the request again, and a restart does not reopen the PIN screen.
+  await forgotten.getByRole("button", { name: "back" }).click();
+  await page.locator(".zel-login-forgotten:visible").click();
+  await expect(page).toHaveURL(/#\/ForgottenPassword$/);
+  await expect(page$(page, "/ForgottenPassword").locator(".zel-button")).toBeEnabled();
+  await page.reload();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+});
+
 test("resets the password through the mailed PIN and signs in with the new one", async ({ page }) => {
   // A shopper of its own, so that journeys running beside it keep the demo shopper's password.
   const email = "forgetful@verdo.example";

@@ -62,6 +62,7 @@ const screens: Record<string, string> = {
   "Mobile.Global.Logout": "Sign out",
   "Mobile.Global.Save": "Save",
   "Mobile.Global.Search": "Search",
+  "Mobile.Global.SessionExpired": "Your session has ended. Please sign in again.",
   "Mobile.Global.Scanning.Error": "The code could not be read. Please try again.",
   "Mobile.Global.Camera.Denied": "The camera may not be used. Allow it in the settings to scan.",
   "Mobile.Global.Camera.Missing": "No camera could be opened on this device.",

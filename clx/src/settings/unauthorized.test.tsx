@@ -1,8 +1,9 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { fadeRoute, type NavigatorState, platform, ZelNavigator, ZSP, ZState } from "zk";
 import { freshFramework } from "zk/testing";
 import { navigatorKey } from "./navigatorKey";
+import { tellSessionEnded } from "./sessionEnded";
 import { onUnauthorized } from "./unauthorized";
 
 // Every backend answer is a 401; the backend client hands each to the app's callback without waiting
@@ -69,3 +70,25 @@ it("counts anew in a new run", async () => {
   await onUnauthorized("zel");
   expect(ZState.instance.memGet("zel-unauthotized-count")).toBe(1);
 });
+
+it.each([
+  { signedIn: true, notices: 1 },
+  { signedIn: false, notices: 0 },
+])(
+  "tells of a session the backend ended once, however many refusals follow (signed in: $signedIn)",
+  async ({ signedIn, notices }) => {
+    await ZSP.instance.setBool("zel-loggedIn", signedIn);
+    for (let refusal = 0; refusal < 2; refusal += 1) {
+      await act(async () => {
+        await ZState.instance.createDataHandler().get("/users", { forceAPI: true });
+        await Promise.all(handled);
+      });
+    }
+    act(() => {
+      void tellSessionEnded();
+      void tellSessionEnded();
+    });
+    await act(async () => {});
+    expect(screen.queryAllByText("Mobile.Global.SessionExpired")).toHaveLength(notices);
+  },
+);

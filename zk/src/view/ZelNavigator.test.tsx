@@ -135,6 +135,18 @@ describe("page stack", () => {
     expect(nav.currentRouteName()).toBe("/home");
   });
 
+  it("a page replaced while it still fades in takes the pages it was replacing along", () => {
+    const nav = mount();
+    call(() => nav.pushNamed("/a"));
+    advance(50);
+    call(() => nav.pushNamedAndRemoveAll("/b"));
+    call(() => nav.pushReplacementNamed("/c"));
+    advance(50);
+    expect(document.querySelectorAll(".zk-page")).toHaveLength(1);
+    expect(nav.currentRouteName()).toBe("/c");
+    expect(nav.canPop()).toBe(false);
+  });
+
   it("removes every page and open dialog for pushNamedAndRemoveAll", async () => {
     const nav = mount();
     call(() => nav.pushNamed("/a"));

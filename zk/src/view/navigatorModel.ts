@@ -120,10 +120,12 @@ export class NavigatorModel implements NavigatorState {
       for (const modal of this.modals) this.settle(modal.id, undefined);
       this.modals = [];
     }
+    // A page replaced before it had faded in hands the pages it was replacing on to the new one, which
+    // removes them all once it has faded in.
+    const handedOn = (p: PageEntry) =>
+      retired.has(p.id) || (p.replacedBy !== undefined && retired.has(p.replacedBy));
     this.pages = [
-      ...this.pages.map((p) =>
-        retired.has(p.id) ? { ...p, phase: "replaced" as const, replacedBy: id } : p,
-      ),
+      ...this.pages.map((p) => (handedOn(p) ? { ...p, phase: "replaced" as const, replacedBy: id } : p)),
       { id, route, phase: "entering" },
     ];
     appTimers.setTimeout(() => this.entered(id), route.forwardMs);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FreshFramework } from "zk/testing";
 import { json, renderScreen, setUpTestBackend } from "../../testing";
@@ -29,6 +29,23 @@ describe("asking for a new password", () => {
     expect(await fw.sp.getString("zel-token")).toBe("tok-reset");
     expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(true);
     expect(navigator.currentRouteName()).toBe("/pin-verification");
+  });
+
+  it("gives the request up when the PIN screen is left without its back icon, and offers it again", async () => {
+    backend.handle((request) =>
+      request.url.endsWith("/password-reset") ? json({ data: { token: "tok-reset" } }) : json({ data: [] }),
+    );
+    const navigator = renderScreen(<ForgottenPassword />, { routes: "app" });
+    await screen.findByText("Mobile.ForgottenPassword.Title");
+    type(inputs()[0], "ana@verdo.example");
+    fireEvent.click(resetButton());
+    await screen.findByText("(ana@verdo.example)");
+    expect(await fw.sp.getBool("pinScreen")).toBe(true);
+    act(() => navigator.pop());
+    await waitFor(() => expect(resetButton().disabled).toBe(false));
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(false);
+    expect(await fw.sp.getBool("pinScreen")).toBe(false);
+    expect(await fw.sp.getString("zel-token")).not.toBe("tok-reset");
   });
 
   it("keeps the button off after a granted request, also when opened again", async () => {

@@ -1,6 +1,6 @@
 // Asking for a new password: the backend mails a PIN to the address, the PIN screen checks it and
 // leads on to the new password. After a granted request the button stays off until that PIN is
-// verified or the PIN screen is left by its back icon, so one request is not sent twice.
+// verified or the PIN screen is left, so one request is not sent twice.
 import { useState } from "react";
 import {
   api,
@@ -19,6 +19,7 @@ import {
   ZState,
 } from "zk";
 import { appKeys } from "../../settings/appKeys";
+import { abandonPinVerification } from "../pin_verification/abandonPin";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { AccountPage } from "./AccountPage";
 import { tarnMessageKey } from "./passwordReset";
@@ -47,6 +48,9 @@ export function ForgottenPassword() {
       void navigator
         .push(<PinVerification email={typed} resetFlow />, { name: "/pin-verification", forwardMs: 50 })
         .then(async () => {
+          // Still pending once the PIN screen has closed: it was left without its back icon (the
+          // browser's Back), which gives the request up just the same.
+          if (await prefs.get(appKeys.pinScreen)) await abandonPinVerification();
           await requested.reload();
           setRequestedNow(false);
         });

@@ -266,12 +266,15 @@ describe("the splash time", () => {
 });
 
 describe("leaving the splash", () => {
-  it("covers the splash with the PIN screen when a PIN verification is pending", async () => {
+  it("puts the PIN screen in the splash's place when a PIN verification is pending", async () => {
     startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
     await ZSP.instance.setBool("pinScreen", true);
     await showSplash();
     await settle(() => expect(route()).toBe("/pin-verification"));
-    expect(navigator().canPop()).toBe(true);
+    // No way back leads to the splash, which has done its work.
+    await advance(300);
+    expect(screen.queryByTestId("splash")).toBeNull();
+    expect(navigator().canPop()).toBe(false);
   });
 
   it("has the home screen run the update check once it has loaded", async () => {

@@ -1,9 +1,10 @@
-import { cleanup, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configurePlatform,
   memoryGoogleSignIn,
   memoryPushClient,
+  type NavigatorState,
   noGoogleSignIn,
   noPushClient,
   type ZSP,
@@ -164,6 +165,15 @@ describe("logout", () => {
     expect(started.initApp).toBe(1);
     expect(backend.requests).toEqual([]);
     await waitFor(() => expect(navigatorKey.currentState?.currentRouteName()).toBe("/home"));
+  });
+
+  it("leaves only the signed-out home on the stack, so Back reaches none of the shopper's screens", async () => {
+    const navigator = navigatorKey.currentState as NavigatorState;
+    act(() => void navigator.pushNamed("/coupons-all"));
+    act(() => void navigator.pushNamed("/profile"));
+    await logout();
+    await waitFor(() => expect(navigator.currentRouteName()).toBe("/home"));
+    expect(navigator.canPop()).toBe(false);
   });
 
   it("leaves Google alone when the shopper did not sign in with it", async () => {

@@ -49,5 +49,6 @@ export async function logout(): Promise<void> {
   const fromGoogle = await session.clear(ZState.instance.connections.map((connection) => connection.name));
   if (fromGoogle) void GoogleAuth.signOut();
   await initApp();
-  void navigatorKey.currentState?.pushReplacementNamed("/home");
+  // Nothing of the shopper's stays on the stack for the browser's Back to walk back into.
+  void navigatorKey.currentState?.pushNamedAndRemoveAll("/home");
 }

@@ -24,6 +24,7 @@ import {
   processPushNotifications,
   pushTarget,
 } from "../../settings/push";
+import { tellSessionEnded } from "../../settings/sessionEnded";
 import { showUpdateDialog } from "../../settings/updateCheck";
 import { Home } from "../home/Home";
 import { PinVerification } from "../pin_verification/PinVerification";
@@ -121,8 +122,9 @@ export class SplashStart {
   }
 
   /**
-   * Leaves the splash: the PIN verification left unfinished opens over it, else the home screen takes
-   * its place. Either runs the update check after its first load.
+   * Leaves the splash: the PIN verification left unfinished or else the home screen takes its place, so
+   * no way back leads to a splash that has done its work. Either runs the update check after its first
+   * load.
    */
   async navigateScreen(): Promise<void> {
     if (!this.loaded || this.disposed) return;
@@ -131,7 +133,7 @@ export class SplashStart {
     const online = this.online;
     const onLoaded = () => showUpdateDialog(online);
     if (await prefs.get(appKeys.pinScreen)) {
-      void navigator.push(createElement(PinVerification, { resetFlow: false, onLoaded }), {
+      void navigator.pushReplacement(createElement(PinVerification, { resetFlow: false, onLoaded }), {
         name: "/pin-verification",
       });
     } else {
@@ -147,10 +149,15 @@ export class SplashStart {
     await showNoInternetDialog(navigator);
   }
 
-  /** Runs `next` after `ms` milliseconds, at once when that time is already over. */
+  /**
+   * Runs `next` after `ms` milliseconds, at once when that time is already over; then, over the screen
+   * it has opened, tells of a session the backend ended.
+   */
   private after(ms: number, next: () => Promise<void>): void {
     const run = () => {
-      next().catch((error: unknown) => wlog({ splash: "leaving failed", error }));
+      next()
+        .then(() => tellSessionEnded())
+        .catch((error: unknown) => wlog({ splash: "leaving failed", error }));
     };
     if (ms <= 0) run();
     else this.delayTimer = appTimers.setTimeout(run, ms);

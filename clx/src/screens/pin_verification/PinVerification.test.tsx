@@ -150,10 +150,14 @@ describe("the PIN screen", () => {
     expect(backend.requests.map((r) => r.url)).toContain("/api/v2/init/app");
   });
 
-  it("the back icon opens the sign-in screen when there is nothing to go back to", async () => {
+  it("the back icon opens the home screen when there is nothing to go back to", async () => {
     backend.handle(() => json({ data: [] }));
     const navigator = await shown();
+    await fw.sp.setBool("forgotten-button-clicked", true);
     fireEvent.click(screen.getByRole("button", { name: "back" }));
-    await waitFor(() => expect(navigator.currentRouteName()).toBe("/login"));
+    await waitFor(() => expect(navigator.currentRouteName()).toBe("/home"));
+    expect(navigator.canPop()).toBe(false);
+    expect(await fw.sp.getBool("pinScreen")).toBe(false);
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(false);
   });
 });

@@ -27,6 +27,7 @@ import {
 import { appKeys } from "../../settings/appKeys";
 import { ResetPassword } from "../forgotten_password/ResetPassword";
 import { LoginScreenHeader } from "../init/LoginScreenHeader";
+import { abandonPinVerification } from "./abandonPin";
 import { enterPin, focusOnBackspace, PIN_LENGTH, PIN_SLOTS, pinComplete, translateOr } from "./pinDigits";
 
 export interface PinVerificationProps {
@@ -110,16 +111,11 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
     if (shown.current) setBusy(false);
   };
 
+  // Always somewhere to go: the screen below, or the home screen when this one is the only page.
   const back = async () => {
-    await prefs.set(appKeys.pinScreen, false);
-    await session.dropToken();
-    await ZState.instance.reInit({ forceAPI: true });
-    if (navigator.canPop()) {
-      await prefs.set(appKeys.forgottenButtonClicked, false);
-      navigator.pop();
-    } else {
-      void navigator.pushReplacementNamed("/login");
-    }
+    await abandonPinVerification();
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushReplacementNamed("/home");
   };
 
   const background = themeColor(["Zel.Primary.Color"], "#FFFFFF");
