@@ -166,7 +166,7 @@ test("a short pull or a drag upwards does not refresh", async ({ page }) => {
   await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
 });
 
-test("slides lead to their targets: a route opens, an in-app page on the app's own origin is not loaded", async ({
+test("slides lead to their targets: a route opens, an in-app page on the app's own origin shows in a frame of its own", async ({
   page,
 }) => {
   await start(page);
@@ -179,12 +179,16 @@ test("slides lead to their targets: a route opens, an in-app page on the app's o
   // Back is handled after the address changed: the list's page must be gone before the next tap.
   await expect(page.locator(".zk-page")).toHaveCount(1);
 
-  // The demo dataset's third slide names a page of the app's own server, marked "[wrap]".
+  // The demo dataset's third slide names a page of the app's own server, marked "[wrap]": it shows in
+  // a frame under an opaque origin.
   await slide("slider-3.jpg").dispatchEvent("click");
   const webPage = page.getByTestId("web-wrapper");
   await expect(webPage).toBeVisible();
-  await expect(webPage.locator("iframe")).toHaveCount(0);
-  await expect(webPage.getByRole("status")).toBeVisible();
+  await expect(webPage.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts allow-forms");
+  await expect(
+    page.frameLocator('[data-testid="web-wrapper"] iframe').getByRole("heading", { level: 1 }),
+  ).toHaveText("Fresh every day, close to you");
+  await expect(webPage.getByRole("status")).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: "test-results/home-slide-own-origin-392.png" });
 });

@@ -104,13 +104,16 @@ test("signed out, the drawer lists the sign-in entry and the entries for everyon
   expect((await popup).url()).toBe("https://example.com/");
   await expect(page).toHaveURL(/#\/home$/);
 
-  // The demo's own about page lies on the app's origin: the in-app page refuses it.
+  // The demo's own about page lies on the app's origin: the in-app page shows it under an opaque origin.
   await menu.getByRole("button", { name: "About Verdo" }).click();
   const webPage = page.getByTestId("web-wrapper");
   await expect(webPage).toBeVisible();
   await expect(webPage.getByRole("heading", { level: 1 })).toHaveText("About Verdo");
-  await expect(webPage.getByRole("status")).toHaveText("This page cannot be shown in the app.");
-  await expect(webPage.locator("iframe")).toHaveCount(0);
+  await expect(webPage.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts allow-forms");
+  await expect(
+    page.frameLocator('[data-testid="web-wrapper"] iframe').getByRole("heading", { level: 1 }),
+  ).toHaveText("Fresh every day, close to you");
+  await expect(webPage.getByRole("status")).toHaveCount(0);
   await page.goBack();
 
   // The logo leads to the contact page; the close icon and the dark layer close the menu.

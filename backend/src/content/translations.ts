@@ -66,6 +66,7 @@ const screens: Record<string, string> = {
   "Mobile.Global.Scanning.Error": "The code could not be read. Please try again.",
   "Mobile.Global.Camera.Denied": "The camera may not be used. Allow it in the settings to scan.",
   "Mobile.Global.Camera.Missing": "No camera could be opened on this device.",
+  "Mobile.Global.NoConnection": "You are offline. Please connect to the internet and try again.",
   "Mobile.Menu.ContentNotAvailable": "This content is not available yet.",
   "Mobile.PinVerification.UnknownEmail":
     "We do not know which address the PIN was sent to. Please go back and start again.",
@@ -104,6 +105,7 @@ const screens: Record<string, string> = {
   "Mobile.Coupons.ActivateCoupon.AreYouSure": "Do you want to activate this offer now?",
   "Mobile.Coupons.ActivateCoupon.Activate": "Activate",
   "Mobile.Coupons.ActivateCoupon.Cancel": "Not now",
+  "Mobile.Coupons.ActivateCoupon.Failed": "The coupon could not be activated just now. Please try again.",
   "Mobile.Coupons.SuccessfulActivation.Success": "Your coupon is ready to use!",
   "Mobile.Coupons.SuccessfulActivation.ValidUntil": "Valid until",
   "Mobile.Coupons.SuccessfulActivation.Close": "Close",

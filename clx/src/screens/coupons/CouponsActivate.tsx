@@ -1,6 +1,7 @@
 // The confirmation sheet that turns an offer into a usable coupon. Activate stays disabled from the
 // first tap until the backend answers, so two quick taps send one request; on success the sheet
-// closes with 1 and the short confirmation opens. Cancel and the handle close it without result.
+// closes with 1 and the short confirmation opens. A failure is told over the open sheet, which stays
+// for another try. Cancel and the handle close it without result.
 import { useRef, useState } from "react";
 import {
   type JsonMap,
@@ -14,6 +15,7 @@ import {
   ZState,
 } from "zk";
 import { SheetBody } from "../../controls/SheetBody";
+import { type ActivationOutcome, activationOutcome, tellActivationFailure } from "./activationOutcome";
 import { PictureTile } from "./CouponCard";
 import { CouponsSuccessfulActivation } from "./CouponsSuccessfulActivation";
 import {
@@ -22,7 +24,6 @@ import {
   couponImagePath,
   couponTitle,
   hasValueBadge,
-  isActivated,
   priceText,
   splitPrice,
 } from "./couponRules";
@@ -35,11 +36,11 @@ export interface CouponsActivateProps {
   close: (result?: number) => void;
 }
 
-/** Sends the activation the record asks for; true when the backend took it. */
-export async function activateCoupon(coupon: JsonMap): Promise<boolean> {
+/** Sends the activation the record asks for; "activated" when the backend took it. */
+export async function activateCoupon(coupon: JsonMap): Promise<ActivationOutcome> {
   const { path, body } = activationRequest(coupon);
   const answer = await ZState.instance.gdh.post(path, body);
-  return isActivated(answer.statusCode);
+  return activationOutcome(answer.statusCode);
 }
 
 export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
@@ -56,14 +57,19 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
     running.current = true;
     setBusy(true);
     setRequesting(true);
-    const activated = await activateCoupon(coupon);
+    const outcome = await activateCoupon(coupon);
+    const activated = outcome === "activated";
     running.current = false;
     if (shown.current) {
       setRequesting(false);
       if (!activated) setBusy(false);
     }
     // A shopper who closed the sheet while the request ran has moved on: nothing more opens.
-    if (!activated || !shown.current) return;
+    if (!shown.current) return;
+    if (!activated) {
+      void tellActivationFailure(outcome);
+      return;
+    }
     close(ACTIVATED);
     void navigator.showModalBottomSheet(
       (closeSuccess) => <CouponsSuccessfulActivation coupon={coupon} close={() => closeSuccess()} />,

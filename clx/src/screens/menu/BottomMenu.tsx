@@ -30,7 +30,7 @@ import {
 import { menuCss } from "./menuStyles";
 
 export interface BottomMenuProps {
-  /** Route name of the screen the menu belongs to: its own entry does nothing. */
+  /** Route name of the screen the menu belongs to: its own entry, like that of the page on top, does nothing. */
   currentRoute: string;
   /** Every caller passes -1: the menu starts with no entry selected. */
   selectedIndex: number;
@@ -101,18 +101,20 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
     deselect.current = setTimeout(() => setSelected(-1), PANEL_ANIMATION_MS);
   };
   const tap = (index: number, entry: JsonMap) => {
+    const navigator = ZState.instance.navigatorKey.currentState;
     const action = bottomMenuAction(index, entry, {
       selected,
       panelOpen,
       loggedIn: loaded.loggedIn,
       currentRoute,
+      topRoute: navigator?.currentRouteName(),
     });
     switch (action.kind) {
       case "closePanel":
         closePanel();
         return;
       case "push":
-        void ZState.instance.navigatorKey.currentState?.pushNamed(action.route);
+        void navigator?.pushNamed(action.route);
         return;
       case "none":
         return;

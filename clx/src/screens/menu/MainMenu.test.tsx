@@ -214,8 +214,11 @@ describe("taps", () => {
     fireEvent.click(screen.getByText("open menu"));
     fireEvent.click(within(await shownMenu()).getByText("Contact"));
     await vi.waitFor(() => expect(screen.getByTestId("web-wrapper")).toBeTruthy());
-    expect(document.querySelector("iframe")).toBeNull();
-    expect(screen.getByRole("status")).toBeTruthy();
+    // A page of the app's own server shows too, in a frame kept away from the app's origin.
+    const own = document.querySelector("iframe");
+    expect(own?.getAttribute("src")).toBe(`${window.location.origin}/media/pages/about.html`);
+    expect(own?.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("sign-out shows the spinner, signs the shopper out and returns to the home screen", async () => {

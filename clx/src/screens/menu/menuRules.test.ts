@@ -125,6 +125,13 @@ describe("bottomMenuAction", () => {
   it.each([
     ["a route", 0, { screen: "/digital-wallet" }, closed, { kind: "push", route: "/digital-wallet" }],
     ["the current route", 0, { screen: "/home" }, closed, { kind: "none" }],
+    [
+      "the route of the page on top, drawn under another name",
+      0,
+      { screen: "/digital-wallet" },
+      { ...closed, currentRoute: "/CommingSoon", topRoute: "/digital-wallet" },
+      { kind: "none" },
+    ],
     ["a panel", 2, { screen: "barcodeQRcode()" }, closed, { kind: "openPanel", index: 2 }],
     ["the open panel's entry", 1, { screen: "coupons()" }, couponsOpen, { kind: "closePanel" }],
     [

@@ -78,6 +78,8 @@ export interface BottomMenuState {
   panelOpen: boolean;
   loggedIn: boolean;
   currentRoute: string;
+  /** The navigator's name for the page on top, which differs for a screen drawn under another name. */
+  topRoute?: string;
 }
 
 export type BottomMenuAction =
@@ -92,7 +94,8 @@ export function bottomMenuAction(index: number, entry: JsonMap, state: BottomMen
   if (flag(entry, "login") === true && !state.loggedIn) return { kind: "push", route: "/login" };
   const screen = entryScreen(entry);
   if (screen.includes("/")) {
-    return screen === state.currentRoute ? { kind: "none" } : { kind: "push", route: screen };
+    const onTop = screen === state.currentRoute || screen === state.topRoute;
+    return onTop ? { kind: "none" } : { kind: "push", route: screen };
   }
   return { kind: "openPanel", index };
 }

@@ -44,6 +44,15 @@ describe("the page", () => {
   it.each([
     ["an address on the app's own origin", `${window.location.origin}/media/pages/about.html`],
     ["a relative address, which is on the app's origin", "/media/pages/about.html"],
+  ])("loads %s in a frame under an opaque origin, whose scripts cannot reach the app", async (_name, url) => {
+    await show(url);
+    const page = frame();
+    expect(page?.getAttribute("src")).toBe(`${window.location.origin}/media/pages/about.html`);
+    expect(page?.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
     ["a javascript: address", "javascript:parent.document.body.remove()"],
     ["a data: address", "data:text/html,<script>parent.alert(1)</script>"],
   ])("does not load %s, and says so", async (_name, url) => {

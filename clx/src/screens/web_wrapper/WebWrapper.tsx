@@ -1,8 +1,9 @@
 // One web page shown inside the app, under the app's header and between its menus. The page runs in a
-// sandboxed frame under its own origin; an address on the app's own origin, or one that is no web
-// address, is not loaded and the screen says so.
+// sandboxed frame: under its own origin when that is another than the app's, under an opaque origin
+// when it lies on the app's own server. An address that is no web address is not loaded and the
+// screen says so.
 //
-// A page of another origin keeps its console to itself: the browser lets no parent read it. What the
+// The frame's page keeps its console to itself: the browser lets no parent read it. What the
 // app logs instead is what it can see: the address loaded or refused, the page's load, and messages
 // the page itself posts to the app (from that frame only).
 import { useEffect, useRef, useState } from "react";
@@ -10,7 +11,7 @@ import { themeColor, wlog, ZState } from "zk";
 import { Header } from "../header/Header";
 import { textOr } from "../menu/ContentNotAvailable";
 import type { PageFrame } from "../menu/pageFrame";
-import { WEB_PAGE_SANDBOX, webPageAddress } from "./webPageAddress";
+import { webPageAddress } from "./webPageAddress";
 
 export interface WebWrapperProps {
   url: string;
@@ -28,12 +29,14 @@ const PAGE_NOT_SHOWN = "This page cannot be shown in the app.";
 export function WebWrapper({ url, pageTitle, frame: Frame }: WebWrapperProps) {
   const address = webPageAddress(url, window.location.href);
   const href = address.allowed ? address.href : undefined;
+  const sandbox = address.allowed ? address.sandbox : undefined;
   const refusal = address.allowed ? undefined : address.reason;
   const frame = useRef<HTMLIFrameElement>(null);
   const [reachedApp, setReachedApp] = useState(false);
 
-  // A page may lead its frame on to another address. Should that address be on the app's own origin,
-  // the frame would hold the app's origin after all: the frame goes and the refusal shows instead.
+  // A page of another origin may lead its frame on to an address of the app's own origin, and its
+  // frame, which keeps the origin it reaches, would then hold the app's: the frame goes and the
+  // refusal shows instead. A frame under an opaque origin keeps it wherever it is led.
   const onLoad = () => {
     if (frameOnAppOrigin(frame.current)) {
       wlog({ webWrapper: "left for the app origin", url: href });
@@ -70,9 +73,11 @@ export function WebWrapper({ url, pageTitle, frame: Frame }: WebWrapperProps) {
       {href !== undefined && !reachedApp ? (
         <iframe
           ref={frame}
+          // The sandbox holds from the frame's first load on: another sandbox is another frame.
+          key={sandbox}
           title={title || href}
           src={href}
-          sandbox={WEB_PAGE_SANDBOX}
+          sandbox={sandbox}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={onLoad}
           style={{ flex: 1, width: "100%", height: "100%", border: "none", background: "#FFFFFF" }}

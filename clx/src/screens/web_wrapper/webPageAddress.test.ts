@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { webPageAddress } from "./webPageAddress";
+import { APP_ORIGIN_SANDBOX, OTHER_ORIGIN_SANDBOX, webPageAddress } from "./webPageAddress";
 
 const app = "https://app.verdo.test/#/home";
 
@@ -11,16 +11,26 @@ describe("webPageAddress", () => {
     ["https://app.verdo.test:8443/page", "https://app.verdo.test:8443/page"],
     ["http://app.verdo.test/page", "http://app.verdo.test/page"],
     ["  https://club.verdo.test/  ", "https://club.verdo.test/"],
-  ])("loads %s", (url, href) => {
-    expect(webPageAddress(url, app)).toEqual({ allowed: true, href });
+  ])("loads %s under its own origin", (url, href) => {
+    expect(webPageAddress(url, app)).toEqual({ allowed: true, href, sandbox: OTHER_ORIGIN_SANDBOX });
   });
 
   it.each([
-    ["https://app.verdo.test/media/pages/about.html", "appOrigin"],
-    ["HTTPS://APP.verdo.test:443/x", "appOrigin"],
-    ["/media/pages/about.html", "appOrigin"],
-    ["pages/about.html", "appOrigin"],
-    ["//app.verdo.test/x", "appOrigin"],
+    ["https://app.verdo.test/media/pages/about.html", "https://app.verdo.test/media/pages/about.html"],
+    ["HTTPS://APP.verdo.test:443/x", "https://app.verdo.test/x"],
+    ["/media/pages/about.html", "https://app.verdo.test/media/pages/about.html"],
+    ["pages/about.html", "https://app.verdo.test/pages/about.html"],
+    ["//app.verdo.test/x", "https://app.verdo.test/x"],
+  ])("loads %s of the app's origin under an opaque origin", (url, href) => {
+    expect(webPageAddress(url, app)).toEqual({ allowed: true, href, sandbox: APP_ORIGIN_SANDBOX });
+  });
+
+  it("never gives a page of the app's origin the app's origin", () => {
+    expect(APP_ORIGIN_SANDBOX.split(" ")).not.toContain("allow-same-origin");
+    expect(OTHER_ORIGIN_SANDBOX.split(" ")).toContain("allow-same-origin");
+  });
+
+  it.each([
     ["javascript:alert(document.cookie)", "scheme"],
     [" JavaScript:alert(1)", "scheme"],
     ["data:text/html,<script>alert(1)</script>", "scheme"],
