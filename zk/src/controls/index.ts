@@ -6,6 +6,7 @@ export * from "./Spinner";
 export * from "./spinnerDialog";
 export * from "./TextEditingController";
 export * from "./TintedImage";
+export * from "./tapFeedback";
 export * from "./textFormat";
 export * from "./useLongPress";
 export * from "./ZelAnimatedCounter";

@@ -55,13 +55,13 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
       style={{
         boxSizing: "border-box",
         height: HEADER_HEIGHT,
-        display: "flex",
-        alignItems: "center",
         padding: "0 16px",
         paddingTop: "calc(env(safe-area-inset-top, 0px) + 8px)",
         transition: "padding 500ms ease",
       }}
     >
+      {/* The row hangs from the top padding; its items are centred on one another. */}
+      <div className="clx-header-row" style={{ display: "flex", alignItems: "center" }}>
       <ZelIconButton
         label={action === "menu" ? "menu" : "back"}
         src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
@@ -80,6 +80,7 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
         />
       </h1>
       {signedIn && showBell && <NotificationIcon />}
+      </div>
     </header>
   );
   return (
