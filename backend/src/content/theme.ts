@@ -41,7 +41,7 @@ interface Palette {
   /** Hovered and disabled buttons (lighter, calmer brand). */
   brandSoft: string;
   brandSoftTwo: string;
-  /** Brand colour for amounts on light surfaces. */
+  /** Brand colour for amounts on light surfaces, and behind white body text (weekly offers). */
   brandDeep: string;
   /** Text and icons on brand colours. */
   onBrand: string;
@@ -150,7 +150,7 @@ function elementsOf(p: Palette): DemoThemeElement[] {
     c("Zel.Primary.TextColor.Highlight", p.brandDeep),
     c("Zel.Secondary.TextColor.Highlight", p.onBrand),
     c("Zel.Tertiary.TextColor.Highlight", p.alert),
-    c("Zel.Quaternary.TextColor.Highlight", p.brand),
+    c("Zel.Quaternary.TextColor.Highlight", p.brandDeep),
     c("Zel.Quinary.TextColor.Highlight", p.accentSoft),
     c("Zel.Border.Color", p.line),
     c("Zel.Splash.Screen.BackgroundColor", p.brand),

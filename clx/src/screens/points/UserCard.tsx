@@ -87,13 +87,7 @@ export function UserCard({ cardMargin, showRank = false, random = Math.random }:
           fontColor={highlight}
           overflow="ellipsis"
         />
-        <ZelText
-          text={name}
-          fontSize={20}
-          fontWeight={700}
-          fontColor={highlight}
-          overflow="ellipsis"
-        />
+        <ZelText text={name} fontSize={20} fontWeight={700} fontColor={highlight} overflow="ellipsis" />
         {showRank && hasTier(user) && (
           <ZelText
             text={tierName}
