@@ -41,7 +41,7 @@ interface Palette {
   /** Hovered and disabled buttons (lighter, calmer brand). */
   brandSoft: string;
   brandSoftTwo: string;
-  /** Brand colour for amounts on light surfaces. */
+  /** Brand colour for amounts on light surfaces, and behind white body text (weekly offers). */
   brandDeep: string;
   /** Text and icons on brand colours. */
   onBrand: string;
@@ -76,7 +76,7 @@ const verdoPalette: Palette = {
   brandDeep: "5A63E0",
   onBrand: "FFFFFF",
   fresh: "2DB67C",
-  accent: "1FA463",
+  accent: "137A48",
   accentSoft: "E2F5EA",
   alert: "E8596B",
   shadow: "1A1F2340",
@@ -102,7 +102,7 @@ const classicPalette: Palette = {
   brandDeep: "2F57BE",
   onBrand: "FFFFFF",
   fresh: "1F9D8A",
-  accent: "17907E",
+  accent: "127568",
   accentSoft: "E0F2EF",
   alert: "D9534F",
   shadow: "1A222733",
@@ -150,7 +150,7 @@ function elementsOf(p: Palette): DemoThemeElement[] {
     c("Zel.Primary.TextColor.Highlight", p.brandDeep),
     c("Zel.Secondary.TextColor.Highlight", p.onBrand),
     c("Zel.Tertiary.TextColor.Highlight", p.alert),
-    c("Zel.Quaternary.TextColor.Highlight", p.brand),
+    c("Zel.Quaternary.TextColor.Highlight", p.brandDeep),
     c("Zel.Quinary.TextColor.Highlight", p.accentSoft),
     c("Zel.Border.Color", p.line),
     c("Zel.Splash.Screen.BackgroundColor", p.brand),

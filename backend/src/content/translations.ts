@@ -77,6 +77,7 @@ const screens: Record<string, string> = {
   "Zel.Dialog.Button.OK": "OK",
   // Home, header, menus, cards.
   "Mobile.Home.Title": "Home",
+  "Mobile.Header.Notifications": "Notifications",
   "Menu.Title": "Menu",
   "Menu.Login": "Sign in",
   "Menu.Logout": "Sign out",

@@ -68,6 +68,8 @@ export interface ZelButtonProps {
   enabled?: boolean;
   showBadge?: boolean;
   badgeColor?: ZelColor;
+  /** The accessible name of a button without a caption. */
+  label?: string;
 }
 
 export function ZelButton({
@@ -88,6 +90,7 @@ export function ZelButton({
   enabled = true,
   showBadge = false,
   badgeColor = "#FFFFFF",
+  label,
 }: ZelButtonProps) {
   const [hovered, setHovered] = useState(false);
   const faceRef = useRef<HTMLButtonElement>(null);
@@ -153,6 +156,7 @@ export function ZelButton({
         type="button"
         className="zel-button"
         title=""
+        aria-label={label}
         disabled={!enabled}
         data-hovered={isHovered}
         style={face}

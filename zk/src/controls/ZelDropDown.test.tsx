@@ -1,7 +1,15 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { css, freshFramework, renderWithNavigator, setTheme } from "../testing";
+import {
+  BODY_TEXT_CONTRAST,
+  contrastRatio,
+  css,
+  freshFramework,
+  renderWithNavigator,
+  setTheme,
+} from "../testing";
+import { MIN_TAP_TARGET } from "./tapTarget";
 import { type DropDownItem, ZelDropDown, type ZelDropDownProps } from "./ZelDropDown";
 
 const CITIES: DropDownItem[] = [
@@ -136,6 +144,21 @@ describe("drawing", () => {
     expect(colours[0]).toBe(css("#0000AA"));
     expect(colours[2]).toBe(css("#0000AA"));
     expect(colours[1]).not.toBe(css("#0000AA"));
+  });
+
+  it("makes every row a full tap target whose text reads against the list, selected or not", () => {
+    renderWithNavigator(picker());
+    tapField();
+    const background = (list() as HTMLElement).style.background;
+    for (const option of screen.getAllByRole("option")) {
+      const { paddingTop, paddingBottom, lineHeight, color } = option.style;
+      const height = [paddingTop, paddingBottom, lineHeight].reduce(
+        (sum, px) => sum + Number.parseFloat(px),
+        0,
+      );
+      expect(height).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+      expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
+    }
   });
 
   it("places the list at the field's corner with the margins, 36 below the field's top", () => {

@@ -9,6 +9,7 @@ import { pickColor, type ZelColor } from "./color";
 import { BOX_TRANSITION, type EdgeInsets, insetSides, insetsCss } from "./layout";
 import { currentNavigator } from "./navigator";
 import { TintedImage } from "./TintedImage";
+import { MIN_TAP_TARGET } from "./tapTarget";
 import { ZelScrollBehaviour } from "./ZelScrollBehaviour";
 import type { ZelTextFieldLabelStyle } from "./ZelTextField";
 
@@ -41,7 +42,11 @@ export interface ZelDropDownProps {
 export const COUNTDOWN_START = 5;
 /** The list's margin: its box starts 18 left of and 18 below the measured corner. */
 const LIST_MARGIN = 18;
-const UNSELECTED_GREY = "#9E9E9E";
+/** Unselected rows: the darkest grey that still reads as quieter, at 4.6 : 1 on white. */
+const UNSELECTED_GREY = "#757575";
+/** A row is a full tap target; its text keeps the 12 of space above it that the rows always had. */
+const ROW_LINE_HEIGHT = 20;
+const ROW_PADDING = (MIN_TAP_TARGET - ROW_LINE_HEIGHT) / 2;
 const GROW_CSS = "@keyframes zel-drop-grow{from{transform:scale(0.3)}to{transform:scale(1)}}";
 
 const textOf = (item: DropDownItem | undefined, key: string): string => {
@@ -274,7 +279,8 @@ function FloatingList({
     top: y + LIST_MARGIN + margin.top,
     margin: LIST_MARGIN,
     boxSizing: "border-box",
-    padding: "0 16px 12px",
+    // The last row's own padding keeps the space below it.
+    padding: "0 16px",
     background: pickColor(fillColor, () =>
       themeColor(["Zel.Dropdown.Fill.Color", "Zel.Tertiary.Color"], "#FFFFFF"),
     ),
@@ -314,7 +320,9 @@ function FloatingList({
               style={{
                 width: fieldWidth,
                 maxWidth: "100%",
-                marginTop: 12,
+                boxSizing: "border-box",
+                padding: `${ROW_PADDING}px 0`,
+                lineHeight: `${ROW_LINE_HEIGHT}px`,
                 fontSize: 16,
                 fontWeight: 400,
                 fontFamily: fontStack("OpenSans"),

@@ -6,6 +6,8 @@ export * from "./Spinner";
 export * from "./spinnerDialog";
 export * from "./TextEditingController";
 export * from "./TintedImage";
+export * from "./tapFeedback";
+export * from "./tapTarget";
 export * from "./textFormat";
 export * from "./useLongPress";
 export * from "./ZelAnimatedCounter";

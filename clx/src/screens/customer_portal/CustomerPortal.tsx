@@ -48,7 +48,8 @@ function PortalTiles({ tiles }: { tiles: JsonMap[] }) {
       testId="customer-portal"
       header={<Header title={ZState.instance.translate("Mobile.CustomerPortal.Title")} showBell />}
     >
-      <ul style={{ listStyle: "none", margin: 0, padding: "16px 0 0" }}>
+      {/* The frame keeps the bar's own height free; a phone's home indicator lifts the bar further. */}
+      <ul style={{ listStyle: "none", margin: 0, padding: "16px 0 env(safe-area-inset-bottom, 0px)" }}>
         {tiles.map((tile, index) => (
           // Tiles have no id the app relies on; their order is the backend's.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above

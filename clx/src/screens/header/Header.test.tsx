@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, LONG_PRESS_MS, ZSP, ZState } from "zk";
 import { renderScreen, settle, setUpReferenceBackend, signInDemoShopper } from "../../testing";
@@ -118,23 +118,35 @@ describe("NotificationIcon", () => {
     expect(backend.requests).toEqual([`GET ${api.messages}`]);
   });
 
-  it("looks again on a long press", async () => {
+  it("is named for a screen reader", async () => {
+    await showBell();
+    expect(within(bell() as HTMLElement).getByRole("button", { name: "Notifications" })).toBeTruthy();
+  });
+
+  it("looks again on a long press, and the click that ends it opens nothing though the bell was redrawn", async () => {
     inbox([{ sent_time: sent, open_time: sent }]);
     await showBell();
     expect(badge()).toBeNull();
     inbox([{ sent_time: sent, open_time: null }]);
-    const button = bell()?.querySelector("button") as HTMLElement;
+    const pressed = bell()?.querySelector("button") as HTMLElement;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      fireEvent.pointerDown(button);
+      fireEvent.pointerDown(pressed);
       vi.advanceTimersByTime(LONG_PRESS_MS);
     } finally {
       vi.useRealTimers();
     }
-    fireEvent.pointerUp(button);
-    fireEvent.click(button);
     await vi.waitFor(() => expect(badge()).not.toBeNull());
+    const released = bell()?.querySelector("button") as HTMLElement;
+    expect(released).not.toBe(pressed);
+    fireEvent.pointerUp(released);
+    fireEvent.click(released);
+    await settle();
     expect(ZState.instance.navigatorKey.currentState?.currentRouteName()).toBe("/");
+    // The next tap is a tap again.
+    fireEvent.click(released);
+    await settle();
+    expect(ZState.instance.navigatorKey.currentState?.currentRouteName()).toBe("/notifications");
   });
 });
 

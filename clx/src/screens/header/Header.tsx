@@ -55,31 +55,32 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
       style={{
         boxSizing: "border-box",
         height: HEADER_HEIGHT,
-        display: "flex",
-        alignItems: "center",
         padding: "0 16px",
         paddingTop: "calc(env(safe-area-inset-top, 0px) + 8px)",
         transition: "padding 500ms ease",
       }}
     >
-      <ZelIconButton
-        label={action === "menu" ? "menu" : "back"}
-        src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
-        size={32}
-        tint={themeColor("Zel.TextColor.Highlight", "#212121")}
-        onTap={onIcon}
-      />
-      <h1 style={{ flex: 1, minWidth: 0, margin: "0 0 0 28px", font: "inherit" }}>
-        <ZelText
-          text={title}
-          fontSize={24}
-          fontWeight={700}
-          fontColor={themeColor("Mobile.Header.Title.FontColor", "#212121")}
-          width={Math.max(0, width - 140)}
-          overflow="ellipsis"
+      {/* The row hangs from the top padding; its items are centred on one another. */}
+      <div className="clx-header-row" style={{ display: "flex", alignItems: "center" }}>
+        <ZelIconButton
+          label={action === "menu" ? "menu" : "back"}
+          src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
+          size={32}
+          tint={themeColor("Zel.TextColor.Highlight", "#212121")}
+          onTap={onIcon}
         />
-      </h1>
-      {signedIn && showBell && <NotificationIcon />}
+        <h1 style={{ flex: 1, minWidth: 0, margin: "0 0 0 28px", font: "inherit" }}>
+          <ZelText
+            text={title}
+            fontSize={24}
+            fontWeight={700}
+            fontColor={themeColor("Mobile.Header.Title.FontColor", "#212121")}
+            width={Math.max(0, width - 140)}
+            overflow="ellipsis"
+          />
+        </h1>
+        {signedIn && showBell && <NotificationIcon />}
+      </div>
     </header>
   );
   return (

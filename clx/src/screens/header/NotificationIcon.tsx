@@ -1,7 +1,17 @@
 // The message bell: a badge while the inbox holds an unread message. It opens the inbox and looks
 // again when the inbox closes; a long press looks again at once.
 import { useState } from "react";
-import { api, themeColor, useLoad, useNavigator, useRebuild, ZelButton, ZState } from "zk";
+import {
+  api,
+  tapFeedback,
+  themeColor,
+  useLoad,
+  useLongPress,
+  useNavigator,
+  useRebuild,
+  ZelButton,
+  ZState,
+} from "zk";
 import { hasUnreadMessages } from "./unreadMessages";
 
 export function NotificationIcon() {
@@ -16,6 +26,12 @@ export function NotificationIcon() {
   const refresh = async () => {
     if (await messages.reload({ forceAPI: true })) setIconKey((key) => key + 1);
   };
+  // The press is watched here, above the button that a refresh draws anew, so the click that ends a
+  // long press is still known as such after the redraw.
+  const press = useLongPress(() => {
+    tapFeedback();
+    void refresh();
+  });
 
   const open = async () => {
     await navigator.pushNamed("/notifications", { forceReload: false, openFirstUnread: false });
@@ -23,10 +39,20 @@ export function NotificationIcon() {
   };
   const active = themeColor("App.LightButton.Icon.Active", "#212121");
   return (
-    <span className="clx-bell" data-testid="bell" data-unread={unread} key={iconKey}>
+    <span
+      className="clx-bell"
+      data-testid="bell"
+      data-unread={unread}
+      {...press.handlers}
+      onClickCapture={(event) => {
+        // The click that ends a long press is no tap.
+        if (press.takeLongPress()) event.stopPropagation();
+      }}
+    >
       <ZelButton
+        key={iconKey}
+        label={ZState.instance.translate("Mobile.Header.Notifications")}
         onTap={() => void open()}
-        onLongPress={() => void refresh()}
         iconPath="icons/bell.png"
         iconSize={24}
         buttonHeight={48}

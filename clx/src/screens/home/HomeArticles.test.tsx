@@ -29,7 +29,12 @@ describe("HomeArticles", () => {
     const pictures = banners().map((b) => b.querySelector("img")?.getAttribute("src") ?? "");
     expect(pictures[0]).toMatch(/\/media\/images\/banner-1\.jpg$/);
     expect(pictures[1]).toMatch(/\/media\/images\/banner-2\.jpg$/);
-    expect(banners().map((b) => b.style.marginTop)).toEqual(["0px", "32px"]);
+    // The space around a banner belongs to its place in the list, not to its tap area.
+    expect(banners().map((b) => b.parentElement?.style.marginTop)).toEqual(["0px", "32px"]);
+    expect(banners().map((b) => [b.style.padding, b.style.margin])).toEqual([
+      ["0px", ""],
+      ["0px", ""],
+    ]);
   });
 
   it("opens a web banner outside the app and a [wrap] banner inside it, titled", async () => {

@@ -43,31 +43,32 @@ function Banner({
   onTap: () => void;
 }) {
   const [failed, setFailed] = useState(false);
+  // The margins beside the banner belong to the page: only the picture takes the tap.
   return (
-    <button
-      type="button"
-      className="clx-banner"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        display: "block",
-        boxSizing: "border-box",
-        width: "100%",
-        padding: "0 16px",
-        marginTop: first ? 0 : 32,
-        border: "none",
-        background: "none",
-        cursor: "pointer",
-      }}
-    >
-      {picture !== undefined && !failed && (
-        <img
-          src={getImageUrl(picture)}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ display: "block", width: "100%", height: "auto" }}
-        />
-      )}
-    </button>
+    <div style={{ padding: "0 16px", marginTop: first ? 0 : 32 }}>
+      <button
+        type="button"
+        className="clx-banner"
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          display: "block",
+          width: "100%",
+          padding: 0,
+          border: "none",
+          background: "none",
+          cursor: "pointer",
+        }}
+      >
+        {picture !== undefined && !failed && (
+          <img
+            src={getImageUrl(picture)}
+            alt=""
+            onError={() => setFailed(true)}
+            style={{ display: "block", width: "100%", height: "auto" }}
+          />
+        )}
+      </button>
+    </div>
   );
 }

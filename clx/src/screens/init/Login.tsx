@@ -7,6 +7,7 @@ import {
   keys,
   loginLayout,
   prefs,
+  tapTargetGrowth,
   themeColor,
   themeNumber,
   themeString,
@@ -25,6 +26,10 @@ import {
 import { LoginBackBar } from "./LoginBackBar";
 import { login } from "./loginActions";
 import { openRegisterSheet } from "./RegisterSheet";
+
+/** The register link: one line of 14, grown to a full tap target within its 40 of space around. */
+const REGISTER_LINE_HEIGHT = 18;
+const REGISTER_GROWTH = tapTargetGrowth(REGISTER_LINE_HEIGHT);
 
 /** The logo stands this far from the top, just below the back bar that lies over the column. */
 const LOGO_TOP = 56;
@@ -133,8 +138,9 @@ export function Login() {
               className="clx-login-register"
               onClick={() => void openRegisterSheet(navigator, { googleMode: false })}
               style={{
-                margin: "40px 0",
-                padding: 0,
+                margin: `${40 - REGISTER_GROWTH}px 0`,
+                padding: `${REGISTER_GROWTH}px 0`,
+                lineHeight: `${REGISTER_LINE_HEIGHT}px`,
                 border: "none",
                 background: "transparent",
                 cursor: "pointer",

@@ -95,9 +95,9 @@ describe("UserCard", () => {
     expect(card.querySelector("img")?.getAttribute("src")).toBe("https://img.test/tier.png");
   });
 
-  it("draws an empty name for a record without one and opens the profile from the settings button", async () => {
+  it("greets a record without a name without the comma and opens the profile from the settings button", async () => {
     await showCard({ user_status_id: 1 }, { random: () => 0.1 });
-    expect(lines()).toEqual(["Hello,", ""]);
+    expect(lines()).toEqual(["Hello", ""]);
     fireEvent.click(within(screen.getByTestId("user-card")).getByRole("button", { name: "profile" }));
     await settle();
     expect(screen.getByTestId("route-page").textContent).toBe("/profile");

@@ -15,7 +15,7 @@ import {
   ZelText,
   ZState,
 } from "zk";
-import { getRandomGreeting, type RandomSource } from "./greeting";
+import { getRandomGreeting, greetingText, type RandomSource } from "./greeting";
 import { hasTier } from "./storedUser";
 import { useStoredUser } from "./useStoredUser";
 
@@ -41,6 +41,7 @@ export function UserCard({ cardMargin, showRank = false, random = Math.random }:
   const tierPicture = str(user, "loyalty_program_tier_image_url");
   const picture = tierPicture || themeString("Zel.Logo.Small.url", "");
   const tierName = str(user, "loyalty_program_tier_name") ?? "";
+  const name = str(user, "first_name_vokativ") ?? "";
 
   return (
     <div
@@ -80,19 +81,13 @@ export function UserCard({ cardMargin, showRank = false, random = Math.random }:
       </span>
       <div style={{ flex: 1, minWidth: 0, paddingRight: 40 }}>
         <ZelText
-          text={greeting ? ZState.instance.translate(greeting) : ""}
+          text={greeting ? greetingText(ZState.instance.translate(greeting), name) : ""}
           fontSize={20}
           fontWeight={700}
           fontColor={highlight}
           overflow="ellipsis"
         />
-        <ZelText
-          text={str(user, "first_name_vokativ") ?? ""}
-          fontSize={20}
-          fontWeight={700}
-          fontColor={highlight}
-          overflow="ellipsis"
-        />
+        <ZelText text={name} fontSize={20} fontWeight={700} fontColor={highlight} overflow="ellipsis" />
         {showRank && hasTier(user) && (
           <ZelText
             text={tierName}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../testing";
-import { getGreetingByTimeOfDay, getRandomGreeting } from "./greeting";
+import { getGreetingByTimeOfDay, getRandomGreeting, greetingText } from "./greeting";
 
 const returning = { user_status_id: 2 };
 const other = { user_status_id: 1 };
@@ -69,5 +69,17 @@ describe("random greeting", () => {
 
   it("stays inside the list for a source that reaches its upper end", () => {
     expect(getRandomGreeting(returning, () => 0.999999999, 20)).toBe("UserCard.GoodEvening");
+  });
+});
+
+describe("greeting text", () => {
+  it.each([
+    ["with a name the comma leads on to it", "Good morning,", "Ana", "Good morning,"],
+    ["without a name the comma goes", "Good morning,", "", "Good morning"],
+    ["a name of blanks counts as none", "Welcome back, ", "  ", "Welcome back"],
+    ["a text without a comma stays", "Hi", "", "Hi"],
+    ["only the trailing comma goes", "Well, hello,", "", "Well, hello"],
+  ])("%s", (_, greeting, name, text) => {
+    expect(greetingText(greeting, name)).toBe(text);
   });
 });

@@ -26,3 +26,11 @@ export function getRandomGreeting(user: JsonMap, random: RandomSource, hour: num
   }
   return draw(random, 2) === 0 ? "UserCard.Hello" : getGreetingByTimeOfDay(hour);
 }
+
+/**
+ * The greeting as drawn above the name: the texts end in a comma that leads on to the name, so a
+ * shopper without a name (a fresh registration) is greeted without it.
+ */
+export function greetingText(greeting: string, name: string): string {
+  return name.trim() === "" ? greeting.replace(/\s*,\s*$/, "") : greeting;
+}

@@ -48,6 +48,8 @@ export function TermsAndConditions() {
       fontSize: `${themeNumber("Zel.Text.FontSize", 14)}px`,
       color: themeColor(["Zel.TextColor.Normal"], "#757575"),
     },
+    // Headings in the theme's strong text colour, not the app frame's display colour.
+    "h1, h2, h3, h4, h5, h6": { color: themeColor(["Zel.TextColor.Highlight"], "#212121") },
   };
   const page = (article: Record<string, unknown>) => (
     <div

@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { BusyOverlay } from "../../controls/BusyOverlay";
 import { currentNavigator } from "../../controls/navigator";
 import { TextEditingController } from "../../controls/TextEditingController";
+import { tapTargetGrowth } from "../../controls/tapTarget";
 import { ZelButton } from "../../controls/ZelButton";
 import { ZelCheckbox } from "../../controls/ZelCheckbox";
 import { ZelForm } from "../../controls/ZelForm";
@@ -18,6 +19,10 @@ import { useShown } from "../../view/useShown";
 import { type LoginBody, loginBody } from "./loginBody";
 import { rememberMeBox, rowStacked } from "./loginLayout";
 import { useScreenSize } from "./useScreenSize";
+
+/** The "forgotten password" link: one line of 14, grown to a full tap target. */
+const LINK_LINE_HEIGHT = 18;
+const LINK_GROWTH = tapTargetGrowth(LINK_LINE_HEIGHT);
 
 export interface ZelLoginCoreProps {
   formWidth: number;
@@ -107,10 +112,11 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           className="zel-login-forgotten"
           onClick={() => void currentNavigator()?.pushReplacementNamed("/ForgottenPassword")}
           style={{
-            marginLeft: 4,
+            margin: `${-LINK_GROWTH}px 0 ${-LINK_GROWTH}px 4px`,
             minWidth: 0,
             maxWidth: "100%",
-            padding: 0,
+            padding: `${LINK_GROWTH}px 0`,
+            lineHeight: `${LINK_LINE_HEIGHT}px`,
             border: "none",
             background: "transparent",
             cursor: "pointer",
