@@ -70,6 +70,83 @@ test("coupons panel, the full list from the cache, a detail sheet, and an offer 
   await expect(success).toHaveCount(0, { timeout: 6000 });
 });
 
+/**
+ * How far the strip has moved its cards to the left once it has come to rest (the same for five
+ * frames running): 0 with the first card at its left inset. The carousel's easing may rest a
+ * hundredth of a pixel off, which no screen shows.
+ */
+async function restingOffset(page: Page): Promise<number> {
+  return page.getByTestId("coupons-strip").evaluate(
+    (strip) =>
+      new Promise<number>((rest) => {
+        const viewport = strip.querySelector(".clx-coupons-strip") as HTMLElement;
+        const card = strip.querySelector(".clx-coupon-card") as HTMLElement;
+        const offset = () => viewport.getBoundingClientRect().left + 12 - card.getBoundingClientRect().left;
+        let last = Number.NaN;
+        let still = 0;
+        const frame = () => {
+          const now = offset();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) rest(now);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Drags the strip to the left by `distance` with a finger over a second and holds it still for a
+ * moment before lifting it, so the release carries no speed. The events carry their own times, so
+ * the gesture takes no time of the test.
+ */
+async function dragStrip(page: Page, distance: number) {
+  const box = await page.getByTestId("coupons-strip").locator(".clx-coupons-strip").boundingBox();
+  if (!box) throw new Error("no strip");
+  const x = Math.round(box.x + box.width - 40);
+  const y = Math.round(box.y + box.height / 2);
+  const touch = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (
+    type: "touchStart" | "touchMove" | "touchEnd",
+    at: number,
+    points: { x: number; y: number }[],
+  ) => touch.send("Input.dispatchTouchEvent", { type, touchPoints: points, timestamp: start + at });
+  await send("touchStart", 0, [{ x, y }]);
+  const steps = 20;
+  for (let step = 1; step <= steps; step++) {
+    await send("touchMove", step / steps, [{ x: x - (distance * step) / steps, y }]);
+  }
+  await send("touchEnd", 1.5, []);
+  await touch.detach();
+}
+
+test("the coupon strip lets go onto a whole card: a short drag back, one past half a card to the next", async ({
+  signedInPage: page,
+}) => {
+  await topPage(page).getByRole("button", { name: "My coupons" }).click();
+  const strip = page.getByTestId("coupons-strip");
+  await expect(strip.locator(".clx-coupon-card")).toHaveCount(3);
+  const cardWidth = (await strip.locator(".clx-coupon-card").first().boundingBox())?.width ?? 0;
+  const step = cardWidth + 12;
+  expect(step).toBe(392 - 24 + 12);
+  const dots = strip.locator(".clx-coupons-dots span");
+
+  await dragStrip(page, cardWidth / 3);
+  expect(await restingOffset(page)).toBeCloseTo(0, 1);
+  await expect(dots.nth(0)).toHaveAttribute("data-active", "true");
+
+  await dragStrip(page, step * 0.6);
+  expect(await restingOffset(page)).toBeCloseTo(step, 1);
+  await expect(dots.nth(1)).toHaveAttribute("data-active", "true");
+  await shoot(page, "strip-second-page");
+
+  await dragStrip(page, step * 0.6);
+  expect(await restingOffset(page)).toBeCloseTo(2 * step, 1);
+  await expect(dots.nth(2)).toHaveAttribute("data-active", "true");
+});
+
 test("the card panel and the barcode screen show the card number's codes", async ({ signedInPage: page }) => {
   await topPage(page).getByRole("button", { name: "My Verdo Club card" }).click();
   const panel = page.getByTestId("barcode-qrcode");
