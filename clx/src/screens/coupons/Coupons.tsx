@@ -19,7 +19,7 @@ import { CARD_HEIGHT, CouponCard } from "./CouponCard";
 import { CARD_GAP, couponTap, stripCoupons } from "./couponRules";
 import { openCouponSheet } from "./openCouponSheet";
 
-/** Embla's scroll speed for a page change: 15 brings a card in place in about 300 ms. */
+/** Embla's scroll speed for a page change, the home slider's: about 300 ms a page. */
 const PAGE_CHANGE_SPEED = 15;
 
 export function Coupons() {
