@@ -1,7 +1,7 @@
 // A text as the till scans it: a QR code, a Code 128 symbol, or both on two swipeable pages, as the
 // theme's two switches say. Coupon sheets and the barcode screen show their codes through it.
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { themeBool, themeColor, useLoad, useRebuild } from "zk";
 import { drawCode128, qrSymbol } from "./QRCodeSymbols";
 
@@ -139,31 +139,50 @@ function QrSymbolView({ text, height }: { text: string; height: number }) {
   );
 }
 
+/** The content width of `element`, followed as it changes; 0 where nothing is laid out. */
+function useWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const measure = () => setWidth(node.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
 function Code128View({ text, height }: { text: string; height: number }) {
+  const holder = useRef<HTMLDivElement>(null);
   const svg = useRef<SVGSVGElement>(null);
-  // The library draws into the element; the load answers the text it drew.
+  const available = useWidth(holder);
+  const pixelRatio = window.devicePixelRatio || 1;
+  // The drawing goes into the element; the load answers the text it drew.
   const { data: drawn } = useLoad(
     async ({ signal }) => {
       const element = svg.current;
       if (!element) return undefined;
-      await drawCode128(element, text, height);
+      await drawCode128(element, text, height, available, pixelRatio);
       if (signal.aborted) return undefined;
-      // The library sets a fixed pixel size; the view box lets the symbol take the width it has.
-      element.removeAttribute("width");
-      element.removeAttribute("height");
       return text;
     },
-    { key: `${height} ${text}` },
+    { key: `${height} ${available} ${pixelRatio} ${text}` },
   );
   return (
-    <svg
-      ref={svg}
-      className="clx-code128"
-      role="img"
-      aria-label={`Code 128 ${text}`}
-      data-drawn={drawn === text || undefined}
-      preserveAspectRatio="xMidYMid meet"
-      style={{ display: "block", width: "100%", height: "auto", maxHeight: height + 40 }}
-    />
+    <div ref={holder} style={{ width: "100%", minWidth: 0 }}>
+      <svg
+        ref={svg}
+        className="clx-code128"
+        role="img"
+        aria-label={`Code 128 ${text}`}
+        data-drawn={drawn === text || undefined}
+        shapeRendering="crispEdges"
+        // Only a symbol wider than the space even at one pixel a module is scaled down to fit it.
+        style={{ display: "block", maxWidth: "100%", height: "auto" }}
+      />
+    </div>
   );
 }

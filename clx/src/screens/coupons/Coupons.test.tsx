@@ -94,18 +94,6 @@ describe("the strip", () => {
     expect(cards()).toEqual([]);
   });
 
-  it("snaps to the next page after a scroll of 0.6 of a page and moves the wide dot", async () => {
-    renderScreen(<Coupons />);
-    await strip();
-    const row = document.querySelector<HTMLElement>(".clx-coupons-strip") as HTMLElement;
-    const card = document.querySelector<HTMLElement>(".clx-coupon-card") as HTMLElement;
-    const page = Number.parseFloat(card.style.width) + 12;
-    row.scrollLeft = page * 0.6;
-    fireEvent.scroll(row);
-    expect(dots().map((dot) => dot.dataset.active)).toEqual(["false", "true", "false"]);
-    await vi.waitFor(() => expect(row.scrollLeft).toBeCloseTo(page, 0));
-  });
-
   it("opens the activation sheet for an offer and the detail sheet with the codes for a usable coupon", async () => {
     renderScreen(<Coupons />);
     await strip();

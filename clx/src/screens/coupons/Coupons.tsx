@@ -1,6 +1,7 @@
 // The strip of at most three coupons the shopper can use or activate, one page per card with paging
 // dots, and the button to the full list. Shown on the home screen and in the bottom menu's panel.
-import { type UIEvent, useRef, useState } from "react";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
 import {
   type JsonMap,
   ScreenState,
@@ -15,23 +16,11 @@ import {
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
 import { CARD_HEIGHT, CouponCard } from "./CouponCard";
-import { CARD_GAP, couponTap, stripCoupons, stripPage } from "./couponRules";
+import { CARD_GAP, couponTap, stripCoupons } from "./couponRules";
 import { openCouponSheet } from "./openCouponSheet";
 
-const SNAP_MS = 300;
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
-
-/** Moves the strip to `left` over 300 ms, slowing down at the end. */
-function animateScroll(strip: HTMLElement, left: number): void {
-  const from = strip.scrollLeft;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SNAP_MS);
-    strip.scrollLeft = from + (left - from) * easeOut(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
+/** Embla's scroll speed for a page change, the home slider's: about 300 ms a page. */
+const PAGE_CHANGE_SPEED = 15;
 
 export function Coupons() {
   useRebuild();
@@ -42,15 +31,6 @@ export function Coupons() {
     stripCoupons(await getCoupons({ forceAPI, signal })),
   );
   const [page, setPage] = useState(0);
-  const strip = useRef<HTMLDivElement>(null);
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    const next = stripPage(box.scrollLeft, cardWidth);
-    if (next === page) return;
-    setPage(next);
-    animateScroll(box, next * (cardWidth + CARD_GAP));
-  };
 
   const onTap = async (coupon: JsonMap) => {
     if (await openCouponSheet(navigator, coupon, couponTap(coupon))) await loaded.reload({ forceAPI: true });
@@ -70,30 +50,7 @@ export function Coupons() {
             padding={{ left: 16, right: 16 }}
           />
         ) : (
-          <div
-            ref={strip}
-            className="clx-coupons-strip"
-            onScroll={onScroll}
-            style={{
-              display: "flex",
-              height: CARD_HEIGHT,
-              overflowX: "auto",
-              overflowY: "hidden",
-              overscrollBehaviorX: "contain",
-              scrollbarWidth: "none",
-              paddingLeft: CARD_GAP,
-            }}
-          >
-            {coupons.map((coupon, index) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole on reload
-                key={index}
-                style={{ flex: "none", marginRight: CARD_GAP }}
-              >
-                <CouponCard coupon={coupon} width={cardWidth} onTap={() => void onTap(coupon)} />
-              </div>
-            ))}
-          </div>
+          <CardStrip coupons={coupons} cardWidth={cardWidth} onPage={setPage} onTap={onTap} />
         )}
       </div>
       <ActivePoint count={coupons.length} current={page} />
@@ -115,6 +72,53 @@ export function Coupons() {
     <ScreenState loaded={loaded} loading={null}>
       {couponStrip}
     </ScreenState>
+  );
+}
+
+/**
+ * The cards side by side, one page a card: a drag lets go onto the nearest page, a quick flick onto
+ * the next one, so the strip always rests with a card at its left inset.
+ */
+function CardStrip({
+  coupons,
+  cardWidth,
+  onPage,
+  onTap,
+}: {
+  coupons: JsonMap[];
+  cardWidth: number;
+  onPage: (page: number) => void;
+  onTap: (coupon: JsonMap) => Promise<void>;
+}) {
+  // Without a trimmed end every page lies one card and one gap further, the last one included.
+  const [viewport, embla] = useEmblaCarousel({
+    align: "start",
+    containScroll: false,
+    duration: PAGE_CHANGE_SPEED,
+  });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => onPage(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla, onPage]);
+  return (
+    <div ref={viewport} className="clx-coupons-strip" style={{ overflow: "hidden", height: CARD_HEIGHT }}>
+      <div style={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
+        {coupons.map((coupon, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole on reload
+            key={index}
+            className="clx-coupons-page"
+            style={{ flex: "none", paddingLeft: CARD_GAP }}
+          >
+            <CouponCard coupon={coupon} width={cardWidth} onTap={() => void onTap(coupon)} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 

@@ -12,7 +12,6 @@ import {
   listedCoupons,
   splitPrice,
   stripCoupons,
-  stripPage,
   updateDate,
   valueBadgeText,
 } from "./couponRules";
@@ -162,17 +161,6 @@ describe("where a tap leads", () => {
     [{ benefit_status: "pending" }, "active", "detail"],
   ] as const)("%j in section %s: %s", (record, section, tap) => {
     expect(couponTap(record, section)).toBe(tap);
-  });
-});
-
-describe("paging the strip", () => {
-  it.each([
-    [0, 0],
-    [0.49, 0],
-    [0.6, 1],
-    [1.6, 2],
-  ])("a scroll of %d pages lands on page %d", (pages, page) => {
-    expect(stripPage(pages * (368 + 12), 368)).toBe(page);
   });
 });
 

@@ -193,11 +193,6 @@ export function couponTap(coupon: JsonMap, section?: CouponSection): CouponTap {
   return section === "weekly" && status(coupon) === "offered" ? "activate" : "detail";
 }
 
-/** The strip page that a scroll offset lands on. */
-export function stripPage(offset: number, cardWidth: number): number {
-  return Math.round(offset / (cardWidth + CARD_GAP));
-}
-
 /** The activation request: a promotional coupon by its program benefit, a stamp reward by its code. */
 export function activationRequest(coupon: JsonMap): { path: string; body: JsonMap } {
   return isPromo(coupon)
