@@ -22,6 +22,23 @@ export function publishVersion(db: Db, version: string): void {
   db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('store_version', ?)").run(version);
 }
 
+const versionNumber = (version: string) =>
+  version.split(".").reduce((sum, part) => sum * 10_000 + Number(part), 0);
+
+/**
+ * The answer to a published version. This server serves one build, the one made from this repository:
+ * a newer published version has no build behind it, so the app offers the update after every Update
+ * until a build that carries the version is deployed here, and the answer says so.
+ */
+export function publishedAnswer(version: string, served = buildVersion()) {
+  if (versionNumber(version) <= versionNumber(served)) return { version, servedVersion: served };
+  return {
+    version,
+    servedVersion: served,
+    note: `No build served here carries ${version}: the update dialog comes back after every Update until a build with version ${version} is deployed.`,
+  };
+}
+
 export function versionRoutes(app: FastifyInstance, db: Db, storeId: string): void {
   app.get("/version.json", async (_request, reply) => {
     const stored = column(

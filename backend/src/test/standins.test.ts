@@ -135,8 +135,15 @@ describe("outbox, version, consent, connectivity, pictures", () => {
   it("publishes the store version and a newer one on request", async () => {
     const first = (await (await get("/version.json")).json()) as { version: string };
     expect(first.version).toMatch(/^\d+\.\d+\.\d+$/);
-    expect((await backend.call("POST", "/dev/version", { body: { version: "9.1.0" } })).status).toBe(200);
+    const published = await backend.call("POST", "/dev/version", { body: { version: "9.1.0" } });
+    expect(published.status).toBe(200);
     expect(((await (await get("/version.json")).json()) as { version: string }).version).toBe("9.1.0");
+    // The server serves only the build of this repository: the answer says the dialog will come back.
+    expect(published.body).toMatchObject({
+      data: { version: "9.1.0", servedVersion: first.version, note: expect.stringContaining("comes back") },
+    });
+    const served = await backend.call("POST", "/dev/version", { body: { version: first.version } });
+    expect(served.body).toEqual({ data: { version: first.version, servedVersion: first.version } });
     expect((await backend.call("POST", "/dev/version", { body: { version: "9.1" } })).status).toBe(422);
   });
 
