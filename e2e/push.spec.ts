@@ -4,9 +4,6 @@ import { DEMO_SHOPPER, expect, signInAsDemoShopper, test } from "./fixtures";
 // Push messages reach the open app over the reference backend's push channel, as Firebase messages
 // reach the phone: `POST /dev/push` sends one, and the app navigates where its data leads.
 
-// The device's channel joins only once the shopper has allowed notifications.
-test.use({ permissions: ["notifications"] });
-
 const topPage = (page: Page) => page.locator(".zk-page").last();
 const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
 

@@ -28,7 +28,9 @@ test("with notifications not yet allowed the start asks nothing, and a sign-in o
   context,
   baseURL,
 }) => {
-  // Headless Chromium answers "denied" unasked; a fresh phone has the question still open.
+  // The journeys run with notifications allowed, and headless Chromium answers "denied" unasked; a
+  // fresh phone has the question still open.
+  await context.clearPermissions();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Browser.setPermission", {
     permission: { name: "notifications" },
@@ -57,7 +59,10 @@ test("with notifications not yet allowed the start asks nothing, and a sign-in o
   const menu = page.getByRole("navigation", { name: "Menu" });
   await expect(menu).toHaveAttribute("aria-busy", "false");
   await menu.getByRole("button", { name: "Sign out" }).click();
+  // Signed out once the home screen without her card has replaced hers.
+  await expect(topPage(page).getByTestId("user-card")).toHaveCount(0);
   await expect(page).toHaveURL(/#\/home$/);
+  await settle(page);
   await signInAsDemoShopper(page);
   await settle(page);
   await expect(sheet).toHaveCount(0);
