@@ -1,13 +1,14 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 /** The reference backend that the dev server forwards to (`npm start` runs one on port 8080). */
 const devBackend = process.env.VERDO_BACKEND ?? "http://127.0.0.1:8080";
 
 export default defineConfig({
-  plugins: [react(), offlineShell()],
+  plugins: [react(), offlineShell(), buildVersionFile()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -32,6 +33,23 @@ export default defineConfig({
     ),
   },
 });
+
+/**
+ * "build.json" beside the app names the version the build carries, so the server that serves it knows
+ * which version it can offer (the app itself reads the same version from package.json).
+ */
+function buildVersionFile(): Plugin {
+  const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  return {
+    name: "verdo-build-version",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "build.json", source: JSON.stringify({ version }) });
+    },
+  };
+}
 
 /**
  * The service worker: the built app is kept on the device so that an installation that loaded once

@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 392, height: 800 },
+    // Notifications allowed, as on a device whose shopper said yes; the journey of the offer sets the
+    // question open for itself.
+    permissions: ["notifications"],
     launchOptions: {
       executablePath: chromium,
       args: [

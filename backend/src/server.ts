@@ -133,7 +133,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
     routingRoutes(app);
     geocodingRoutes(app, db);
     googleConsentRoutes(app, db, (request) => originOf(request, config));
-    devRoutes(app, db, push);
+    devRoutes(app, db, push, config.appDist);
   }
   await appRoutes(app, config, appKey);
   return app;

@@ -57,6 +57,11 @@ const screens: Record<string, string> = {
   "Global.MandatoryFields": "Please fill in every field marked with *.",
   "Global.UpdateVersion.Title": "Update available",
   "Global.UpdateVersion.Text": "A new version of Verdo is ready. Please update to keep using the app.",
+  "Mobile.PushPermission.Title": "Stay in the loop",
+  "Mobile.PushPermission.Message":
+    "Allow notifications to hear about new coupons, points you earned and news from Verdo. You can change this at any time in your browser or phone settings.",
+  "Mobile.PushPermission.Allow": "Allow",
+  "Mobile.PushPermission.NotNow": "Not now",
   "Mobile.Global.Confirm": "Confirm",
   "Mobile.Global.Continue": "Continue",
   "Mobile.Global.Logout": "Sign out",

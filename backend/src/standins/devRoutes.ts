@@ -8,7 +8,7 @@ import { newToken } from "../security/tokens";
 import { outbox } from "../services/mail";
 import { escapeHtml } from "./html";
 import type { PushHub, PushMessage } from "./pushHub";
-import { publishVersion, VERSION_FORMAT } from "./version";
+import { publishedAnswer, publishVersion, servedVersion, VERSION_FORMAT } from "./version";
 
 const HEARTBEAT_MS = 25_000;
 const PUSH_TOKEN = /^[\w.:-]{8,200}$/;
@@ -46,7 +46,7 @@ function pushMessageOf(body: unknown, problems: Problems): PushMessage {
   };
 }
 
-export function devRoutes(app: FastifyInstance, db: Db, push: PushHub): void {
+export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: string): void {
   app.get("/dev/outbox", async (request, reply) => {
     const mails = outbox(db);
     const wantsJson =
@@ -99,6 +99,6 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub): void {
       return sendErrors(reply, 422, { version: [version === undefined ? MESSAGES.blank : MESSAGES.invalid] });
     }
     publishVersion(db, version);
-    return sendData(reply, { version });
+    return sendData(reply, publishedAnswer(version, servedVersion(appDist)));
   });
 }

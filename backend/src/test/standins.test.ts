@@ -1,9 +1,13 @@
 // The stand-ins of outside services: tiles, routing, geocoding, outbox, version, consent page, the
 // connectivity check and the picture host; and that DEMO=0 turns the demo-only ones off.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import polyline from "@mapbox/polyline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { crc32 } from "../standins/png";
+import { buildVersion, publishedAnswer, servedVersion } from "../standins/version";
 import { type Backend, DEMO_EMAIL, dataList, dataMap, startBackend } from "./harness";
 
 let backend: Backend;
@@ -135,9 +139,34 @@ describe("outbox, version, consent, connectivity, pictures", () => {
   it("publishes the store version and a newer one on request", async () => {
     const first = (await (await get("/version.json")).json()) as { version: string };
     expect(first.version).toMatch(/^\d+\.\d+\.\d+$/);
-    expect((await backend.call("POST", "/dev/version", { body: { version: "9.1.0" } })).status).toBe(200);
+    const published = await backend.call("POST", "/dev/version", { body: { version: "9.1.0" } });
+    expect(published.status).toBe(200);
     expect(((await (await get("/version.json")).json()) as { version: string }).version).toBe("9.1.0");
+    // The server serves only the build of this repository: the answer says the dialog will come back.
+    expect(published.body).toMatchObject({
+      data: { version: "9.1.0", servedVersion: first.version, note: expect.stringContaining("comes back") },
+    });
+    const served = await backend.call("POST", "/dev/version", { body: { version: first.version } });
+    expect(served.body).toEqual({ data: { version: first.version, servedVersion: first.version } });
     expect((await backend.call("POST", "/dev/version", { body: { version: "9.1" } })).status).toBe(422);
+  });
+
+  it("knows the served build's version from its build.json, else the repository's", () => {
+    const dist = mkdtempSync(join(tmpdir(), "verdo-dist-"));
+    try {
+      expect(servedVersion(dist)).toBe(buildVersion());
+      writeFileSync(join(dist, "build.json"), JSON.stringify({ version: "2.3.4" }));
+      expect(servedVersion(dist)).toBe("2.3.4");
+      expect(publishedAnswer("2.3.4", servedVersion(dist))).toEqual({
+        version: "2.3.4",
+        servedVersion: "2.3.4",
+      });
+      expect(publishedAnswer("2.4.0", servedVersion(dist)).note).toContain(
+        "until a build with version 2.4.0",
+      );
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it("the consent page lists the demo account and answers only a well-formed opener origin", async () => {

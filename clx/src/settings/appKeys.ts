@@ -17,6 +17,8 @@ export const appKeys = {
   forgottenButtonClicked: prefKey("bool", "forgotten-button-clicked", false),
   firebaseToken: prefKey("string", "firebaseToken"),
   initFirebase: plainKey(prefKey("bool", "_initFirebase")),
+  /** When the app last offered the shopper to allow notifications, in ms since the epoch. */
+  pushPermissionOfferedAt: plainKey(prefKey("int", "pushPermissionOfferedAt")),
   /** The article a push message opened the app with; -1 for none. */
   onLaunchPushArticleId: plainKey(prefKey("int", "onLaunchPushArticleId", -1)),
 } as const;

@@ -14,7 +14,14 @@ import {
 import { freshFramework } from "zk/testing";
 import { setUpReferenceBackend } from "../testing";
 import { navigatorKey } from "./navigatorKey";
-import { getFirebaseToken, initFirebase, processPushNotifications, pushTarget } from "./push";
+import {
+  askPushPermission,
+  claimPushPermissionOffer,
+  getFirebaseToken,
+  initFirebase,
+  processPushNotifications,
+  pushTarget,
+} from "./push";
 
 /** The app's navigator as push handling sees it: the route names it was asked to open, in order. */
 function recordingNavigator(): NavigatorState & { opened: string[] } {
@@ -138,18 +145,23 @@ describe("initFirebase", () => {
     expect(await ZSP.instance.getString("firebaseToken")).toBe("local-device-1234");
     expect(await platform().preferences.getBool("_initFirebase")).toBe(true);
     expect(push.presentation).toEqual({ alert: true, badge: true, sound: true });
-    expect(push.permissionRequests).toEqual([
-      {
-        alert: true,
-        announcement: true,
-        badge: true,
-        carPlay: true,
-        criticalAlert: false,
-        provisional: false,
-        sound: true,
-      },
-    ]);
+    // Granted already: nothing to ask, and the start never waits for the shopper's answer.
+    expect(push.permissionRequests).toEqual([]);
   });
+
+  it.each(["notDetermined", "denied"] as const)(
+    "with the permission %s asks nothing and goes on without a token",
+    async (permission) => {
+      const undecided = memoryPushClient({ token: "local-device-1234", permission });
+      configurePlatform({ push: undecided });
+      await initFirebase();
+      await getFirebaseToken();
+      expect(undecided.permissionRequests).toEqual([]);
+      expect(undecided.listenerCount()).toEqual({ foreground: 0, opened: 0 });
+      expect(await ZSP.instance.getString("firebaseToken")).toBeUndefined();
+      expect(backend.requests).toEqual([]);
+    },
+  );
 
   it("logs whether a token was obtained, never the token", async () => {
     await ZSP.instance.setBool("zkDebug", true);
@@ -209,5 +221,51 @@ describe("initFirebase", () => {
     expect(push.listenerCount()).toEqual({ foreground: 1, opened: 1 });
     expect(await ZSP.instance.getString("firebaseToken")).toBe("local-device-1234");
     expect(backend.requests).toEqual([]);
+  });
+});
+
+describe("the offer to allow notifications", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const start = Date.UTC(2026, 0, 1);
+
+  it("asks on the shopper's Allow and then sets push up", async () => {
+    const push = memoryPushClient({ token: "local-device-1234", permission: "notDetermined" });
+    configurePlatform({ push });
+    await askPushPermission();
+    expect(push.permissionRequests).toEqual([
+      {
+        alert: true,
+        announcement: true,
+        badge: true,
+        carPlay: true,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      },
+    ]);
+    expect(push.listenerCount()).toEqual({ foreground: 1, opened: 1 });
+    expect(backend.requests).toContain("POST /session/register/device");
+  });
+
+  it("a refused question leaves push off", async () => {
+    const push = memoryPushClient({ token: "t-1", permission: "notDetermined", answer: "denied" });
+    configurePlatform({ push });
+    await askPushPermission();
+    expect(push.listenerCount()).toEqual({ foreground: 0, opened: 0 });
+    expect(backend.requests).toEqual([]);
+  });
+
+  it("comes while the shopper has not answered, at most once a month", async () => {
+    configurePlatform({ push: memoryPushClient({ permission: "notDetermined" }) });
+    expect(await claimPushPermissionOffer(start)).toBe(true);
+    expect(await claimPushPermissionOffer(start + DAY)).toBe(false);
+    expect(await claimPushPermissionOffer(start + 29 * DAY)).toBe(false);
+    expect(await claimPushPermissionOffer(start + 30 * DAY)).toBe(true);
+    expect(await claimPushPermissionOffer(start + 31 * DAY)).toBe(false);
+  });
+
+  it.each(["authorized", "denied"] as const)("never comes when the permission is %s", async (permission) => {
+    configurePlatform({ push: memoryPushClient({ permission }) });
+    expect(await claimPushPermissionOffer(start)).toBe(false);
   });
 });

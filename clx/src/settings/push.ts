@@ -13,6 +13,7 @@ import {
   localPushClient,
   type NavigatorState,
   noPushClient,
+  type PushAuthorizationStatus,
   type PushClient,
   type PushData,
   type PushMessage,
@@ -67,16 +68,62 @@ function pushClient(): Promise<PushClient> {
   return choosing;
 }
 
-/** Sets push messaging up; failures are logged, and the app then works without push. */
+const mayNotify = (status: PushAuthorizationStatus) => status === "authorized" || status === "provisional";
+
+/** The push client when the shopper has allowed notifications; absent (and logged) otherwise. */
+async function permittedClient(): Promise<PushClient | undefined> {
+  const push = await pushClient();
+  const status = await push.permissionStatus();
+  if (mayNotify(status)) return push;
+  wlog({ push: "no token without the notification permission", status });
+  return undefined;
+}
+
+/**
+ * Sets push messaging up; failures are logged, and the app then works without push. It never asks for
+ * the permission, as the start would wait for the shopper's answer: without it there is no token, and
+ * the set-up runs again once the shopper allowed notifications.
+ */
 export async function initFirebase(): Promise<void> {
   try {
-    const push = await pushClient();
+    const push = await permittedClient();
+    if (!push) return;
     await push.initialize();
     await registerToken(push);
     listenOnce(push);
-    const status = await push.requestPermission(PERMISSION_REQUEST);
-    wlog(`User granted permission: ${status}`);
     await prefs.set(appKeys.initFirebase, true);
+  } catch (error) {
+    wlog(`Firebase Error: ${reason(error)}`);
+  }
+}
+
+/** The shortest time between two offers to allow notifications. */
+export const PERMISSION_OFFER_INTERVAL_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Whether to offer the shopper to allow notifications now: only while they have not answered the
+ * system's question, and at most once per interval. A shown offer counts from `now`.
+ */
+export async function claimPushPermissionOffer(now: number): Promise<boolean> {
+  try {
+    const status = await (await pushClient()).permissionStatus();
+    if (status !== "notDetermined") return false;
+  } catch (error) {
+    wlog(`Firebase Error: ${reason(error)}`);
+    return false;
+  }
+  const last = await prefs.get(appKeys.pushPermissionOfferedAt);
+  if (last !== undefined && now - last < PERMISSION_OFFER_INTERVAL_MS) return false;
+  await prefs.set(appKeys.pushPermissionOfferedAt, now);
+  return true;
+}
+
+/** Asks for the notification permission, on the shopper's gesture, and sets push up when it is given. */
+export async function askPushPermission(): Promise<void> {
+  try {
+    const status = await (await pushClient()).requestPermission(PERMISSION_REQUEST);
+    wlog(`User granted permission: ${status}`);
+    if (mayNotify(status)) await initFirebase();
   } catch (error) {
     wlog(`Firebase Error: ${reason(error)}`);
   }
@@ -96,7 +143,8 @@ function listenOnce(push: PushClient): void {
 /** Stores the device's push token and registers it with the backend; failures are logged. */
 export async function getFirebaseToken(): Promise<void> {
   try {
-    await registerToken(await pushClient());
+    const push = await permittedClient();
+    if (push) await registerToken(push);
   } catch (error) {
     wlog(`Firebase Error: ${reason(error)}`);
   }

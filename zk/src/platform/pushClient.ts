@@ -47,6 +47,9 @@ export interface PushClient {
   onMessageOpenedApp(listener: PushListener): () => void;
   /** The message whose notification launched the app, once; absent when the app was started otherwise. */
   getInitialMessage(): Promise<PushMessage | undefined>;
+  /** Whether the app may notify, without asking the shopper. */
+  permissionStatus(): Promise<PushAuthorizationStatus>;
+  /** Asks the shopper; only on their own gesture, since a phone waits for the answer. */
   requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus>;
 }
 
@@ -60,6 +63,7 @@ export const noPushClient: PushClient = {
   onMessage: () => () => undefined,
   onMessageOpenedApp: () => () => undefined,
   getInitialMessage: async () => undefined,
+  permissionStatus: async () => "denied",
   requestPermission: async () => "denied",
 };
 

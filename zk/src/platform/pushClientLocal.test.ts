@@ -4,6 +4,16 @@ import { memoryNotifications } from "./notificationsMemory";
 import type { PushMessage } from "./pushClient";
 import { localPushClient, type PushStream } from "./pushClientLocal";
 
+const PERMISSION = {
+  alert: true,
+  announcement: true,
+  badge: true,
+  carPlay: true,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
 type Listener = (event: { data?: unknown }) => void;
 
 /** A server-sent event stream the test drives: it emits what the backend would send. */
@@ -152,16 +162,18 @@ describe("localPushClient", () => {
     ["default", "notDetermined"],
   ] as const)("permission %s is %s", async (answer, status) => {
     const { push } = client({ permission: answer });
-    const request = {
-      alert: true,
-      announcement: true,
-      badge: true,
-      carPlay: true,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    };
-    expect(await push.requestPermission(request)).toBe(status);
+    expect(await push.permissionStatus()).toBe(status);
+    expect(await push.requestPermission(PERMISSION)).toBe(status);
+  });
+
+  it("tells the permission without asking; asking tells the shopper's answer", async () => {
+    const notifications = memoryNotifications({ permission: "default", answer: "granted" });
+    const push = localPushClient({ streamUrl: "http://x/dev/push/stream", notifications });
+    expect(await push.permissionStatus()).toBe("notDetermined");
+    expect(notifications.requests).toBe(0);
+    expect(await push.requestPermission(PERMISSION)).toBe("authorized");
+    expect(notifications.requests).toBe(1);
+    expect(await push.permissionStatus()).toBe("authorized");
   });
 
   it("has no launching message: the channel cannot start the app", async () => {

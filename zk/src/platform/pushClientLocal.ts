@@ -4,7 +4,7 @@
 // page is shown is handed to the app at once; one that arrives while it is hidden becomes a system
 // notification, and a tap on it brings the app forward and hands the message over. The channel cannot
 // start the app, so there is never a launching message.
-import type { Notifications } from "./notifications";
+import type { NotificationAccess, Notifications } from "./notifications";
 import {
   type ForegroundPresentation,
   type PushAuthorizationStatus,
@@ -41,6 +41,11 @@ const defaults = {
   },
   newToken: () => `local-${crypto.randomUUID()}`,
 };
+
+function statusOf(access: NotificationAccess): PushAuthorizationStatus {
+  if (access === "granted") return "authorized";
+  return access === "denied" ? "denied" : "notDetermined";
+}
 
 function decode(data: unknown): unknown {
   if (typeof data !== "string") return undefined;
@@ -138,11 +143,12 @@ export function localPushClient(options: LocalPushOptions): PushClient {
     async getInitialMessage() {
       return undefined;
     },
+    async permissionStatus() {
+      return statusOf(notifications.permission());
+    },
     async requestPermission(): Promise<PushAuthorizationStatus> {
       try {
-        const answer = await notifications.requestPermission();
-        if (answer === "granted") return "authorized";
-        return answer === "denied" ? "denied" : "notDetermined";
+        return statusOf(await notifications.requestPermission());
       } catch {
         return "notDetermined";
       }

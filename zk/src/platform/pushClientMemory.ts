@@ -24,7 +24,10 @@ export interface MemoryPushOptions {
   initialMessage?: PushMessage;
   /** Makes `initialize` fail, as without a reachable push service. */
   unreachable?: boolean;
+  /** Whether the app may notify before the shopper is asked; "authorized" when absent. */
   permission?: PushAuthorizationStatus;
+  /** What the shopper says when asked; "authorized" when absent. */
+  answer?: PushAuthorizationStatus;
 }
 
 /** For tests and hosts without a push service: messages are handed in by hand. */
@@ -34,6 +37,7 @@ export function memoryPushClient(options: MemoryPushOptions = {}): MemoryPushCli
   const permissionRequests: PushPermissionRequest[] = [];
   let presentation: ForegroundPresentation | undefined;
   let initialMessage = options.initialMessage;
+  let permission = options.permission ?? "authorized";
   return {
     get presentation() {
       return presentation;
@@ -61,9 +65,13 @@ export function memoryPushClient(options: MemoryPushOptions = {}): MemoryPushCli
       initialMessage = undefined;
       return message;
     },
+    async permissionStatus() {
+      return permission;
+    },
     async requestPermission(request) {
       permissionRequests.push({ ...request });
-      return options.permission ?? "authorized";
+      permission = options.answer ?? "authorized";
+      return permission;
     },
     receive(message) {
       for (const listener of [...foreground]) listener(message);

@@ -3,14 +3,31 @@ import type { ServiceWorkerHost } from "./serviceWorker";
 /** How long a reload waits for a newer worker to take over before it loads the page anyway. */
 const TAKEOVER_WAIT_MS = 3000;
 
-function reloadPage(): void {
-  window.location.reload();
+/** What the built worker listens to when it was built to wait: it then activates at once. */
+const SKIP_WAITING = { type: "SKIP_WAITING" } as const;
+
+/** The parts of the browser's service worker container the host uses. */
+export type WorkerContainer = Pick<
+  ServiceWorkerContainer,
+  "register" | "getRegistration" | "addEventListener"
+>;
+
+export interface BrowserServiceWorkerOptions {
+  /** The browser's container by default; absent where the page has none (insecure pages, Node). */
+  container?: () => WorkerContainer | undefined;
+  reloadPage?: () => void;
 }
 
-/** The browser's service worker container; hosts without one (insecure pages, Node) register nothing. */
-export function browserServiceWorker(): ServiceWorkerHost {
-  const container = () =>
-    typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : undefined;
+const defaults = {
+  container: () =>
+    typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+  reloadPage: () => window.location.reload(),
+};
+
+/** The browser's service worker container; hosts without one register nothing. */
+export function browserServiceWorker(options: BrowserServiceWorkerOptions = {}): ServiceWorkerHost {
+  const container = options.container ?? defaults.container;
+  const reloadPage = options.reloadPage ?? defaults.reloadPage;
   return {
     async register(scriptUrl) {
       const workers = container();
@@ -29,17 +46,19 @@ export function browserServiceWorker(): ServiceWorkerHost {
         reloadPage();
         return;
       }
-      // A newer worker activates itself and takes the page over; the reload then gets the new build
-      // from it instead of the copy the old worker keeps.
+      // The newer worker takes the page over before the reload; otherwise the reload would get the copy
+      // of the old build the old worker keeps, and the update would be offered again and again.
       const takenOver = new Promise<void>((resolve) => {
         workers.addEventListener("controllerchange", () => resolve(), { once: true });
         setTimeout(resolve, TAKEOVER_WAIT_MS);
       });
-      const updated = await registration.update().then(
-        () => true,
-        () => false,
-      );
-      if (updated && (registration.installing || registration.waiting)) await takenOver;
+      await registration.update().catch(() => undefined);
+      // The browser may have fetched the newer worker already, when the page was loaded.
+      const incoming = registration.installing ?? registration.waiting;
+      if (incoming) {
+        incoming.postMessage(SKIP_WAITING);
+        await takenOver;
+      }
       reloadPage();
     },
   } satisfies ServiceWorkerHost;

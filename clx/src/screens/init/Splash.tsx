@@ -25,7 +25,16 @@ export function Splash() {
     return () => start.dispose();
   }, [start]);
 
-  if (!start.loaded) return <div data-testid="splash" data-state="blank" style={{ height: "100%" }} />;
+  if (!start.loaded) {
+    // The colour the page painted before any script ran, so the start shows no white between the two.
+    return (
+      <div
+        data-testid="splash"
+        data-state="blank"
+        style={{ height: "100%", background: "var(--clx-splash-background, transparent)" }}
+      />
+    );
+  }
 
   const pictures = splashPictures();
   const kind = logoKind(pictures, start.lottieReady);

@@ -15,6 +15,7 @@ import { asyncDataSync } from "../../settings/dataSync";
 import { initApp } from "../../settings/initApp";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { getFirebaseToken } from "../../settings/push";
+import { offerPushPermission } from "./PushPermissionSheet";
 
 /** The full user record, read fresh from the backend. */
 async function freshUser(): Promise<unknown> {
@@ -42,6 +43,7 @@ export async function login(body: LoginBody): Promise<boolean | undefined> {
   void asyncDataSync();
   rebuildAllChildren();
   void navigatorKey.currentState?.pushReplacementNamed("/home");
+  void offerPushPermission(navigatorKey.currentState);
   return true;
 }
 
