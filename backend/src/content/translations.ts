@@ -138,6 +138,8 @@ const screens: Record<string, string> = {
   "Mobile.Actions.RegularPrice": "Regular price",
   "Mobile.Actions.MemberPrice": "Member price",
   "Mobile.Actions.ActionPrice": "Deal price",
+  "Mobile.Actions.Empty": "There are no deals right now.",
+  "Mobile.Actions.NoProducts": "No products in this part of the deal yet.",
   // Inbox and news.
   "Mobile.Notifications.Title": "Inbox",
   "Mobile.Notifications.EmptyInbox": "Your inbox is empty.",

@@ -170,6 +170,20 @@ const catalogs: Rec[] = [
       },
       { name: "Spices", items: [product(7, "Sweet paprika 100 g", 199.99, 169.99, 149.99)] },
       { name: "Dairy", items: [product(8, "Cooking cream 200 ml", 119.99, 99.99, 0)] },
+      {
+        name: "Pantry",
+        items: [
+          {
+            id: 109,
+            name: "Sunflower oil 1 l",
+            product_image_url: "{origin}/media/images/product-4.jpg",
+            default_price: 10,
+            price: 3.5,
+          },
+          { id: 110, name: "Sea salt 500 g", default_price: 59.99 },
+        ],
+      },
+      { name: "Bakery" },
     ],
   },
   {

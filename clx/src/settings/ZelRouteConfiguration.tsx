@@ -23,6 +23,9 @@ function ScreenLoading() {
   );
 }
 
+const ActionsAll = lazy(() =>
+  import("../screens/actions/ActionsAll").then((m) => ({ default: m.ActionsAll })),
+);
 const BarcodeQRcode = lazy(() =>
   import("../screens/barcode_qrcode/BarcodeQRcode").then((m) => ({ default: m.BarcodeQRcode })),
 );
@@ -87,7 +90,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/notifications", notYetBuilt("Notifications")),
     route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
     route("/coupons-all", loadedOnOpen(<CouponsAll />)),
-    route("/actions", notYetBuilt("ActionsAll")),
+    route("/actions", loadedOnOpen(<ActionsAll />)),
     route("/digital-stamps", notYetBuilt("LoyaltyBenefitsStamps")),
   ];
 }
