@@ -8,9 +8,11 @@ const PICTURE_HEIGHT = 160;
 export function ActionItemCard({ product }: { product: JsonMap }) {
   const radius = themeNumber("Zel.Primary.BorderRadius", 0);
   const picture = productPicture(product);
+  const name = str(product, "name") ?? "";
   return (
-    <div
+    <article
       className="clx-action-item-card"
+      aria-label={name}
       style={{
         height: "100%",
         boxSizing: "border-box",
@@ -29,7 +31,7 @@ export function ActionItemCard({ product }: { product: JsonMap }) {
         <PicturePlaceholder height={PICTURE_HEIGHT} radius={radius} />
       )}
       <ZelText
-        text={str(product, "name") ?? ""}
+        text={name}
         fontSize={18}
         fontWeight={700}
         textAlign="center"
@@ -52,6 +54,6 @@ export function ActionItemCard({ product }: { product: JsonMap }) {
           </div>
         ))}
       </div>
-    </div>
+    </article>
   );
 }
