@@ -1,14 +1,17 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { api } from "zk";
 import { setTexts } from "zk/testing";
 import { measureTextWithoutCanvas, renderScreen, settle, setUpReferenceBackend } from "../../testing";
 import { ActionItems } from "./ActionItems";
 import { ActionsAll } from "./ActionsAll";
 
-setUpReferenceBackend({ signedIn: true });
+const backend = setUpReferenceBackend({ signedIn: true });
 
 beforeAll(measureTextWithoutCanvas);
-beforeEach(() => setTexts({ "Mobile.Actions.NoProducts": "Nothing here yet" }));
+beforeEach(() =>
+  setTexts({ "Mobile.Actions.NoProducts": "Nothing here yet", "Mobile.Actions.Empty": "No deals" }),
+);
 afterEach(cleanup);
 
 const names = () => screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
@@ -76,5 +79,13 @@ describe("the actions grid", () => {
     await settle();
     expect(await screen.findByTestId("action-items")).toBeTruthy();
     expect(names()).toEqual(["Pumpkin Hokkaido", "Carrots 1 kg"]);
+  });
+
+  it("with no answer and nothing cached shows the empty state under the header", async () => {
+    backend.answer(api.catalogs, { status: 503, body: "" });
+    renderScreen(<ActionsAll />);
+    expect(await screen.findByText("No deals")).toBeTruthy();
+    expect(document.querySelector(".clx-header")).not.toBeNull();
+    expect(screen.queryAllByRole("button", { name: "Weekly offers" })).toEqual([]);
   });
 });
