@@ -175,7 +175,7 @@ const catalogs: Rec[] = [
         items: [
           {
             id: 109,
-            name: "Sunflower oil 1 l",
+            name: "Gouda slices 250 g",
             product_image_url: "{origin}/media/images/product-4.jpg",
             default_price: 10,
             price: 3.5,
