@@ -110,7 +110,7 @@ function SubCatalogChips({
       direction="horizontal"
       style={{ marginTop: 10, marginBottom: 24, height: 32, flex: "none", overscrollBehavior: "none" }}
     >
-      <div role="tablist" style={{ display: "flex", height: 32, paddingLeft: 16 }}>
+      <div role="tablist" style={{ display: "flex", width: "max-content", height: 32, paddingLeft: 16 }}>
         {chips.map((chip, index) => {
           const active = index === selected;
           return (
