@@ -70,12 +70,26 @@ export function spendStamps(db: Db, userId: number): boolean {
   return spent.changes > 0;
 }
 
-/** Sets the stamps held on the shopper's first stamp benefit, granting the difference; false without one. */
-export function setStamps(db: Db, userId: number, available: number): boolean {
+/**
+ * Sets the stamps held on the shopper's first stamp benefit, granting the difference; a shopper without
+ * one (a new account) gets a stamp card first.
+ */
+export function setStamps(db: Db, userId: number, available: number): void {
   const set = db
     .prepare(
       "UPDATE benefits SET available = @available, record = json_set(record, '$.value', COALESCE(json_extract(record, '$.used'), 0) + @available) WHERE id = (SELECT id FROM benefits WHERE user_id = @userId AND benefit_type_id = @type ORDER BY id LIMIT 1)",
     )
     .run({ available, userId, type: STAMP_TYPE });
-  return set.changes > 0;
+  if (set.changes > 0) return;
+  insertBenefit(db, userId, {
+    typeId: STAMP_TYPE,
+    status: "available",
+    available,
+    record: {
+      loyalty_program_benefit_name: "Stamp card",
+      benefit_type_name: "Digital stamps",
+      value: available,
+      used: 0,
+    },
+  });
 }

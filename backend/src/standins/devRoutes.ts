@@ -113,9 +113,8 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: 
       problems.add("available", MESSAGES.invalid);
     if (problems.any()) return sendErrors(reply, 422, problems.errors);
     const user = db.prepare("SELECT id FROM users WHERE email = ?").get(body.email);
-    const userId = Number(column(user, "id"));
-    if (user === undefined || !setStamps(db, userId, Number(available)))
-      return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
+    if (user === undefined) return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
+    setStamps(db, Number(column(user, "id")), Number(available));
     return sendData(reply, { email: body.email, available });
   });
 }

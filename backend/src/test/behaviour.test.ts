@@ -89,6 +89,21 @@ describe("stamp rewards", () => {
     expect(await stampBenefit()).toMatchObject({ available: 7, value: 17, used: 10 });
   });
 
+  it("give a shopper without a stamp card one through the demo switch", async () => {
+    const email = "new.stamps@example.com";
+    backend.server.db
+      .prepare("INSERT INTO users (email, status, created_at) VALUES (?, 'active', '2024-01-01 00:00:00')")
+      .run(email);
+    expect((await backend.call("POST", "/dev/stamps", { body: { email, available: 4 } })).status).toBe(200);
+    const row = backend.server.db
+      .prepare(
+        "SELECT available, record FROM benefits WHERE benefit_type_id = 4 AND user_id = (SELECT id FROM users WHERE email = ?)",
+      )
+      .get(email) as { available: number; record: string };
+    expect(row.available).toBe(4);
+    expect(JSON.parse(row.record)).toMatchObject({ value: 4, used: 0 });
+  });
+
   it.each([
     [{ email: DEMO_EMAIL, available: 6.5 }, "available"],
     [{ email: DEMO_EMAIL, available: -1 }, "available"],
