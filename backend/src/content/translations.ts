@@ -122,6 +122,8 @@ const screens: Record<string, string> = {
   "Mobile.DigitalStamps.Details": "Campaign details",
   "Mobile.DigitalStamps.Single.RegularPrice": "Regular price",
   "Mobile.DigitalStamps.Single.DiscountPrice": "With 5 stamps",
+  "Mobile.DigitalStamps.NoRewards": "There are no rewards to choose from at the moment.",
+  "Mobile.DigitalStamps.NoCampaign": "No stamp campaign is running at the moment.",
   // Wallet, card, codes.
   "Mobile.DigitalWallet.Title": "Digital wallet",
   "Mobile.VirtualCard.VirtualCard": "Verdo Club card",

@@ -14,8 +14,7 @@ import {
   insertBenefit,
   newCouponCode,
   nextProgramBenefitId,
-  STAMP_TYPE,
-  STAMPS_PER_REWARD,
+  spendStamps,
 } from "../services/benefits";
 
 export const REWARD_DAYS = 30;
@@ -92,12 +91,7 @@ export function benefitRoutes(app: FastifyInstance, deps: Deps): void {
     if (!reward) return sendErrors(reply, 422, { coupon_code: [MESSAGES.invalid] });
     const userId = shopperId(request);
     const issued = db.transaction(() => {
-      const spent = db
-        .prepare(
-          "UPDATE benefits SET available = available - ? WHERE id = (SELECT id FROM benefits WHERE user_id = ? AND benefit_type_id = ? AND status = 'available' AND available >= ? ORDER BY id LIMIT 1)",
-        )
-        .run(STAMPS_PER_REWARD, userId, STAMP_TYPE, STAMPS_PER_REWARD);
-      if (spent.changes === 0) return undefined;
+      if (!spendStamps(db, userId)) return undefined;
       const price = num(reward, "discount_price");
       return insertBenefit(db, userId, {
         typeId: COUPON_TYPE,

@@ -214,7 +214,8 @@ export const stampRewards: Rec[] = [
     product_name: "Verdo tote bag",
     product_description: "Sturdy cotton bag for your weekly shop",
     regular_price: "899.99",
-    discount_price: 0,
+    discount_price: 99.99,
+    price: "99.99",
     coupon_code: "STAMP-BAG",
   },
   {

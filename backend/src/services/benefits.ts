@@ -56,3 +56,40 @@ export function nextProgramBenefitId(db: Db): number {
 export function newCouponCode(): string {
   return `VRD${randomBytes(5).toString("hex").toUpperCase()}`;
 }
+
+// The stamp benefit's "value" (stamps granted) and "used" (stamps spent) are kept so that
+// value − used = available, which the benefits overview shows beside the stamp card's count.
+
+/** Spends one reward's stamps from the shopper's first stamp benefit that holds enough; false when none does. */
+export function spendStamps(db: Db, userId: number): boolean {
+  const spent = db
+    .prepare(
+      "UPDATE benefits SET available = available - @cost, record = json_set(record, '$.used', COALESCE(json_extract(record, '$.used'), 0) + @cost) WHERE id = (SELECT id FROM benefits WHERE user_id = @userId AND benefit_type_id = @type AND status = 'available' AND available >= @cost ORDER BY id LIMIT 1)",
+    )
+    .run({ cost: STAMPS_PER_REWARD, userId, type: STAMP_TYPE });
+  return spent.changes > 0;
+}
+
+/**
+ * Sets the stamps held on the shopper's first stamp benefit, granting the difference; a shopper without
+ * one (a new account) gets a stamp card first.
+ */
+export function setStamps(db: Db, userId: number, available: number): void {
+  const set = db
+    .prepare(
+      "UPDATE benefits SET available = @available, record = json_set(record, '$.value', COALESCE(json_extract(record, '$.used'), 0) + @available) WHERE id = (SELECT id FROM benefits WHERE user_id = @userId AND benefit_type_id = @type ORDER BY id LIMIT 1)",
+    )
+    .run({ available, userId, type: STAMP_TYPE });
+  if (set.changes > 0) return;
+  insertBenefit(db, userId, {
+    typeId: STAMP_TYPE,
+    status: "available",
+    available,
+    record: {
+      loyalty_program_benefit_name: "Stamp card",
+      benefit_type_name: "Digital stamps",
+      value: available,
+      used: 0,
+    },
+  });
+}

@@ -1,10 +1,12 @@
-// Demo-only routes: the mail outbox, the local push channel and publishing a newer store version.
+// Demo-only routes: the mail outbox, the local push channel, publishing a newer store version and
+// setting a shopper's stamps.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { column, isRec } from "../db/records";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { queryOf } from "../http/input";
 import { newToken } from "../security/tokens";
+import { setStamps } from "../services/benefits";
 import { outbox } from "../services/mail";
 import { escapeHtml } from "./html";
 import type { PushHub, PushMessage } from "./pushHub";
@@ -100,5 +102,19 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: 
     }
     publishVersion(db, version);
     return sendData(reply, publishedAnswer(version, servedVersion(appDist)));
+  });
+
+  app.post("/dev/stamps", async (request, reply) => {
+    const body = isRec(request.body) ? request.body : {};
+    const problems = new Problems();
+    if (typeof body.email !== "string") problems.add("email", MESSAGES.invalid);
+    const available = body.available;
+    if (typeof available !== "number" || !Number.isInteger(available) || available < 0)
+      problems.add("available", MESSAGES.invalid);
+    if (problems.any()) return sendErrors(reply, 422, problems.errors);
+    const user = db.prepare("SELECT id FROM users WHERE email = ?").get(body.email);
+    if (user === undefined) return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
+    setStamps(db, Number(column(user, "id")), Number(available));
+    return sendData(reply, { email: body.email, available });
   });
 }

@@ -78,6 +78,44 @@ describe("stamp rewards", () => {
     expect(await coupons()).toHaveLength(countBefore);
   });
 
+  it("keep value − used equal to the stamps held through a demo reset and a redemption", async () => {
+    const stampBenefit = async () =>
+      (await dataList(await api("GET", "/user/benefits-summary?benefitTypeId=4")))[0];
+    expect(await stampBenefit()).toMatchObject({ available: 7, value: 12, used: 5 });
+    const set = await backend.call("POST", "/dev/stamps", { body: { email: DEMO_EMAIL, available: 12 } });
+    expect(set.status).toBe(200);
+    expect(await stampBenefit()).toMatchObject({ available: 12, value: 17, used: 5 });
+    await api("POST", "/user/benefits/consume_stamps", { coupon_code: "STAMP-BAG" });
+    expect(await stampBenefit()).toMatchObject({ available: 7, value: 17, used: 10 });
+  });
+
+  it("give a shopper without a stamp card one through the demo switch", async () => {
+    const email = "new.stamps@example.com";
+    backend.server.db
+      .prepare("INSERT INTO users (email, status, created_at) VALUES (?, 'active', '2024-01-01 00:00:00')")
+      .run(email);
+    expect((await backend.call("POST", "/dev/stamps", { body: { email, available: 4 } })).status).toBe(200);
+    const row = backend.server.db
+      .prepare(
+        "SELECT available, record FROM benefits WHERE benefit_type_id = 4 AND user_id = (SELECT id FROM users WHERE email = ?)",
+      )
+      .get(email) as { available: number; record: string };
+    expect(row.available).toBe(4);
+    expect(JSON.parse(row.record)).toMatchObject({ value: 4, used: 0 });
+  });
+
+  it.each([
+    [{ email: DEMO_EMAIL, available: 6.5 }, "available"],
+    [{ email: DEMO_EMAIL, available: -1 }, "available"],
+    [{ email: "nobody@example.com", available: 3 }, "email"],
+    [{ available: 3 }, "email"],
+  ])("refuse the demo stamp switch for %j", async (body, field) => {
+    const answer = await backend.call("POST", "/dev/stamps", { body });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors ?? {})).toContain(field);
+    expect(await stamps()).toBe(7);
+  });
+
   it("refuse a code that is not a reward", async () => {
     const answer = await api("POST", "/user/benefits/consume_stamps", { coupon_code: "VRD201AV" });
     expect(answer.status).toBe(422);

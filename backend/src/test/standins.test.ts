@@ -220,6 +220,8 @@ describe("with DEMO=0", () => {
       for (const path of ["/dev/outbox", "/osm/1/1/1.png", "/reverse?lat=44&lon=20", "/dev/google/consent"]) {
         expect((await fetch(plain.base + path)).status, path).toBe(404);
       }
+      const stamps = await plain.call("POST", "/dev/stamps", { body: { email: DEMO_EMAIL, available: 12 } });
+      expect(stamps.status).toBe(404);
       const config = (await (await fetch(`${plain.base}/config.json`)).json()) as Record<string, unknown>;
       expect(config).toMatchObject({ push: "fcm", googleSignIn: "google" });
       expect((await fetch(`${plain.base}/ehlo`)).status).toBe(200);

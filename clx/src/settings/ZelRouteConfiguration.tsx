@@ -39,6 +39,9 @@ const CustomerPortal = lazy(() =>
 const ForgottenPassword = lazy(() =>
   import("../screens/forgotten_password/ForgottenPassword").then((m) => ({ default: m.ForgottenPassword })),
 );
+const LoyaltyBenefitsStamps = lazy(() =>
+  import("../screens/loyalty/LoyaltyBenefitsStamps").then((m) => ({ default: m.LoyaltyBenefitsStamps })),
+);
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
 
@@ -91,7 +94,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
     route("/coupons-all", loadedOnOpen(<CouponsAll />)),
     route("/actions", loadedOnOpen(<ActionsAll />)),
-    route("/digital-stamps", notYetBuilt("LoyaltyBenefitsStamps")),
+    route("/digital-stamps", loadedOnOpen(<LoyaltyBenefitsStamps />)),
   ];
 }
 

@@ -13,7 +13,8 @@ export interface TintedImageProps {
   alt?: string;
 }
 
-function ErrorMark({ width, height, tint }: { width: number; height: number; tint?: string }) {
+/** The mark drawn in place of a picture that cannot be loaded. */
+export function ErrorMark({ width, height, tint }: { width: number; height: number; tint?: string }) {
   return (
     <svg
       className="zel-image-error"

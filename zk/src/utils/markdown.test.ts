@@ -1,7 +1,7 @@
 import { Window } from "happy-dom";
 import { Marked } from "marked";
 import { describe, expect, it } from "vitest";
-import { convertMarkdownToPlainText } from "./markdown";
+import { convertMarkdownToHtml, convertMarkdownToPlainText } from "./markdown";
 
 /** What an HTML parser (happy-dom's) gives as the text content of the same rendered markdown. */
 function browserTextContent(html: string): string {
@@ -48,5 +48,13 @@ describe("convertMarkdownToPlainText", () => {
   ])("agrees with an HTML parser on %j", (markdown) => {
     const html = new Marked({ gfm: true }).parse(markdown, { async: false });
     expect(convertMarkdownToPlainText(markdown)).toBe(browserTextContent(html));
+  });
+});
+
+describe("convertMarkdownToHtml", () => {
+  it("renders paragraphs, emphasis and headings", () => {
+    expect(convertMarkdownToHtml("## How\n\nFive **stamps** buy *one* reward.")).toBe(
+      "<h2>How</h2>\n<p>Five <strong>stamps</strong> buy <em>one</em> reward.</p>\n",
+    );
   });
 });

@@ -1,4 +1,5 @@
-// Markdown from the backend (news, messages) reduced to the plain text a label can show.
+// Markdown from the backend (news, messages, campaign texts): rendered to HTML for a box that cleans it
+// before showing it, or reduced to the plain text a label can show.
 // The HTML that marked produces is only read for its text here, never put into the page, so no DOM is
 // needed (the same code runs in Node): a small scanner that follows the HTML tokenizer's rules for tags,
 // comments and raw-text elements drops the markup, and the `entities` decoder resolves character
@@ -98,4 +99,9 @@ function htmlTextContent(html: string): string {
 export function convertMarkdownToPlainText(markdown: string): string {
   const html = renderer.parse(markdown, { async: false });
   return htmlTextContent(html);
+}
+
+/** The HTML the markdown renders to, not yet cleaned: it goes into the page only through `ZelHtmlField`. */
+export function convertMarkdownToHtml(markdown: string): string {
+  return renderer.parse(markdown, { async: false });
 }

@@ -123,7 +123,7 @@ function CardStrip({
 }
 
 /** The paging dots: the current page's dot wide, the others small. */
-function ActivePoint({ count, current }: { count: number; current: number }) {
+export function ActivePoint({ count, current }: { count: number; current: number }) {
   const active = themeColor("Zel.Quinary.Color", "#607D8B");
   const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
   return (
