@@ -34,9 +34,9 @@ export function BenefitOverview() {
   const [listKey, setListKey] = useState(0);
   const benefits = useLoad(async ({ signal }) => {
     const { data } = await ZState.instance.gdh.get(api.benefitsSummary, { signal });
-    const records = Array.isArray(data) ? data.filter(isMap) : [];
-    setListKey((key) => key + 1);
-    return records;
+    // Only a load whose answer is taken renews the list; a replaced one must not redraw it later.
+    if (!signal.aborted) setListKey((key) => key + 1);
+    return Array.isArray(data) ? data.filter(isMap) : [];
   });
 
   const choose = (item: DropDownItem) => {
