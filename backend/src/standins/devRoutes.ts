@@ -1,9 +1,11 @@
-// Demo-only routes: the mail outbox, the local push channel and publishing a newer store version.
+// Demo-only routes: the mail outbox, the local push channel, publishing a newer store version and
+// changing a theme value.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { column, isRec } from "../db/records";
+import { setThemeOverride } from "../db/themeOverrides";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
-import { queryOf } from "../http/input";
+import { idValue, queryOf } from "../http/input";
 import { newToken } from "../security/tokens";
 import { outbox } from "../services/mail";
 import { escapeHtml } from "./html";
@@ -100,5 +102,22 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: 
     }
     publishVersion(db, version);
     return sendData(reply, publishedAnswer(version, servedVersion(appDist)));
+  });
+
+  app.post("/dev/theme", async (request, reply) => {
+    const body = isRec(request.body) ? request.body : {};
+    const themeId = idValue(body.themeId);
+    const element = typeof body.element === "string" && body.element !== "" ? body.element : undefined;
+    const value = typeof body.value === "string" || body.value === null ? body.value : undefined;
+    if (themeId === undefined || element === undefined || value === undefined) {
+      const problems = new Problems();
+      if (themeId === undefined) problems.add("themeId", MESSAGES.invalid);
+      if (element === undefined) problems.add("element", MESSAGES.invalid);
+      if (value === undefined) problems.add("value", MESSAGES.invalid);
+      return sendErrors(reply, 422, problems.errors);
+    }
+    if (!setThemeOverride(db, themeId, element, value))
+      return sendErrors(reply, 404, { element: [MESSAGES.notFound] });
+    return sendData(reply, { themeId, element, value });
   });
 }

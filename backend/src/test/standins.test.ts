@@ -220,6 +220,10 @@ describe("with DEMO=0", () => {
       for (const path of ["/dev/outbox", "/osm/1/1/1.png", "/reverse?lat=44&lon=20", "/dev/google/consent"]) {
         expect((await fetch(plain.base + path)).status, path).toBe(404);
       }
+      const theme = await plain.call("POST", "/dev/theme", {
+        body: { themeId: 5, element: "Zel.Secondary.Color", value: "#123456" },
+      });
+      expect(theme.status).toBe(404);
       const config = (await (await fetch(`${plain.base}/config.json`)).json()) as Record<string, unknown>;
       expect(config).toMatchObject({ push: "fcm", googleSignIn: "google" });
       expect((await fetch(`${plain.base}/ehlo`)).status).toBe(200);
