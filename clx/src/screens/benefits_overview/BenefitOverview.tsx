@@ -113,6 +113,7 @@ function BenefitPanel({ records, options, selected, listKey, onChoose }: Benefit
             fillColor={themeColor("Zel.Primary.Color", "#F4F5FB")}
             labelStyle={ZelTextFieldLabelStyle.onTop}
           />
+          {/* Shown for the look of the filter bar; choosing a period is not offered, so it does nothing. */}
           <ZelButton
             label={ZState.instance.translate("Mobile.BenefitOverview.Calendar")}
             iconPath="icons/calendar2.png"
@@ -125,7 +126,7 @@ function BenefitPanel({ records, options, selected, listKey, onChoose }: Benefit
             onTap={() => {}}
           />
         </div>
-        <div className="clx-benefit-rows" style={{ marginTop: 16, transition: "height 500ms" }}>
+        <div className="clx-benefit-rows" style={{ marginTop: 16 }}>
           {records.map((record, index) =>
             isShown(selected.value, record) ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn afresh on every load
