@@ -134,6 +134,7 @@ const screens: Record<string, string> = {
   "Mobile.BenefitOverview.Available": "Available",
   "Mobile.BenefitOverview.Expired": "Expired",
   "Mobile.BenefitOverview.AllBenefits": "All benefits",
+  "Mobile.BenefitOverview.Calendar": "Calendar",
   "Mobile.Benefits.Overview.ExpirationDate": "Expires on",
   "Mobile.Actions.Title": "Deals",
   "Mobile.Actions.Validity": "Valid",

@@ -1,9 +1,11 @@
 // Theme, translations and menus are content of the build, not data of the shoppers: they are written
-// into their tables on every start, so a new build's content is served without reseeding.
+// into their tables on every start, so a new build's content is served without reseeding. Theme values
+// changed at run time are stored apart and laid over the rebuilt theme, so they outlive a restart.
 import { menus } from "../content/menus";
 import { themes } from "../content/theme";
 import { translations } from "../content/translations";
 import type { Db } from "./database";
+import { applyThemeOverrides } from "./themeOverrides";
 
 export function syncContent(db: Db): void {
   db.transaction(() => {
@@ -21,5 +23,6 @@ export function syncContent(db: Db): void {
     for (const t of translations) text.run(t.key, t.translation);
     const menu = db.prepare("INSERT INTO menus (type, records) VALUES (?, ?)");
     for (const [type, records] of Object.entries(menus)) menu.run(type, JSON.stringify(records));
+    applyThemeOverrides(db);
   })();
 }

@@ -148,4 +148,16 @@ export const migrations: Migration[] = [
       CREATE TABLE menus (type TEXT PRIMARY KEY, records TEXT NOT NULL);
     `,
   },
+  {
+    version: 4,
+    name: "theme values changed at run time",
+    sql: `
+      CREATE TABLE theme_overrides (
+        theme_id INTEGER NOT NULL,
+        element TEXT NOT NULL,
+        value TEXT,
+        PRIMARY KEY (theme_id, element)
+      );
+    `,
+  },
 ];

@@ -1,10 +1,11 @@
-// Demo-only routes: the mail outbox, the local push channel, publishing a newer store version and
-// setting a shopper's stamps.
+// Demo-only routes: the mail outbox, the local push channel, publishing a newer store version,
+// setting a shopper's stamps and changing a theme value.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { column, isRec } from "../db/records";
+import { setThemeOverride } from "../db/themeOverrides";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
-import { queryOf } from "../http/input";
+import { idValue, queryOf } from "../http/input";
 import { newToken } from "../security/tokens";
 import { setStamps } from "../services/benefits";
 import { outbox } from "../services/mail";
@@ -116,5 +117,22 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: 
     if (user === undefined) return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
     setStamps(db, Number(column(user, "id")), Number(available));
     return sendData(reply, { email: body.email, available });
+  });
+
+  app.post("/dev/theme", async (request, reply) => {
+    const body = isRec(request.body) ? request.body : {};
+    const themeId = idValue(body.themeId);
+    const element = typeof body.element === "string" && body.element !== "" ? body.element : undefined;
+    const value = typeof body.value === "string" || body.value === null ? body.value : undefined;
+    if (themeId === undefined || element === undefined || value === undefined) {
+      const problems = new Problems();
+      if (themeId === undefined) problems.add("themeId", MESSAGES.invalid);
+      if (element === undefined) problems.add("element", MESSAGES.invalid);
+      if (value === undefined) problems.add("value", MESSAGES.invalid);
+      return sendErrors(reply, 422, problems.errors);
+    }
+    if (!setThemeOverride(db, themeId, element, value))
+      return sendErrors(reply, 404, { element: [MESSAGES.notFound] });
+    return sendData(reply, { themeId, element, value });
   });
 }

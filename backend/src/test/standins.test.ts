@@ -222,6 +222,10 @@ describe("with DEMO=0", () => {
       }
       const stamps = await plain.call("POST", "/dev/stamps", { body: { email: DEMO_EMAIL, available: 12 } });
       expect(stamps.status).toBe(404);
+      const theme = await plain.call("POST", "/dev/theme", {
+        body: { themeId: 5, element: "Zel.Secondary.Color", value: "#123456" },
+      });
+      expect(theme.status).toBe(404);
       const config = (await (await fetch(`${plain.base}/config.json`)).json()) as Record<string, unknown>;
       expect(config).toMatchObject({ push: "fcm", googleSignIn: "google" });
       expect((await fetch(`${plain.base}/ehlo`)).status).toBe(200);

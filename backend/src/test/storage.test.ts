@@ -1,15 +1,17 @@
 // The database on disk: migrations applied once and recorded, the application key kept, RESET=1
-// seeding again; and the placeholders of seeded content.
+// seeding again; theme values changed at run time kept across starts; and the placeholders of seeded
+// content.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { VERDO_THEME_ID } from "../content/theme";
 import { migrate, openDatabase } from "../db/database";
 import { migrations } from "../db/migrations";
 import { column } from "../db/records";
 import { fillText } from "../http/placeholders";
-import { buildServer } from "../server";
+import { type BackendServer, buildServer } from "../server";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -81,6 +83,67 @@ describe("the data folder", () => {
     const db = openDatabase(dataDir);
     expect(db.prepare("SELECT COUNT(*) AS n FROM schema_migrations").get()).toEqual({ n: migrations.length });
     db.close();
+  });
+});
+
+describe("a theme value changed at run time", () => {
+  const colour = "Zel.Secondary.Color";
+  async function listening(dataDir: string, reset = false): Promise<{ server: BackendServer; base: string }> {
+    const server = await buildServer({ dataDir, reset, demo: true, host: "127.0.0.1", port: 0 });
+    await server.listen({ port: 0, host: "127.0.0.1" });
+    const address = server.server.address();
+    return { server, base: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}` };
+  }
+  async function themeValue(base: string, element: string): Promise<unknown> {
+    const answer = (await (await fetch(`${base}/api/v2/session/theme?themeId=${VERDO_THEME_ID}`)).json()) as {
+      data: { element: string; value: unknown }[];
+    };
+    return answer.data.find((e) => e.element === element)?.value;
+  }
+  const setTheme = (base: string, body: unknown) =>
+    fetch(`${base}/dev/theme`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  it("is served at once, kept across a restart on the same data, and dropped by RESET=1", async () => {
+    const dataDir = tempDir();
+    const first = await listening(dataDir);
+    const original = await themeValue(first.base, colour);
+    expect(original).toBe("FFFFFF");
+    const answer = await setTheme(first.base, { themeId: VERDO_THEME_ID, element: colour, value: "123456" });
+    expect(answer.status).toBe(200);
+    expect(await themeValue(first.base, colour)).toBe("123456");
+    await first.server.close();
+
+    const second = await listening(dataDir);
+    expect(await themeValue(second.base, colour)).toBe("123456");
+    await second.server.close();
+
+    const reset = await listening(dataDir, true);
+    expect(await themeValue(reset.base, colour)).toBe(original);
+    await reset.server.close();
+  });
+
+  it.each([
+    [{ themeId: VERDO_THEME_ID, element: "Zel.No.Such.Element", value: "123456" }, 404, "element"],
+    [{ themeId: 999, element: colour, value: "123456" }, 404, "element"],
+    [{ themeId: "five", element: colour, value: "123456" }, 422, "themeId"],
+    [{ themeId: VERDO_THEME_ID, element: "", value: "123456" }, 422, "element"],
+    [{ themeId: VERDO_THEME_ID, element: colour, value: 12 }, 422, "value"],
+  ])("refuses %j with %i and stores nothing", async (body, status, field) => {
+    const own = await listening(":memory:");
+    try {
+      const before = await themeValue(own.base, colour);
+      const answer = await setTheme(own.base, body);
+      expect(answer.status).toBe(status);
+      expect(Object.keys(((await answer.json()) as { errors: object }).errors)).toEqual([field]);
+      expect(await themeValue(own.base, colour)).toBe(before);
+      expect(own.server.db.prepare("SELECT COUNT(*) AS n FROM theme_overrides").get()).toEqual({ n: 0 });
+    } finally {
+      await own.server.close();
+    }
   });
 });
 

@@ -29,6 +29,9 @@ const ActionsAll = lazy(() =>
 const BarcodeQRcode = lazy(() =>
   import("../screens/barcode_qrcode/BarcodeQRcode").then((m) => ({ default: m.BarcodeQRcode })),
 );
+const BenefitOverview = lazy(() =>
+  import("../screens/benefits_overview/BenefitOverview").then((m) => ({ default: m.BenefitOverview })),
+);
 const Contact = lazy(() => import("../screens/contact/Contact").then((m) => ({ default: m.Contact })));
 const CouponsAll = lazy(() =>
   import("../screens/coupons/CouponsAll").then((m) => ({ default: m.CouponsAll })),
@@ -85,7 +88,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/customer-portal", loadedOnOpen(<CustomerPortal />)),
     route("/articles", notYetBuilt("NewsAll")),
     route("/transactions", notYetBuilt("Transactions")),
-    route("/benefit-overview", notYetBuilt("BenefitOverview")),
+    route("/benefit-overview", loadedOnOpen(<BenefitOverview />)),
     route("/locations", notYetBuilt("Locations")),
     route("/location", notYetBuilt("LocationBottom")),
     route("/digital-wallet", notYetBuilt("DigitalWallet")),
