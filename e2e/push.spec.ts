@@ -6,6 +6,9 @@ import { DEMO_SHOPPER, expect, signInAsDemoShopper, test } from "./fixtures";
 
 const topPage = (page: Page) => page.locator(".zk-page").last();
 const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
+/** The pages on the stack; one still drawn while it fades out (the replaced splash) is not one of them. */
+const stacked = (page: Page) =>
+  page.locator('.zk-page:not([data-phase="replaced"]):not([data-phase="leaving"])');
 
 /**
  * The app's push token, read off its push channel's address when the app connects. Messages go to this
@@ -51,9 +54,9 @@ test("a message without data sent while the app is open brings the signed-out sh
   page,
 }) => {
   const token = await openApp(page);
-  const pages = await page.locator(".zk-page").count();
+  const pages = await stacked(page).count();
   await sendOnceListening(page, token, {});
-  await expect(page.locator(".zk-page")).toHaveCount(pages + 1);
+  await expect(stacked(page)).toHaveCount(pages + 1);
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
   await expect(page).toHaveURL(/#\/home$/);
 });
@@ -73,11 +76,11 @@ test("a message sent to the signed-in shopper opens the inbox", async ({ page })
 
 test("a message whose action is not 0 changes nothing", async ({ page }) => {
   const token = await openApp(page);
-  const pages = await page.locator(".zk-page").count();
+  const pages = await stacked(page).count();
   await sendOnceListening(page, token, { action: "1" });
   await sendPush(page, token, { action: "open" });
   // A following message that does lead somewhere shows that the two before were handled and ignored.
   await sendPush(page, token, {});
-  await expect(page.locator(".zk-page")).toHaveCount(pages + 1);
+  await expect(stacked(page)).toHaveCount(pages + 1);
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 });
