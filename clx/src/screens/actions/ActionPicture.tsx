@@ -1,7 +1,7 @@
 // A picture from the picture host filling its box: a spinner over the box while it loads, an error
 // icon in its place when it cannot be loaded.
 import { useState } from "react";
-import { getImageUrl, Spinner } from "zk";
+import { ErrorMark, getImageUrl, Spinner } from "zk";
 
 type PictureState = "loading" | "shown" | "failed";
 
@@ -57,20 +57,7 @@ function PictureMissing({ height }: { height: number | "100%" }) {
       data-state="failed"
       style={{ height, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <svg
-        role="img"
-        aria-label="picture not available"
-        width={32}
-        height={32}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="#B00020"
-        strokeWidth={2}
-        strokeLinecap="round"
-      >
-        <circle cx="12" cy="12" r="9" />
-        <path d="M12 7.5v6M12 16.5v0.5" />
-      </svg>
+      <ErrorMark width={32} height={32} tint="#B00020" />
     </div>
   );
 }
