@@ -35,6 +35,12 @@ export const buildDir = join(android, "build");
 export const distDir = join(root, "clx", "dist");
 const brandIcon = join(root, "backend", "media", "images", "logo-small.png");
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {import("node:child_process").SpawnSyncOptionsWithStringEncoding | {}} [options]
+ * @returns {string}
+ */
 function run(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { encoding: "utf8", ...options });
   if (r.status !== 0) {
@@ -47,7 +53,7 @@ function run(cmd, args, options = {}) {
 /** Version name from the app's package.json; the code grows with it (1.2.3 → 10203). */
 export function appVersion() {
   const { version } = JSON.parse(readFileSync(join(root, "clx", "package.json"), "utf8"));
-  const [major, minor, patch] = version.split(".").map((n) => Number.parseInt(n, 10));
+  const [major, minor, patch] = version.split(".").map((/** @type {string} */ n) => Number.parseInt(n, 10));
   return { name: version, code: major * 10000 + minor * 100 + patch };
 }
 
@@ -57,9 +63,16 @@ export function appVersion() {
  * version and the outside-server stand-ins at its root. A page at the assets origin would otherwise
  * resolve them against itself, where there is no server.
  */
+/**
+ * @param {Record<string, unknown>} built
+ * @param {string} backend
+ * @param {string | undefined} appKey
+ */
 export function apkConfig(built, backend, appKey) {
   const base = backend.endsWith("/") ? backend : `${backend}/`;
+  /** @type {(value: unknown, fallback: string) => string} */
   const at = (value, fallback) => new URL(typeof value === "string" ? value : fallback, base).href;
+  /** @type {(value: unknown) => string} */
   const server = (value) => (typeof value === "string" && value !== "" ? at(value, "") : base);
   return {
     ...built,
@@ -81,6 +94,7 @@ function readBuiltConfig() {
 }
 
 /** The signing key: the release key of the settings, else the debug key (made on first use). */
+/** @param {Tools} tools */
 function signingKey(tools) {
   const { VERDO_KEYSTORE, VERDO_KEY_ALIAS, VERDO_KEYSTORE_PASS, VERDO_KEY_PASS } = process.env;
   if (VERDO_KEYSTORE) {
@@ -136,12 +150,13 @@ function signingKey(tools) {
   };
 }
 
-/** Builds the APK and returns its path. */
-export function buildApk({
-  tools,
-  backend = process.env.VERDO_BACKEND,
-  appKey = process.env.VERDO_APP_KEY,
-} = {}) {
+/** @typedef {import("./android-setup.mjs").Tools} Tools */
+
+/**
+ * Builds the APK and returns its path with the settings packed into it.
+ * @param {{ tools: Tools, backend?: string, appKey?: string }} options
+ */
+export function buildApk({ tools, backend = process.env.VERDO_BACKEND, appKey = process.env.VERDO_APP_KEY }) {
   if (!existsSync(join(distDir, "index.html")))
     throw new Error("clx/dist has no build: run `npm run build` first");
   const key = signingKey(tools);
@@ -152,6 +167,7 @@ export function buildApk({
     mkdirSync(join(work, dir), { recursive: true });
 
   // Classes above API 23 compile against stand-ins that stay out of the dex: the device has the real ones.
+  /** @type {(out: string, classpath: string | undefined, dir: string) => string} */
   const javac = (out, classpath, dir) =>
     run(tools.javac, [
       "-source",
@@ -243,6 +259,7 @@ export function buildApk({
   return { apk: out, config, backendGiven: backend !== undefined };
 }
 
+/** @param {string} dir */
 function javaSources(dir) {
   const r = spawnSync("find", [dir, "-name", "*.java"], { encoding: "utf8" });
   return r.stdout.split("\n").filter(Boolean).sort();

@@ -43,6 +43,8 @@ const FETCHED = [
 const BULLSEYE =
   "deb [signed-by=/usr/share/keyrings/debian-archive-keyring.gpg] http://deb.debian.org/debian bullseye main";
 
+/** @typedef {typeof tools} Tools */
+
 /** Where the build finds each tool. */
 export const tools = {
   aapt: "/usr/bin/aapt",
@@ -58,6 +60,11 @@ export const tools = {
   dxJar: join(toolsDir, "root", FETCHED[1].provides),
 };
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {import("node:child_process").SpawnSyncOptions} [options]
+ */
 function run(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: "inherit", ...options });
   return r.status === 0;
@@ -67,11 +74,13 @@ function missingSystemPackages() {
   return [...new Set(SYSTEM_PACKAGES.filter(([, file]) => !existsSync(file)).map(([name]) => name))];
 }
 
+/** @param {string} path */
 function sha256(path) {
   return createHash("sha256").update(readFileSync(path)).digest("hex");
 }
 
 /** Fetches and unpacks the bullseye packages that are not unpacked yet; returns what failed. */
+/** @returns {string[]} */
 function fetchBullseyePackages() {
   const wanted = FETCHED.filter((p) => !existsSync(join(toolsDir, "root", p.provides)));
   if (wanted.length === 0) return [];

@@ -8,18 +8,31 @@ import { appVersion, buildApk, buildDir, distDir, MIN_SDK, PACKAGE, TARGET_SDK }
 import { ensureAndroidTools } from "./android-setup.mjs";
 import { root } from "./ensure-deps.mjs";
 
+/** @type {string[]} */
 const failures = [];
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ */
 function output(cmd, args) {
   const r = spawnSync(cmd, args, { encoding: "utf8" });
   return { ok: r.status === 0, text: `${r.stdout ?? ""}${r.stderr ?? ""}` };
 }
 
+/**
+ * @param {string} title
+ * @param {boolean} ok
+ */
 function check(title, ok, detail = "") {
   console.log(`${ok ? "ok  " : "FAIL"} ${title}${!ok && detail ? `\n${detail}` : ""}`);
   if (!ok) failures.push(title);
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir, base = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
