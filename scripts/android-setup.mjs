@@ -87,6 +87,7 @@ function fetchBullseyePackages() {
   const apt = join(toolsDir, "apt");
   const debs = join(toolsDir, "debs");
   mkdirSync(join(apt, "lists", "partial"), { recursive: true });
+  mkdirSync(join(apt, "cache", "archives", "partial"), { recursive: true });
   mkdirSync(debs, { recursive: true });
   writeFileSync(join(apt, "sources.list"), `${BULLSEYE}\n`);
   const aptOptions = [
@@ -96,6 +97,8 @@ function fetchBullseyePackages() {
     "Dir::Etc::sourceparts=-",
     "-o",
     `Dir::State::Lists=${join(apt, "lists")}`,
+    "-o",
+    `Dir::Cache=${join(apt, "cache")}`,
     // The cache belongs to the user running this, not to apt's sandbox user.
     ...(process.getuid?.() === 0 ? ["-o", "APT::Sandbox::User=root"] : []),
   ];

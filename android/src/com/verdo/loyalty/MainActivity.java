@@ -47,8 +47,8 @@ public final class MainActivity extends Activity {
         webView = new WebView(this);
         WebSettings settings = webView.getSettings();
         settings.setJavaScriptEnabled(true);
+        // IndexedDB (the preferences) comes with JavaScript; localStorage and sessionStorage need this.
         settings.setDomStorageEnabled(true);
-        settings.setDatabaseEnabled(true);
         settings.setGeolocationEnabled(true);
         settings.setAllowFileAccess(false);
         settings.setAllowContentAccess(false);
