@@ -56,6 +56,7 @@ public final class AssetRules {
         if (path.indexOf('?') >= 0 || path.indexOf('#') >= 0) return null;
         String[] rawSegments = path.split("/", -1);
         StringBuilder decoded = new StringBuilder();
+        String name = "";
         for (int i = 0; i < rawSegments.length; i++) {
             String segment = percentDecode(rawSegments[i]);
             boolean last = i == rawSegments.length - 1;
@@ -66,9 +67,9 @@ public final class AssetRules {
             if (segment.indexOf('/') >= 0 || segment.indexOf('\\') >= 0 || segment.indexOf('\0') >= 0) return null;
             if (i > 0) decoded.append('/');
             decoded.append(segment);
+            if (last) name = segment;
         }
-        String name = rawSegments.length == 0 ? "" : percentDecode(rawSegments[rawSegments.length - 1]);
-        if (name.isEmpty() || extension(name).isEmpty()) return ASSET_ROOT + INDEX;
+        if (extension(name).isEmpty()) return ASSET_ROOT + INDEX;
         return ASSET_ROOT + decoded;
     }
 
