@@ -1,5 +1,6 @@
 // `npm test`: every check of the repository, in order; exits non-zero on the first failure.
 import { spawnSync } from "node:child_process";
+import { ensureAndroidTools } from "./android-setup.mjs";
 import { ensureDeps, root } from "./ensure-deps.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
@@ -10,6 +11,9 @@ if (!chromium) {
   process.exit(1);
 }
 
+// The APK step needs Debian's Android tools; like Chromium, they are installed once when missing.
+if (!ensureAndroidTools({ install: true })) process.exit(1);
+
 const env = { ...process.env, CHROMIUM_PATH: chromium, TZ: process.env.TZ ?? "Europe/Belgrade" };
 /** @type {[string, string, string[]][]} */
 const steps = [
@@ -17,6 +21,7 @@ const steps = [
   ["lint", "npx", ["biome", "ci", "."]],
   ["unit and component tests", "npx", ["vitest", "run"]],
   ["build", "npm", ["run", "-s", "build"]],
+  ["Android app (built from clx/dist, checked)", "node", ["scripts/android-verify.mjs"]],
   ["browser tests", "npx", ["playwright", "test", "-c", "e2e/playwright.config.ts"]],
 ];
 

@@ -2,6 +2,7 @@
 // it. Everything else of the start is the first screen's work.
 import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
+import { startAndroidHost } from "../settings/androidHost";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
+  startAndroidHost();
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();
 }

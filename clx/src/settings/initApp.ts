@@ -2,6 +2,7 @@
 // services that connection serves, the store the update check asks, and then the framework's start.
 import { type ConnectionConfig, configurePlatform, platform, webAppUpdate, ZState, zkInit } from "zk";
 import { version as buildVersion } from "../../package.json";
+import { hostAppUpdate } from "./androidHost";
 import { type AppConfig, loadAppConfig, pageAddress } from "./appConfig";
 import { navigatorKey } from "./navigatorKey";
 import { onUnauthorized } from "./unauthorized";
@@ -54,12 +55,15 @@ export async function initApp(): Promise<void> {
   mark(INIT_APP_START_MARK);
   const config = await loadAppConfig();
   configurePlatform({
-    appUpdate: webAppUpdate({
-      installedVersion: buildVersion,
-      versionUrl: config.versionUrl,
-      storeId: config.storeId,
-      reload: () => platform().serviceWorker.updateAndReload(),
-    }),
+    appUpdate: hostAppUpdate(
+      config.storeId,
+      webAppUpdate({
+        installedVersion: buildVersion,
+        versionUrl: config.versionUrl,
+        storeId: config.storeId,
+        reload: () => platform().serviceWorker.updateAndReload(),
+      }),
+    ),
   });
   await zkInit(appConnections(config), navigatorKey, onUnauthorized, { ...appServices });
   mark(INIT_APP_END_MARK);

@@ -1,3 +1,4 @@
+export * from "./androidShell";
 export * from "./appUpdate";
 export * from "./appUpdateMemory";
 export * from "./appUpdateWeb";

@@ -23,6 +23,7 @@ import {
   ZelText,
   ZState,
 } from "zk";
+import { inAndroidShell } from "../../settings/androidHost";
 import { LoginBackBar } from "./LoginBackBar";
 import { login } from "./loginActions";
 import { openRegisterSheet } from "./RegisterSheet";
@@ -41,7 +42,7 @@ export function Login() {
   // The social sign-in shows once the stored settings are read; a long press on the logo toggles it.
   const settingsRead = useLoad(() => prefs.get(keys.languageId)).status !== "loading";
   const [toggled, setToggled] = useState(false);
-  const showSocialLogin = settingsRead !== toggled;
+  const showSocialLogin = settingsRead !== toggled && !inAndroidShell();
   const logoPress = useLongPress(() => setToggled((value) => !value));
 
   const t = (key: string) => ZState.instance.translate(key);

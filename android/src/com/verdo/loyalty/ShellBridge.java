@@ -1,0 +1,67 @@
+package com.verdo.loyalty;
+
+import android.app.Activity;
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import android.net.Uri;
+import android.webkit.JavascriptInterface;
+import java.util.Locale;
+
+/**
+ * What the page reaches as `window.VerdoAndroid`. Every frame of the WebView sees it, so each method
+ * does only what is harmless from anywhere: hand an address of an allowed kind to the system, open the
+ * store's page of an app, leave the app.
+ */
+final class ShellBridge {
+    static final String NAME = "VerdoAndroid";
+
+    private final Activity activity;
+
+    ShellBridge(Activity activity) {
+        this.activity = activity;
+    }
+
+    /** Opens web pages, "tel:" and "mailto:" addresses in the system's apps; false when none takes it. */
+    @JavascriptInterface
+    public boolean open(String address) {
+        return openOutside(activity, address);
+    }
+
+    @JavascriptInterface
+    public void openStore(String storeId) {
+        String id = Uri.encode(storeId);
+        if (!view(activity, Uri.parse("market://details?id=" + id))) {
+            view(activity, Uri.parse("https://play.google.com/store/apps/details?id=" + id));
+        }
+    }
+
+    @JavascriptInterface
+    public void closeApp() {
+        activity.runOnUiThread(new Runnable() {
+            @Override
+            public void run() {
+                activity.finish();
+            }
+        });
+    }
+
+    static boolean openOutside(Activity activity, String address) {
+        if (address == null) return false;
+        Uri uri = Uri.parse(address);
+        String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
+        boolean allowed = scheme.equals("http") || scheme.equals("https") || scheme.equals("tel") || scheme.equals("mailto");
+        return allowed && view(activity, uri);
+    }
+
+    private static boolean view(Activity activity, Uri uri) {
+        Intent intent = new Intent(Intent.ACTION_VIEW, uri);
+        intent.addCategory(Intent.CATEGORY_BROWSABLE);
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            activity.startActivity(intent);
+            return true;
+        } catch (ActivityNotFoundException none) {
+            return false;
+        }
+    }
+}

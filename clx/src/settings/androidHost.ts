@@ -1,0 +1,48 @@
+// The app inside the Android shell: chosen at start when the shell's bridge is there. The Back button
+// closes what is on top as the browser's Back does, and leaves the app at the root of the stack; the
+// app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps.
+// Google refuses its consent inside an embedded WebView, so the shell offers no Google sign-in.
+import {
+  type AndroidShell,
+  type AppUpdateClient,
+  androidShell,
+  appEnded,
+  closeApp,
+  configurePlatform,
+  type NavigatorState,
+  subscribeAppEnded,
+} from "zk";
+import { navigatorKey } from "./navigatorKey";
+
+let shell: AndroidShell | undefined;
+
+/** Whether the app runs inside the Android shell (after `startAndroidHost`). */
+export function inAndroidShell(): boolean {
+  return shell !== undefined;
+}
+
+/** What the Back button does with the navigator as it stands. */
+export function androidBack(
+  host: AndroidShell,
+  navigator: NavigatorState | null,
+  ended: boolean = appEnded(),
+): void {
+  if (!ended && navigator?.canPop()) host.historyBack();
+  else if (ended) host.closeApp();
+  else closeApp();
+}
+
+/** Plugs the shell's adapters in when the page runs inside it; returns whether it does. */
+export function startAndroidHost(found: AndroidShell | undefined = androidShell()): boolean {
+  if (!found || shell) return shell !== undefined;
+  shell = found;
+  configurePlatform({ launcher: found.launcher });
+  found.onBack(() => androidBack(found, navigatorKey.currentState));
+  subscribeAppEnded(() => found.closeApp());
+  return true;
+}
+
+/** The update check's client: inside the shell, the update is had from the phone's store. */
+export function hostAppUpdate(storeId: string, versions: AppUpdateClient): AppUpdateClient {
+  return shell ? shell.appUpdate(storeId, versions) : versions;
+}
