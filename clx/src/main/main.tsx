@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
+import { providePushScreens } from "../settings/pushScreens";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
 
 declare global {
@@ -19,6 +20,10 @@ async function main(): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
+  providePushScreens({
+    openInbox: async (navigator) =>
+      (await import("../screens/notifications/openInbox")).openInboxFromPush(navigator),
+  });
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();
 }
