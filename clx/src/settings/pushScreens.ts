@@ -10,7 +10,7 @@ export interface PushScreens {
 
 let provided: PushScreens | undefined;
 
-export function providePushScreens(screens: PushScreens): void {
+export function providePushScreens(screens: PushScreens | undefined): void {
   provided = screens;
 }
 
