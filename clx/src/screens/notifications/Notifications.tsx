@@ -23,7 +23,8 @@ import {
   ZState,
 } from "zk";
 import { PullToRefresh } from "../../controls/PullToRefresh";
-import { Header } from "../header/Header";
+import { HEADER_HEIGHT, Header } from "../header/Header";
+import { BOTTOM_BAR_HEIGHT } from "../menu/BottomMenu";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import {
   eventBody,
@@ -146,18 +147,25 @@ export function Notifications({ forceReload = false, openFirstUnread = false }: 
   );
 }
 
+/** The text centred in the list's area, which stays pullable. */
 function EmptyInbox() {
+  const { height } = useScreenSize();
   return (
     <div
       className="clx-inbox-empty"
-      style={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        minHeight: Math.max(0, height - HEADER_HEIGHT - BOTTOM_BAR_HEIGHT),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <ZelText
         text={ZState.instance.translate("Mobile.Notifications.EmptyInbox")}
         fontSize={16}
         fontWeight={600}
         textAlign="center"
-        padding={{ left: 16, right: 16, top: 48 }}
+        padding={{ left: 16, right: 16 }}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 // One message of the inbox on a page of its own: subject, picture, the whole body (HTML for the
 // channels that send HTML, cleaned by the framework's HTML box) and the message's action button.
-import { useState } from "react";
+import { type CSSProperties, useMemo, useState } from "react";
 import {
   ErrorMark,
   getImageUrl,
@@ -35,6 +35,11 @@ export function NotificationsSingleMessage({ message }: NotificationsSingleMessa
   const imageUrl = str(message, "image_url");
   const body = str(message, "body") ?? "";
   const button = messageButton(message);
+  const textColor = themeColor("Zel.TextColor.Highlight", "#1F2933");
+  const htmlStyles = useMemo<Record<string, CSSProperties>>(
+    () => ({ body: { color: textColor, fontSize: 16 }, "h1, h2, h3, h4, h5, h6": { color: textColor } }),
+    [textColor],
+  );
 
   const onButton = (action: MessageButton) => {
     const target = buttonTarget(action.url);
@@ -77,7 +82,7 @@ export function NotificationsSingleMessage({ message }: NotificationsSingleMessa
           <div className="clx-message-body" style={{ marginTop: 16 }}>
             {hasHtmlBody(message) ? (
               <div style={{ margin: "0 16px" }}>
-                <ZelHtmlField content={body} />
+                <ZelHtmlField content={body} styles={htmlStyles} />
               </div>
             ) : (
               <ZelText text={body} fontSize={16} padding={{ left: 16, right: 16 }} />
