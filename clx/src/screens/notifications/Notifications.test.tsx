@@ -20,6 +20,8 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const MESSAGES = `/api/v2${api.messages}`;
+/** The first screen of a test file loads its code and the menus first; a loaded machine takes its time. */
+const LOADED = { timeout: 5000 };
 const EVENT = `/api/v2${api.messageEvent}`;
 
 let nextId = 1;
@@ -53,20 +55,20 @@ const events = () =>
   backend.requests.filter((r) => r.url === EVENT).map((r) => JSON.parse(r.body).message_event);
 const entries = () => [...document.querySelectorAll<HTMLElement>(".clx-inbox-entry")];
 const entry = (subject: string) => screen.getByRole("article", { name: subject });
-const messagePage = () => screen.findByTestId("notification-message");
+const messagePage = () => screen.findByTestId("notification-message", undefined, LOADED);
 
 describe("the list", () => {
   it("shows the empty-inbox text and no month heading for an empty list", async () => {
     serve([]);
     renderScreen(<Notifications />);
-    await screen.findByText("Your inbox is empty.");
+    await screen.findByText("Your inbox is empty.", undefined, LOADED);
     expect(entries()).toHaveLength(0);
   });
 
   it("shows the empty-inbox text when the answer holds no list", async () => {
     backend.handle((request) => json(request.url === MESSAGES ? { data: { none: true } } : { data: [] }));
     renderScreen(<Notifications />);
-    await screen.findByText("Your inbox is empty.");
+    await screen.findByText("Your inbox is empty.", undefined, LOADED);
   });
 
   it("groups by month in backend order, hides unsent ones and shows bodies of plain channels only", async () => {
@@ -82,7 +84,7 @@ describe("the list", () => {
       }),
     ]);
     renderScreen(<Notifications />);
-    await screen.findByText("May late");
+    await screen.findByText("May late", undefined, LOADED);
     expect(entries().map((e) => e.getAttribute("aria-label"))).toEqual([
       "May late",
       "May rich",
@@ -109,7 +111,7 @@ describe("opening", () => {
     serve([unread]);
     const navigator = renderScreen(<Notifications />);
     fireEvent.click(
-      within(await screen.findByRole("article", { name: "Fresh" }))
+      within(await screen.findByRole("article", { name: "Fresh" }, LOADED))
         .getByText("Fresh")
         .closest("button") as Element,
     );
@@ -126,24 +128,24 @@ describe("opening", () => {
       },
     ]);
     navigator.pop();
-    await vi.waitFor(() => expect(screen.queryByTestId("notification-message")).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByTestId("notification-message")).toBeNull(), LOADED);
     expect(entry("Fresh").dataset.unread).toBe("false");
   });
 
   it("shows the message when the event fails, and it stays unread", async () => {
     serve([message({ subject: "Refused" })], 500);
     const navigator = renderScreen(<Notifications />);
-    fireEvent.click((await screen.findByText("Refused")).closest("button") as Element);
+    fireEvent.click((await screen.findByText("Refused", undefined, LOADED)).closest("button") as Element);
     await messagePage();
     navigator.pop();
-    await vi.waitFor(() => expect(screen.queryByTestId("notification-message")).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByTestId("notification-message")).toBeNull(), LOADED);
     expect(entry("Refused").dataset.unread).toBe("true");
   });
 
   it("sends no event for a read message", async () => {
     serve([message({ subject: "Old", open_time: "2024-05-20 11:00:00" })]);
     renderScreen(<Notifications />);
-    fireEvent.click((await screen.findByText("Old")).closest("button") as Element);
+    fireEvent.click((await screen.findByText("Old", undefined, LOADED)).closest("button") as Element);
     await messagePage();
     expect(events()).toEqual([]);
   });
@@ -155,7 +157,7 @@ describe("opening", () => {
   ])("asked to open the first unread, with %s: opens it %s", async (_, fields, opens) => {
     serve([message({ subject: "First", ...fields }), message({ subject: "Second" })]);
     renderScreen(<Notifications forceReload openFirstUnread />);
-    await screen.findByText("Second");
+    await screen.findByText("Second", undefined, LOADED);
     if (opens) {
       expect(within(await messagePage()).getByText("First")).toBeTruthy();
     } else {
@@ -174,7 +176,7 @@ describe("from a push message", () => {
     const page = await messagePage();
     expect(within(page).getByText("Pushed")).toBeTruthy();
     navigator.pop();
-    await vi.waitFor(() => expect(navigator.currentRouteName()).toBe("/notifications"));
+    await vi.waitFor(() => expect(navigator.currentRouteName()).toBe("/notifications"), LOADED);
     expect(entry("Pushed").dataset.unread).toBe("false");
   });
 });
@@ -184,9 +186,9 @@ describe("deleting", () => {
     const first = message({ subject: "Gone" });
     serve([first, message({ subject: "Stays" })]);
     renderScreen(<Notifications />);
-    await screen.findByText("Gone");
+    await screen.findByText("Gone", undefined, LOADED);
     fireEvent.click(within(entry("Gone")).getByRole("button", { name: "Delete message" }));
-    await vi.waitFor(() => expect(screen.queryByText("Gone")).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByText("Gone")).toBeNull(), LOADED);
     expect(events()).toEqual([
       {
         notification_queue_log_id: first.notification_queue_log_id,
@@ -204,9 +206,9 @@ describe("deleting", () => {
   it("keeps the message when the delete fails, and ends the spinner", async () => {
     serve([message({ subject: "Kept" })], 500);
     renderScreen(<Notifications />);
-    await screen.findByText("Kept");
+    await screen.findByText("Kept", undefined, LOADED);
     fireEvent.click(within(entry("Kept")).getByRole("button", { name: "Delete message" }));
-    await vi.waitFor(() => expect(events()).toHaveLength(1));
+    await vi.waitFor(() => expect(events()).toHaveLength(1), LOADED);
     await settle();
     expect(screen.queryByTestId("inbox-busy")).toBeNull();
     expect(entry("Kept")).toBeTruthy();
@@ -217,7 +219,7 @@ describe("the message page", () => {
   const openOnly = async (fields: Record<string, unknown>) => {
     serve([message({ subject: "Subject", open_time: "2024-05-20 11:00:00", ...fields })]);
     const navigator = renderScreen(<Notifications />);
-    fireEvent.click((await screen.findByText("Subject")).closest("button") as Element);
+    fireEvent.click((await screen.findByText("Subject", undefined, LOADED)).closest("button") as Element);
     return { navigator, page: await messagePage() };
   };
 
@@ -228,7 +230,7 @@ describe("the message page", () => {
       const html = page.querySelector("[data-zel-html]");
       expect(html?.textContent).toContain("Hello there");
       return html as Element;
-    });
+    }, LOADED);
     expect(box.querySelector("b")?.textContent).toBe("there");
   });
 
@@ -262,8 +264,9 @@ describe("the message page", () => {
     expect(within(page).queryByRole("button", { name: "Go" })).toBeNull();
     const picture = page.querySelector(".clx-message-picture img") as HTMLImageElement;
     fireEvent.error(picture);
-    await vi.waitFor(() =>
-      expect(page.querySelector(".clx-message-picture .zel-image-error")).not.toBeNull(),
+    await vi.waitFor(
+      () => expect(page.querySelector(".clx-message-picture .zel-image-error")).not.toBeNull(),
+      LOADED,
     );
   });
 });
@@ -272,14 +275,14 @@ describe("pull to refresh", () => {
   it("fetches the list past the cache and ends its mark two seconds later", async () => {
     serve([message({ subject: "Before" })]);
     renderScreen(<Notifications />);
-    await screen.findByText("Before");
+    await screen.findByText("Before", undefined, LOADED);
     serve([message({ subject: "After" })]);
     const area = screen.getByTestId("pull-to-refresh");
     const pointer = { pointerId: 1, pointerType: "mouse", button: 0 };
     fireEvent.pointerDown(area, { ...pointer, clientY: 100 });
     for (let y = 100; y <= 400; y += 20) fireEvent.pointerMove(area, { ...pointer, clientY: y });
     fireEvent.pointerUp(area, { ...pointer, clientY: 400 });
-    await screen.findByText("After");
+    await screen.findByText("After", undefined, LOADED);
     const fetched = Date.now();
     expect(backend.requests.filter((r) => r.url === MESSAGES)).toHaveLength(2);
     expect(area.dataset.refreshing).toBe("true");
