@@ -88,6 +88,40 @@ export async function waitForOfflineShell(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
 }
 
+/** Registers a new account through the app and confirms it with the mailed PIN; ends on its home. */
+export async function registerShopper(page: Page, email: string) {
+  await startApp(page);
+  await openRoute(page, "/login");
+  await page.locator(".clx-login-register").click();
+  const sheet = page.locator(".clx-register");
+  const inputs = sheet.locator("input");
+  await inputs.nth(1).fill(email);
+  await inputs.nth(2).fill("stamp-pass-1");
+  await inputs.nth(3).fill("stamp-pass-1");
+  await sheet.locator(".zel-checkbox").click();
+  await sheet.locator(".zel-button").click();
+  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
+  const digits = page.locator(".clx-pin-digits input");
+  await digits.nth(0).focus();
+  for (const digit of await pinFor(page, email)) await page.keyboard.type(digit);
+  await page.locator(".clx-pin-verification .zel-button").click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+}
+
+/**
+ * The app's push token, read off its push channel's address when the app connects. Messages sent to
+ * it reach this device alone, so journeys running beside one never see them. Call before the start.
+ */
+export function pushTokenOf(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      const token = url.searchParams.get("token");
+      if (url.pathname === "/dev/push/stream" && token) resolve(token);
+    });
+  });
+}
+
 export const test = base.extend<{ signedInPage: Page }>({
   /** The app started afresh with the demo shopper signed in, on her home screen. */
   signedInPage: async ({ page }, use) => {

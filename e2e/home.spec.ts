@@ -100,7 +100,7 @@ test("signed in: the cards, the counted points, the bell and the profile hint", 
   await bell.locator("button").click();
   await expect(page).toHaveURL(/#\/notifications$/);
   await expect(
-    page.locator('.zk-page[data-route="/notifications"]').getByTestId("comming-soon"),
+    page.locator('.zk-page[data-route="/notifications"]').getByTestId("notifications"),
   ).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);

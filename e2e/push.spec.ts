@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_SHOPPER, expect, signInAsDemoShopper, test } from "./fixtures";
+import { DEMO_SHOPPER, expect, pushTokenOf, signInAsDemoShopper, test } from "./fixtures";
 
 // Push messages reach the open app over the reference backend's push channel, as Firebase messages
 // reach the phone: `POST /dev/push` sends one, and the app navigates where its data leads.
@@ -9,20 +9,6 @@ const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
 /** The pages on the stack; one still drawn while it fades out (the replaced splash) is not one of them. */
 const stacked = (page: Page) =>
   page.locator('.zk-page:not([data-phase="replaced"]):not([data-phase="leaving"])');
-
-/**
- * The app's push token, read off its push channel's address when the app connects. Messages go to this
- * device alone, so journeys running beside this one never see them.
- */
-function pushTokenOf(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      const token = url.searchParams.get("token");
-      if (url.pathname === "/dev/push/stream" && token) resolve(token);
-    });
-  });
-}
 
 /** Sends a push message to the device; resolves with the number of streams that got it. */
 async function sendPush(page: Page, token: string, data: Record<string, string>): Promise<number> {
@@ -69,8 +55,9 @@ test("a message sent to the signed-in shopper opens the inbox", async ({ page })
   await expect.poll(() => sendToShopper(page, { action: "1" })).toBeGreaterThanOrEqual(1);
 
   await sendOnceListening(page, token, { action: "0" });
-  await expect(topPage(page)).toHaveAttribute("data-route", "/notifications");
-  await expect(page).toHaveURL(/#\/notifications$/);
+  // The inbox opens, and with it at once its newest message, unread: the one just delivered.
+  await expect(page.locator('.zk-page[data-route="/notifications"]')).toHaveCount(1);
+  await expect(topPage(page).getByTestId("notification-message")).toBeVisible();
   await page.screenshot({ path: "test-results/push-inbox.png" });
 });
 

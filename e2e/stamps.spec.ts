@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openRoute, pinFor, settle, startApp, test, topPage } from "./fixtures";
+import { expect, openRoute, registerShopper, settle, test, topPage } from "./fixtures";
 
 // Redeeming issues a reward coupon that the coupon journeys would then list, so the redemption runs on
 // an account of its own; the demo shopper's stamps are only looked at.
@@ -16,26 +16,6 @@ async function shoot(page: Page, name: string) {
 
 const stampScreen = (page: Page) => page.getByTestId("digital-stamps");
 const collected = (page: Page) => stampScreen(page).locator('.clx-stamp[data-collected="true"]');
-
-/** Registers a new account through the app and confirms it with the mailed PIN; ends on its home. */
-async function registerShopper(page: Page, email: string) {
-  await startApp(page);
-  await openRoute(page, "/login");
-  await page.locator(".clx-login-register").click();
-  const sheet = page.locator(".clx-register");
-  const inputs = sheet.locator("input");
-  await inputs.nth(1).fill(email);
-  await inputs.nth(2).fill("stamp-pass-1");
-  await inputs.nth(3).fill("stamp-pass-1");
-  await sheet.locator(".zel-checkbox").click();
-  await sheet.locator(".zel-button").click();
-  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
-  const digits = page.locator(".clx-pin-digits input");
-  await digits.nth(0).focus();
-  for (const digit of await pinFor(page, email)) await page.keyboard.type(digit);
-  await page.locator(".clx-pin-verification .zel-button").click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
-}
 
 test("a long press on the points card opens the demo shopper's stamp card", async ({
   signedInPage: page,

@@ -146,6 +146,7 @@ const screens: Record<string, string> = {
   // Inbox and news.
   "Mobile.Notifications.Title": "Inbox",
   "Mobile.Notifications.EmptyInbox": "Your inbox is empty.",
+  "Mobile.Notifications.Delete": "Delete message",
   "Mobile.News.Title": "News",
   "Mobile.News.Trending": "Trending",
   "Mobile.News.SeeAll": "See all",

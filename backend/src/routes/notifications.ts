@@ -1,5 +1,5 @@
 // The shopper's inbox and the message events the app reports (opened, deleted). Messages of the rich
-// in-app channel 7 are delivered to the mobile inbox (channel 3) as well.
+// in-app channel 7 and of the HTML mail channel 1 are delivered to the mobile inbox (channel 3) as well.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { column, isRec, parseRec, type Rec } from "../db/records";
@@ -12,9 +12,10 @@ import { parseUtc, utcDateTime } from "../http/time";
 
 export const MOBILE_INBOX = 3;
 export const IN_APP_CHANNEL = 7;
+export const MAIL_CHANNEL = 1;
 
 function channelsOf(channelId: number): number[] {
-  return channelId === MOBILE_INBOX ? [MOBILE_INBOX, IN_APP_CHANNEL] : [channelId];
+  return channelId === MOBILE_INBOX ? [MOBILE_INBOX, IN_APP_CHANNEL, MAIL_CHANNEL] : [channelId];
 }
 
 export function messageOf(row: unknown): Rec {

@@ -326,6 +326,16 @@ interface InboxSeed {
   image?: string;
   button?: Rec;
   unsent?: boolean;
+  /** The sent and send times written as some senders do: a "T" between date and time, and fractions. */
+  isoT?: string;
+}
+
+/** Read messages were opened half an hour after they were sent (a day's last minute at the latest). */
+function openedPlaceholder(days: number, time: string): string {
+  const [hours, minutes] = time.split(":").map(Number);
+  const opened = Math.min(hours * 60 + minutes + 30, 23 * 60 + 59);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `{today-${days} ${pad(Math.floor(opened / 60))}:${pad(opened % 60)}}`;
 }
 
 const inbox: InboxSeed[] = [
@@ -387,6 +397,62 @@ const inbox: InboxSeed[] = [
     subject: "Welcome to Verdo Club",
     body: "Show your card at the till to collect points.",
     read: true,
+  },
+  {
+    days: 2,
+    time: "18:45",
+    subject: "Your receipt from Verdo Zemun is ready",
+    body: '<p>Thank you for your purchase of <b>2,340.50 RSD</b>.</p><ul><li>12 points earned</li><li>1 stamp collected</li></ul><p>See all receipts under <a href="https://verdo.example/receipts">My purchases</a>.</p>',
+    read: false,
+    channel: 1,
+  },
+  {
+    days: 3,
+    time: "07:50",
+    subject: "Fresh bread every morning",
+    body: "Our bakery now opens at 7:00 in every store, with rolls straight from the oven.",
+    read: true,
+    image: "images/banner-2.jpg",
+  },
+  {
+    days: 4,
+    time: "16:20",
+    subject: "Visit our club pages for the autumn programme and every member evening of the season",
+    body: "This autumn the Verdo Club meets every second Thursday in the Liman store: tastings of local cheese and wine, a cooking class for children, and a talk on seasonal vegetables by our greengrocer. Places are limited to thirty members per evening, so book early on the club pages. Members who attend three evenings receive a reward coupon worth 500 points, and everyone who brings a friend gets a second stamp for their card.",
+    read: true,
+    button: { name: "Open club pages", url: "https://verdo.example/club", image_url: "icons/bell.png" },
+  },
+  {
+    days: 5,
+    time: "12:30",
+    subject: "Rate your last visit",
+    body: "Tell us how we did. The survey takes a minute.",
+    read: false,
+    button: { name: "Later", url: "coupons" },
+  },
+  {
+    days: 7,
+    time: "10:00",
+    subject: "Picture of the week",
+    body: "This week's picture could not be published.",
+    read: true,
+    image: "{origin}/withdrawn/picture-of-the-week.jpg",
+  },
+  {
+    days: 9,
+    time: "14:05",
+    subject: "Points update",
+    body: "Your points balance was recalculated after the weekend.",
+    read: true,
+    isoT: "T14:05:33.250",
+  },
+  {
+    days: 10,
+    time: "11:40",
+    subject: "Stamp rewards",
+    body: "Your reward coupons are ready.",
+    read: false,
+    button: { name: "My stamps", url: "/digital-stamps" },
   },
   {
     days: -1,
@@ -470,12 +536,13 @@ export function seedShopper(db: Db, passwordHash: string): number {
     "INSERT INTO messages (user_id, channel_id, queue_uid, open_time, record) VALUES (?, ?, ?, ?, ?)",
   );
   inbox.forEach((m, i) => {
-    const sent = `{today${m.days >= 0 ? `-${m.days}` : `+${-m.days}`} ${m.time}:00}`;
+    const day = `{today${m.days >= 0 ? `-${m.days}` : `+${-m.days}`}`;
+    const sent = m.isoT ? `${day}}${m.isoT}` : `${day} ${m.time}:00}`;
     message.run(
       userId,
       m.channel ?? 3,
       randomUUID(),
-      m.read ? utcDateTime(addMinutes(now, -(m.days * 24 * 60) + 30)) : null,
+      m.read ? openedPlaceholder(m.days, m.time) : null,
       JSON.stringify({
         notification_queue_id: 9000 + i,
         data_part: 1,

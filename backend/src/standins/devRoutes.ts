@@ -6,8 +6,10 @@ import { column, isRec } from "../db/records";
 import { setThemeOverride } from "../db/themeOverrides";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { idValue, queryOf } from "../http/input";
+import { MOBILE_INBOX } from "../routes/notifications";
 import { newToken } from "../security/tokens";
 import { setStamps } from "../services/benefits";
+import { deliverToInbox, type InboxMessage } from "../services/inbox";
 import { outbox } from "../services/mail";
 import { escapeHtml } from "./html";
 import type { PushHub, PushMessage } from "./pushHub";
@@ -49,6 +51,32 @@ function pushMessageOf(body: unknown, problems: Problems): PushMessage {
   };
 }
 
+const INBOX_CHANNELS = [1, 3, 7];
+
+/**
+ * What the inbox copy of a pushed message holds: the notification's title and body on the mobile
+ * channel, unless the request's "inbox" member names its own subject, body or channel.
+ */
+function inboxMessageOf(value: unknown, message: PushMessage, problems: Problems): InboxMessage {
+  const own = isRec(value) ? value : {};
+  if (value !== undefined && !isRec(value)) problems.add("inbox", MESSAGES.invalid);
+  const text = (key: string, fallback: string) => {
+    const given = own[key];
+    if (given === undefined) return fallback;
+    if (typeof given === "string") return given;
+    problems.add(key, MESSAGES.invalid);
+    return fallback;
+  };
+  const channel = own.channel ?? MOBILE_INBOX;
+  if (typeof channel !== "number" || !INBOX_CHANNELS.includes(channel))
+    problems.add("channel", MESSAGES.invalid);
+  return {
+    subject: text("subject", message.notification?.title ?? ""),
+    body: text("body", message.notification?.body ?? ""),
+    channel: typeof channel === "number" ? channel : MOBILE_INBOX,
+  };
+}
+
 export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: string): void {
   app.get("/dev/outbox", async (request, reply) => {
     const mails = outbox(db);
@@ -84,6 +112,7 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: 
     const problems = new Problems();
     const message = pushMessageOf(request.body, problems);
     const body = isRec(request.body) ? request.body : {};
+    const inbox = inboxMessageOf(body.inbox, message, problems);
     let tokens: string[] | undefined;
     if (typeof body.token === "string") tokens = [body.token];
     else if (typeof body.email === "string") {
@@ -93,7 +122,13 @@ export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: 
         .map((row) => String(column(row, "push_token")));
     } else if (body.token !== undefined || body.email !== undefined) problems.add("token", MESSAGES.invalid);
     if (problems.any()) return sendErrors(reply, 422, problems.errors);
-    return sendData(reply, { sent: push.send(message, tokens) });
+    // A message to a shopper also lands in their inbox, before the push that leads there arrives.
+    const user =
+      typeof body.email === "string"
+        ? db.prepare("SELECT id FROM users WHERE email = ?").get(body.email)
+        : undefined;
+    const delivered = user === undefined ? null : deliverToInbox(db, Number(column(user, "id")), inbox);
+    return sendData(reply, { sent: push.send(message, tokens), notification_queue_log_id: delivered });
   });
 
   app.post("/dev/version", async (request, reply) => {

@@ -331,9 +331,9 @@ describe("inbox events", () => {
     },
   });
 
-  it("lists channel 3 and the in-app channel 7, newest first", async () => {
+  it("lists channel 3, the in-app channel 7 and the mail channel 1, newest first", async () => {
     const list = await inbox();
-    expect(new Set(list.map((m) => m.notification_channel_id))).toEqual(new Set([3, 7]));
+    expect(new Set(list.map((m) => m.notification_channel_id))).toEqual(new Set([1, 3, 7]));
     const sent = list.map((m) => String(m.sent_time ?? "")).filter(Boolean);
     expect([...sent].sort().reverse()).toEqual(sent);
     const html = list.find((m) => m.notification_channel_id === 7);
@@ -452,6 +452,59 @@ describe("device registration and push", () => {
     expect(dataMap(sent).sent).toBe(1);
     expect(await read()).toContain('"data":{"action":"0","articleId":"3"}');
     await reader.cancel();
+  });
+});
+
+describe("a push to a shopper lands in the inbox", () => {
+  const inbox = async () =>
+    dataList(await api("GET", "/notification/recepient/messages?notificationChannelId=3"));
+
+  it("as an unread message of the mobile channel, newest first, with the notification's texts", async () => {
+    const sent = await backend.call("POST", "/dev/push", {
+      body: { email: DEMO_EMAIL, data: {}, notification: { title: "Flash sale", body: "Today only." } },
+    });
+    const [first] = await inbox();
+    expect(first).toMatchObject({
+      notification_queue_log_id: dataMap(sent).notification_queue_log_id,
+      notification_channel_id: 3,
+      subject: "Flash sale",
+      body: "Today only.",
+      open_time: null,
+    });
+    expect(first.notification_queue_id).toEqual(expect.any(Number));
+    expect(first.sent_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it("with the subject, body and HTML channel the request names for it", async () => {
+    await backend.call("POST", "/dev/push", {
+      body: { email: DEMO_EMAIL, data: {}, inbox: { channel: 7, subject: "Rich", body: "<p>HTML</p>" } },
+    });
+    expect((await inbox())[0]).toMatchObject({
+      notification_channel_id: 7,
+      subject: "Rich",
+      body: "<p>HTML</p>",
+    });
+  });
+
+  it("not for a push to a device alone, an unknown shopper or an unknown channel", async () => {
+    const before = (await inbox()).length;
+    await backend.call("POST", "/dev/push", { body: { token: "device-token-7", data: {} } });
+    await backend.call("POST", "/dev/push", { body: { email: "nobody@verdo.example", data: {} } });
+    const refused = await backend.call("POST", "/dev/push", {
+      body: { email: DEMO_EMAIL, data: {}, inbox: { channel: 5 } },
+    });
+    expect(refused.status).toBe(422);
+    expect(await inbox()).toHaveLength(before);
+  });
+});
+
+describe("the demo inbox", () => {
+  it("has read messages opened after they were sent, and one sent time with a T and fractions", async () => {
+    const list = dataList(await api("GET", "/notification/recepient/messages?notificationChannelId=3"));
+    const read = list.filter((m) => m.open_time !== null && typeof m.sent_time === "string");
+    expect(read.length).toBeGreaterThan(3);
+    for (const m of read) expect(String(m.open_time) > String(m.sent_time).replace("T", " ")).toBe(true);
+    expect(list.map((m) => m.sent_time)).toContainEqual(expect.stringMatching(/T\d{2}:\d{2}:\d{2}\.\d+$/));
   });
 });
 

@@ -5,6 +5,7 @@ import type { NavigatorState } from "zk";
 import { startAndroidHost } from "../settings/androidHost";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
+import { providePushScreens } from "../settings/pushScreens";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
 
 declare global {
@@ -21,6 +22,10 @@ async function main(): Promise<void> {
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
   startAndroidHost();
+  providePushScreens({
+    openInbox: async (navigator) =>
+      (await import("../screens/notifications/openInbox")).openInboxFromPush(navigator),
+  });
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();
 }

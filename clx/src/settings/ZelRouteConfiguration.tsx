@@ -46,6 +46,9 @@ const LoyaltyBenefitsStamps = lazy(() =>
   import("../screens/loyalty/LoyaltyBenefitsStamps").then((m) => ({ default: m.LoyaltyBenefitsStamps })),
 );
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
+const Notifications = lazy(() =>
+  import("../screens/notifications/Notifications").then((m) => ({ default: m.Notifications })),
+);
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
 
 export type PageTransitionType = "fade";
@@ -93,7 +96,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/location", notYetBuilt("LocationBottom")),
     route("/digital-wallet", notYetBuilt("DigitalWallet")),
     route("/pin-verification", <PinVerification />),
-    route("/notifications", notYetBuilt("Notifications")),
+    route("/notifications", loadedOnOpen(<Notifications forceReload={false} openFirstUnread={false} />)),
     route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
     route("/coupons-all", loadedOnOpen(<CouponsAll />)),
     route("/actions", loadedOnOpen(<ActionsAll />)),

@@ -22,6 +22,7 @@ import {
   processPushNotifications,
   pushTarget,
 } from "./push";
+import { providePushScreens } from "./pushScreens";
 
 /** The app's navigator as push handling sees it: the route names it was asked to open, in order. */
 function recordingNavigator(): NavigatorState & { opened: string[] } {
@@ -122,6 +123,23 @@ describe("where a message leads", () => {
     await platform().preferences.setInt("onLaunchPushArticleId", article.id);
     expect(await pushTarget({ action: "0", articleId: String(article.id) }, false)).toBeUndefined();
     expect(backend.requests).toEqual([]);
+  });
+
+  it("opens the inbox with its push parameters once the program entry handed it over", async () => {
+    const inboxes: NavigatorState[] = [];
+    providePushScreens({
+      openInbox: async (shown) => {
+        inboxes.push(shown);
+      },
+    });
+    try {
+      await signedInUser();
+      await processPushNotifications({ action: "0" }, navigator, false);
+      expect(inboxes).toEqual([navigator]);
+      expect(navigator.opened).toEqual([]);
+    } finally {
+      providePushScreens(undefined);
+    }
   });
 
   it("uses the app's navigator when none is given", async () => {

@@ -28,6 +28,7 @@ import {
 import { loadAppConfig } from "./appConfig";
 import { appKeys } from "./appKeys";
 import { navigatorKey } from "./navigatorKey";
+import { pushScreens } from "./pushScreens";
 
 /** Where the reference backend's push channel listens, on the backend's own server. */
 const LOCAL_STREAM_PATH = "/dev/push/stream";
@@ -237,6 +238,12 @@ export async function processPushNotifications(
       return;
     }
     if ("route" in target) {
+      // The inbox opens with its push parameters when the program entry handed it over, else by name.
+      const inbox = target.route === "/notifications" ? pushScreens() : undefined;
+      if (inbox) {
+        void inbox.openInbox(shown);
+        return;
+      }
       // The route table fades every page in over 50 ms.
       void shown.pushNamed(target.route);
       return;

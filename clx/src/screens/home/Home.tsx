@@ -13,6 +13,7 @@ import {
   ZelIconButton,
   ZState,
 } from "zk";
+import { PullToRefresh } from "../../controls/PullToRefresh";
 import { asyncDataSync } from "../../settings/dataSync";
 import { Header } from "../header/Header";
 import { BOTTOM_BAR_HEIGHT } from "../menu/BottomMenu";
@@ -24,7 +25,6 @@ import { HomeSlider } from "./HomeSlider";
 import { checkForMandatoryUserData, loadHome } from "./homeLoad";
 import { type HomeSectionId, shownChildren } from "./homeSections";
 import { LongPressArea } from "./LongPressArea";
-import { PullToRefresh } from "./PullToRefresh";
 
 export const HOME_ROUTE = "/home";
 const SECTION_GAP = 16;
