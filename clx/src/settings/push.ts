@@ -5,6 +5,7 @@
 // program entry and from the splash), so the listeners are registered once per client and a message is
 // never handled twice. The channel is the platform's push client; unless the host plugged one, it is
 // the one the deployment settings name, chosen on first use.
+import { createElement } from "react";
 import {
   api,
   configurePlatform,
@@ -241,8 +242,16 @@ export async function processPushNotifications(
       void shown.pushNamed(target.route);
       return;
     }
-    // The article page is not part of the app yet: nothing stands in for it.
-    wlog({ push: "article page not available", articleId: target.article.id });
+    // The article page's code loads on first use; the route table's fade is asked for here as well.
+    const { NewsSingle } = await import("../screens/news/NewsSingle");
+    void shown.push(
+      createElement(NewsSingle, {
+        article: target.article,
+        headerTitle: target.headerTitle,
+        homeOnBack: target.homeOnBack,
+      }),
+      { forwardMs: 50 },
+    );
   } catch (error) {
     wlog({ push: "message handling failed", error });
   }

@@ -3,7 +3,7 @@
 import { type JsonMap, str, themeColor, themeNumber, useRebuild, useScreenSize, ZelText, ZState } from "zk";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
-import { MarkdownText } from "./MarkdownText";
+import { MarkdownText } from "../../controls/MarkdownText";
 import { StampPicture } from "./StampPicture";
 import { publishOnText } from "./stampRules";
 
