@@ -84,6 +84,7 @@ function VideoTile({ address, poster, playing, onTap }: VideoTileProps) {
       data-playing={playing}
       style={{ position: "relative", width: "100%", height: "100%" }}
     >
+      {/* biome-ignore lint/a11y/useMediaCaption: the backend delivers article videos without caption tracks */}
       <video
         ref={player}
         src={address}

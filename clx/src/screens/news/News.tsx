@@ -1,6 +1,6 @@
 // The news strip of the home screen: up to five of the newest articles in a row that snaps to whole
 // cards, with a position dot per reachable stop, under a heading that leads to the news screen.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { api, themeColor, useLoad, useNavigator, useRebuild, useScreenSize, ZelText, ZState } from "zk";
 import { NewsArticleCard } from "./NewsArticleCard";
 import { NewsDots } from "./NewsDots";
@@ -18,16 +18,6 @@ export function News() {
   );
   const cardWidth = newsCardWidth(width);
   const [position, setPosition] = useState(0);
-  const list = useRef<HTMLDivElement>(null);
-
-  // The row comes to rest on a whole card (scroll snapping); the dots follow the card reached.
-  useEffect(() => {
-    const row = list.current;
-    if (!row) return;
-    const onScroll = () => setPosition(snapPosition(row.scrollLeft, cardWidth));
-    row.addEventListener("scroll", onScroll, { passive: true });
-    return () => row.removeEventListener("scroll", onScroll);
-  }, [cardWidth, articles]);
 
   // No list at all (offline with nothing kept): the strip takes no room.
   if (!articles) return null;
@@ -65,8 +55,9 @@ export function News() {
         />
       </button>
       <div
-        ref={list}
         className="clx-news-row"
+        // The row comes to rest on a whole card (scroll snapping); the dots follow the card reached.
+        onScroll={(event) => setPosition(snapPosition(event.currentTarget.scrollLeft, cardWidth))}
         style={{
           display: "flex",
           gap: CARD_GAP,

@@ -223,6 +223,7 @@ function ArticleGrid({ articles, category }: { articles: readonly JsonMap[]; cat
     >
       {articles.map((article, index) => (
         <NewsArticleCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: the key is new on every drawing on purpose
           key={`${build.current}-${index}`}
           cardWidth={Math.min(cardWidth, layout.cellWidth)}
           article={article}

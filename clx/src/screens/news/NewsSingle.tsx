@@ -2,9 +2,8 @@
 // its body (markdown in Quorvel mode, HTML otherwise) and an optional button to a web page outside the
 // app. It is built from what it is given and asks the backend nothing.
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import {
-  getImageUrl,
   type JsonMap,
   launch,
   str,
@@ -49,6 +48,7 @@ export function NewsSingle({ article, headerTitle, homeOnBack, categoryName }: N
   const [playing, setPlaying] = useState(false);
   const radius = themeNumber("Zel.Primary.BorderRadius", 0);
   const accent = themeColor("Zel.Quinary.Color", "#607D8B");
+  const highlight = themeColor(["Zel.TextColor.Highlight"], "#212121");
   const label = categoryName ?? str(article, "category_name") ?? "";
   const customUrl = str(article, "custom_url");
   const content = str(article, "content") ?? "";
@@ -98,7 +98,7 @@ export function NewsSingle({ article, headerTitle, homeOnBack, categoryName }: N
               maxlines={2}
               overflow="ellipsis"
               margin={{ top: 8 }}
-              fontColor={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+              fontColor={highlight}
             />
             <div className="clx-news-body" data-format={quorvel ? "markdown" : "html"}>
               {quorvel ? (
@@ -112,7 +112,7 @@ export function NewsSingle({ article, headerTitle, homeOnBack, categoryName }: N
                   />
                 </div>
               ) : (
-                <ZelHtmlField content={content} />
+                <ZelHtmlField content={content} styles={htmlStyles(highlight)} />
               )}
             </div>
           </div>
@@ -128,6 +128,12 @@ export function NewsSingle({ article, headerTitle, homeOnBack, categoryName }: N
       </ZelScrollBehaviour>
     </ScreenWithMenus>
   );
+}
+
+/** The HTML body in the article's text colour and size, as the markdown body is drawn. */
+function htmlStyles(color: string): Record<string, CSSProperties> {
+  const text: CSSProperties = { color, fontSize: 14 };
+  return { body: { ...text, margin: 0 }, "p, li": text, "h1, h2, h3, h4, h5, h6": { color } };
 }
 
 interface GalleryProps {
