@@ -138,6 +138,32 @@ test("an article shows its gallery, plays its video and opens its web page", asy
   await expect(page.locator("video")).toHaveCount(0);
 });
 
+test("a push message that names an article opens it over the open app", async ({ page }) => {
+  const token = new Promise<string>((resolve) => {
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      const found = url.searchParams.get("token");
+      if (url.pathname === "/dev/push/stream" && found) resolve(found);
+    });
+  });
+  await startApp(page);
+  const device = await token;
+  const send = async () => {
+    const answer = await page.request.post("/dev/push", {
+      data: { token: device, data: { action: "0", articleId: "1" } },
+    });
+    return (await answer.json()).data.sent;
+  };
+  await expect.poll(send, { timeout: 10_000 }).toBe(1);
+  const article = topPage(page).getByTestId("news-single");
+  await expect(article).toContainText("Verdo Club turns five");
+  await expect(article.getByRole("heading", { level: 1 })).toHaveText("News");
+  // It did not start the app: the back icon closes the page.
+  await article.getByRole("button", { name: "back" }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByTestId("news-single")).toHaveCount(0);
+});
+
 /** Serves one article whose body is every payload of the corpus, to the list requests matching `glob`. */
 async function serveHostileArticle(page: Page, glob: string, markdown: boolean) {
   const payloads = XSS_CORPUS.map((payload, index) => `<p>payload ${index}</p>${payload}`);

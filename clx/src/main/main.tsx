@@ -2,8 +2,9 @@
 // it. Everything else of the start is the first screen's work.
 import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
+import { openArticle } from "../screens/news/openArticle";
 import { navigatorKey } from "../settings/navigatorKey";
-import { initFirebase } from "../settings/push";
+import { initFirebase, setArticlePageOpener } from "../settings/push";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
 
 declare global {
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
+  setArticlePageOpener(openArticle);
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();
 }

@@ -5,7 +5,6 @@
 // program entry and from the splash), so the listeners are registered once per client and a message is
 // never handled twice. The channel is the platform's push client; unless the host plugged one, it is
 // the one the deployment settings name, chosen on first use.
-import { createElement } from "react";
 import {
   api,
   configurePlatform,
@@ -177,10 +176,26 @@ export async function getInitialPushMessage(): Promise<PushMessage | undefined> 
   }
 }
 
+/** What the article page needs to show an article a message names. */
+export interface ArticleTarget {
+  article: Record<string, unknown>;
+  headerTitle: string;
+  homeOnBack: boolean;
+}
+
 /** Where a message leads: a route, or an article with what its page needs. */
-export type PushTarget =
-  | { route: "/home" | "/notifications" }
-  | { article: Record<string, unknown>; headerTitle: string; homeOnBack: boolean };
+export type PushTarget = { route: "/home" | "/notifications" } | ArticleTarget;
+
+/** Opens the article page on top of what is shown. */
+export type ArticlePageOpener = (navigator: NavigatorState, target: ArticleTarget) => Promise<void>;
+
+// The article page reaches this module back through its menus (sign-out registers the device anew),
+// so the app's entry hands the way to open it over instead of this module importing the page.
+let articlePage: ArticlePageOpener | undefined;
+
+export function setArticlePageOpener(opener: ArticlePageOpener): void {
+  articlePage = opener;
+}
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -242,16 +257,11 @@ export async function processPushNotifications(
       void shown.pushNamed(target.route);
       return;
     }
-    // The article page's code loads on first use; the route table's fade is asked for here as well.
-    const { NewsSingle } = await import("../screens/news/NewsSingle");
-    void shown.push(
-      createElement(NewsSingle, {
-        article: target.article,
-        headerTitle: target.headerTitle,
-        homeOnBack: target.homeOnBack,
-      }),
-      { forwardMs: 50 },
-    );
+    if (!articlePage) {
+      wlog({ push: "no article page to open", articleId: target.article.id });
+      return;
+    }
+    await articlePage(shown, target);
   } catch (error) {
     wlog({ push: "message handling failed", error });
   }

@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTheme } from "zk/testing";
-import { processPushNotifications } from "../../settings/push";
+import { processPushNotifications, setArticlePageOpener } from "../../settings/push";
 import { json, renderScreen, settle, setUpTestBackend } from "../../testing";
 import { News } from "./News";
 import { NewsAll } from "./NewsAll";
 import { NewsSingle } from "./NewsSingle";
+import { openArticle } from "./openArticle";
 
 const backend = setUpTestBackend();
 afterEach(cleanup);
@@ -192,6 +193,7 @@ describe("the article page", () => {
   it("a push that launched the app opens the article, whose back icon leads home", async () => {
     const pushed = article(7, { category_name: "Stores", title: "From a push" });
     backend.handle(() => json({ data: [pushed] }));
+    setArticlePageOpener(openArticle);
     const navigator = renderScreen(<p>first</p>);
     await processPushNotifications({ action: "0", articleId: "7" }, navigator, true);
     await screen.findByText("From a push");
