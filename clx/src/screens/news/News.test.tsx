@@ -24,10 +24,12 @@ const article = (id: number, extra: Record<string, unknown> = {}) => ({
   media: [],
   ...extra,
 });
+/** Waits for `check` long enough for a machine busy with other work. */
+const until = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 const urls = () => backend.requests.map((r) => r.url);
 const cards = () => document.querySelectorAll('[data-testid="news-card"]');
 const allLoaded = () =>
-  vi.waitFor(() => expect([...cards()].every((c) => c.getAttribute("data-loaded") === "true")).toBe(true));
+  until(() => expect([...cards()].every((c) => c.getAttribute("data-loaded") === "true")).toBe(true));
 const dots = () => document.querySelectorAll('[data-testid="news-dots"] > span');
 
 describe("the news strip", () => {
@@ -35,7 +37,7 @@ describe("the news strip", () => {
     const seven = [1, 2, 3, 4, 5, 6, 7].map((id) => article(id, id === 2 ? { slug: "terms" } : {}));
     backend.handle((r) => json({ data: r.url.endsWith("/session/articles") ? seven : categories }));
     renderScreen(<News />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(4));
+    await until(() => expect(cards()).toHaveLength(4));
     await allLoaded();
     expect([...cards()].map((c) => c.textContent)).toEqual(
       ["Article 1", "Article 3", "Article 4", "Article 5"].map((t) => `NEWS24.12.2023${t}`),
@@ -47,14 +49,14 @@ describe("the news strip", () => {
   it("with one article shows one card and no dots", async () => {
     backend.handle((r) => json({ data: r.url.endsWith("/session/articles") ? [article(1)] : categories }));
     renderScreen(<News />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    await until(() => expect(cards()).toHaveLength(1));
     expect(dots()).toHaveLength(0);
   });
 
   it("takes no room when the answer holds no list", async () => {
     backend.handle(() => json({ errors: { server: ["down"] } }, 500));
     renderScreen(<News />);
-    await vi.waitFor(() => expect(urls()).toContain("/api/v2/session/articles"));
+    await until(() => expect(urls()).toContain("/api/v2/session/articles"));
     await settle();
     expect(screen.queryByTestId("news-strip")).toBeNull();
   });
@@ -75,12 +77,12 @@ describe("the news screen", () => {
       }),
     );
     renderScreen(<NewsAll />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    await until(() => expect(cards()).toHaveLength(1));
     const chips = screen.getAllByTestId("news-chip");
     expect(chips.map((c) => c.textContent)).toEqual(["ArticleCategories.1.name", "ArticleCategories.2.name"]);
     fireEvent.click(chips[1]);
-    await vi.waitFor(() => expect(urls()).toContain("/api/v2/session/articles?articleCategoryId=2&"));
-    await vi.waitFor(() => expect(chips[1].getAttribute("aria-pressed")).toBe("true"));
+    await until(() => expect(urls()).toContain("/api/v2/session/articles?articleCategoryId=2&"));
+    await until(() => expect(chips[1].getAttribute("aria-pressed")).toBe("true"));
     expect(chips[0].getAttribute("aria-pressed")).toBe("false");
     expect(screen.queryByText("NewsAll.LoadMore")).toBeNull();
   });
@@ -94,15 +96,15 @@ describe("the news screen", () => {
       return json({ data: all.slice(0, perPage), page: { per_page: perPage, total_count: 14 } });
     });
     renderScreen(<NewsAll />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(6));
+    await until(() => expect(cards()).toHaveLength(6));
     // The categories come sorted by their Quorvel id: "Recipes" (11) first.
     expect(urls()).toContain(
       "/api/v2/session/articles?fromTarn=true&tarnCategoryId=11&perPage=6&orderBy=publish%20desc",
     );
     fireEvent.click(screen.getByText("NewsAll.LoadMore"));
-    await vi.waitFor(() => expect(cards()).toHaveLength(12));
+    await until(() => expect(cards()).toHaveLength(12));
     fireEvent.click(screen.getByText("NewsAll.LoadMore"));
-    await vi.waitFor(() => expect(cards()).toHaveLength(14));
+    await until(() => expect(cards()).toHaveLength(14));
     expect(screen.queryByText("NewsAll.LoadMore")).toBeNull();
     await allLoaded();
     expect(cards()[0].textContent).toContain("24.12.2023");
@@ -111,17 +113,18 @@ describe("the news screen", () => {
   it("shows an empty grid when the categories give no list", async () => {
     backend.handle(() => json({ errors: {} }, 500));
     renderScreen(<NewsAll />);
-    await vi.waitFor(() => expect(document.querySelector(".clx-news-grid")).not.toBeNull());
+    await until(() => expect(document.querySelector(".clx-news-grid")).not.toBeNull());
     expect(cards()).toHaveLength(0);
+    expect(screen.getByText("Mobile.News.Empty")).toBeTruthy();
   });
 
   it("opens a card's article with the category as title and label", async () => {
     backend.handle((r) => json({ data: r.url.includes("article_categories") ? categories : [article(1)] }));
     renderScreen(<NewsAll />);
-    await vi.waitFor(() => expect(cards()[0]?.getAttribute("data-loaded")).toBe("true"));
+    await until(() => expect(cards()[0]?.getAttribute("data-loaded")).toBe("true"));
     fireEvent.click(cards()[0]);
     const page = await screen.findByTestId("news-single");
-    await vi.waitFor(() => expect(page.querySelector("h1")?.textContent).toBe("News"));
+    await until(() => expect(page.querySelector("h1")?.textContent).toBe("News"));
     expect(page.textContent).toContain("NEWS");
   });
 });
@@ -139,7 +142,7 @@ describe("the article page", () => {
     renderScreen(
       <NewsSingle article={article(1, { media: gallery })} headerTitle="News" homeOnBack={false} />,
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId("news-tile")).toHaveLength(2));
+    await until(() => expect(screen.getAllByTestId("news-tile")).toHaveLength(2));
     expect(dots()).toHaveLength(2);
     const video = document.querySelector("video") as HTMLVideoElement;
     expect(video.getAttribute("src")).toBe("https://media.example/video/promo.mp4");
@@ -161,13 +164,13 @@ describe("the article page", () => {
     void navigator.push(
       <NewsSingle article={article(1, { media: gallery })} headerTitle="" homeOnBack={false} />,
     );
-    const video = (await vi.waitFor(() => {
+    const video = (await until(() => {
       const found = document.querySelector("video");
       if (!found) throw new Error("no player yet");
       return found;
     })) as HTMLVideoElement;
     navigator.pop();
-    await vi.waitFor(() => expect(document.querySelector("video")).toBeNull());
+    await until(() => expect(document.querySelector("video")).toBeNull());
     expect(video.hasAttribute("src")).toBe(false);
   });
 
@@ -181,11 +184,11 @@ describe("the article page", () => {
     const body = document.querySelector(".clx-news-body") as HTMLElement;
     expect(body.dataset.format).toBe(format);
     if (quorvel) {
-      await vi.waitFor(() => expect(body.querySelectorAll("li")).toHaveLength(2));
+      await until(() => expect(body.querySelectorAll("li")).toHaveLength(2));
       expect(body.querySelector("em")?.textContent).toBe("emphasis");
       expect(body.querySelector("strong")?.textContent).toBe("strong");
     } else {
-      await vi.waitFor(() => expect(body.textContent).toContain("Some *emphasis*"));
+      await until(() => expect(body.textContent).toContain("Some *emphasis*"));
       expect(body.querySelector("em, li")).toBeNull();
     }
   });
@@ -201,6 +204,6 @@ describe("the article page", () => {
     expect(screen.getByTestId("news-single").textContent).toContain("STORES");
     fireEvent.click(screen.getByRole("button", { name: "back" }));
     expect((await screen.findByTestId("route-page")).textContent).toBe("/home");
-    await vi.waitFor(() => expect(screen.queryByTestId("news-single")).toBeNull());
+    await until(() => expect(screen.queryByTestId("news-single")).toBeNull());
   });
 });

@@ -124,6 +124,14 @@ export function NewsAll() {
             <ZelScrollBehaviour style={{ flex: 1, minHeight: 0 }}>
               <div ref={grid}>
                 <ArticleGrid articles={shown.articles} category={shown.selection.category} />
+                {shown.articles.length === 0 && (
+                  <ZelText
+                    text={t("Mobile.News.Empty")}
+                    fontSize={16}
+                    textAlign="center"
+                    fontColor={themeColor(["Zel.TextColor.Highlight"], "#212121")}
+                  />
+                )}
                 {hasMoreArticles(shown.answer, shown.quorvel) && (
                   <ZelButton
                     caption={t("NewsAll.LoadMore")}
