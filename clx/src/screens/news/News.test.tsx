@@ -5,6 +5,7 @@ import { processPushNotifications, setArticlePageOpener } from "../../settings/p
 import { json, renderScreen, settle, setUpTestBackend } from "../../testing";
 import { News } from "./News";
 import { NewsAll } from "./NewsAll";
+import { NewsArticleCard } from "./NewsArticleCard";
 import { NewsSingle } from "./NewsSingle";
 import { openArticle } from "./openArticle";
 
@@ -126,6 +127,36 @@ describe("the news screen", () => {
     const page = await screen.findByTestId("news-single");
     await until(() => expect(page.querySelector("h1")?.textContent).toBe("News"));
     expect(page.textContent).toContain("NEWS");
+  });
+});
+
+describe("the article card", () => {
+  it("takes its picture from the device once downloaded, and leaves an unavailable one empty", async () => {
+    setTheme({ "Zel.S3.url": `${backend.origin}/media/` });
+    backend.handle((r) => {
+      if (r.url.endsWith("/media/images/a.jpg"))
+        return { status: 200, body: "jpeg", contentType: "image/jpeg" };
+      if (r.url.includes("/media/")) return { status: 404, body: "" };
+      return json({ data: categories });
+    });
+    const withPicture = article(1, { media: [{ file_url: "images/a.jpg", file_type: "image" }] });
+    const broken = article(2, { media: [{ file_url: "images/gone.jpg" }] });
+    const show = () => {
+      renderScreen(
+        <div>
+          <NewsArticleCard cardWidth={172} article={withPicture} category={{}} />
+          <NewsArticleCard cardWidth={172} article={broken} category={{}} />
+        </div>,
+      );
+      return allLoaded();
+    };
+    await show();
+    expect(cards()[0].querySelector("img")).not.toBeNull();
+    expect(cards()[1].querySelector(".clx-news-card-media")).not.toBeNull();
+    expect(cards()[1].querySelector("img")).toBeNull();
+    cleanup();
+    await show();
+    expect(urls().filter((u) => u === "/media/images/a.jpg")).toHaveLength(1);
   });
 });
 
