@@ -3,7 +3,7 @@
 // HTML box against a corpus of script-injection attempts.
 import type { Page } from "@playwright/test";
 import { expect, settle, test } from "./fixtures";
-import { unsafeLeftovers, XSS_CORPUS } from "./xssCorpus";
+import { unsafeMarkup, XSS_CORPUS } from "./xssCorpus";
 
 const SHOTS = "test-results/controls";
 const GROUPS = [
@@ -289,7 +289,7 @@ test.describe("without the server's script policy", () => {
       // A harmless marker before each payload shows when the box has drawn this payload's cleaned form.
       await playground.fill(`<p>payload ${index} drawn</p>${payload}`);
       await expect(box.getByText(`payload ${index} drawn`)).toBeVisible();
-      const findings = await box.evaluate(unsafeLeftovers);
+      const findings = await unsafeMarkup(box);
       expect(findings, payload).toEqual([]);
       // Links that survived are tapped too: the launcher refuses anything but web, mail and phone.
       for (const link of await box.locator("a").all()) await link.click({ force: true });

@@ -51,7 +51,7 @@ async function pullDown(page: Page, distance: number) {
 
 test("signed out: the slider, the banners and no cards or bell", async ({ page }) => {
   await start(page);
-  expect(await sections(page)).toEqual(["slider", "articles", "emptyBox"]);
+  expect(await sections(page)).toEqual(["news", "slider", "articles", "emptyBox"]);
   await expect(home(page).getByRole("heading", { name: "Home" })).toBeVisible();
   await expect(home(page).getByTestId("bell")).toHaveCount(0);
   await expect(home(page).getByTestId("profile-button")).toHaveCount(0);
@@ -79,7 +79,7 @@ test("the slider turns by itself and moves its current dot", async ({ page }) =>
 test("signed in: the cards, the counted points, the bell and the profile hint", async ({
   signedInPage: page,
 }) => {
-  expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
+  expect(await sections(page)).toEqual(["userCard", "pointsCard", "news", "slider", "articles", "emptyBox"]);
   const userCard = home(page).getByTestId("user-card");
   await expect(userCard).toContainText("Ana");
   await expect(userCard).toContainText("Gold");
@@ -126,7 +126,7 @@ test("pull-to-refresh fetches the balances again and redraws the cards from them
   await expect(points).toHaveText("6,500", { timeout: 10_000 });
   await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
   expect(await list?.evaluate((node) => node.isConnected)).toBe(false);
-  expect(await sections(page)).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
+  expect(await sections(page)).toEqual(["userCard", "pointsCard", "news", "slider", "articles", "emptyBox"]);
 });
 
 test("a finger pulls the list down to refresh, as on a phone", async ({ signedInPage: page }) => {

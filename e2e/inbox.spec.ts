@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, pushTokenOf, registerShopper, settle, test, topPage } from "./fixtures";
-import { unsafeLeftovers, XSS_CORPUS } from "./xssCorpus";
+import { unsafeMarkup, XSS_CORPUS } from "./xssCorpus";
 
 // The inbox against the reference backend. Journeys that open or delete messages do so on a shopper
 // of their own, whose messages arrive through the demo push route (which files each one in the inbox
@@ -196,7 +196,7 @@ test.describe("without the server's script policy", () => {
       await entry(page, `Payloads ${part}`).locator(".clx-inbox-open").click();
       const box = messagePage(page).locator("[data-zel-html]");
       await expect(box.getByText(`payload ${part}.0 drawn`)).toBeVisible();
-      expect(await box.evaluate(unsafeLeftovers)).toEqual([]);
+      expect(await unsafeMarkup(box)).toEqual([]);
       // Links that survived are tapped too: the launcher refuses anything but web, mail and phone.
       for (const link of await box.locator("a").all()) await link.click({ force: true });
       await settle(page);

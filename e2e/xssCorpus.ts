@@ -1,6 +1,6 @@
-// Script-injection attempts for every place that shows HTML from outside: each payload calls the
-// page's trap `__xssTrap` when any of its code runs. The journeys install the trap, draw the payloads
-// through the app's cleaning and look at what is left.
+// Script-injection attempts for every box that shows HTML from the backend, and the check that
+// nothing unsafe of them is left in a box. Each payload calls the page's trap when any of its code runs.
+import type { Locator } from "@playwright/test";
 
 declare global {
   interface Window {
@@ -43,22 +43,24 @@ export const XSS_CORPUS = [
   '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:red">cover</div>',
 ];
 
-/** What in a drawn box could still run or lead to script: such elements, handlers and addresses. */
-export function unsafeLeftovers(root: Element): string[] {
-  const found: string[] = [];
-  for (const el of root.querySelectorAll("*")) {
-    const tag = el.tagName.toLowerCase();
-    if (
-      ["script", "iframe", "object", "embed", "form", "style", "svg", "math", "base", "meta"].includes(tag)
-    ) {
-      found.push(`element ${tag}`);
-    }
-    for (const attr of el.attributes) {
-      if (attr.name.startsWith("on")) found.push(`handler ${attr.name}`);
-      if (/^\s*(javascript|data|vbscript):/i.test(attr.value) && attr.name !== "alt") {
-        found.push(`address ${attr.name}=${attr.value}`);
+/** What is left in `box` that could run code or leave the app: elements, handlers and addresses. */
+export function unsafeMarkup(box: Locator): Promise<string[]> {
+  return box.evaluate((root) => {
+    const found: string[] = [];
+    for (const el of root.querySelectorAll("*")) {
+      const tag = el.tagName.toLowerCase();
+      if (
+        ["script", "iframe", "object", "embed", "form", "style", "svg", "math", "base", "meta"].includes(tag)
+      ) {
+        found.push(`element ${tag}`);
+      }
+      for (const attr of el.attributes) {
+        if (attr.name.startsWith("on")) found.push(`handler ${attr.name}`);
+        if (/^\s*(javascript|data|vbscript):/i.test(attr.value) && attr.name !== "alt") {
+          found.push(`address ${attr.name}=${attr.value}`);
+        }
       }
     }
-  }
-  return found;
+    return found;
+  });
 }

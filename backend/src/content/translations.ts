@@ -151,6 +151,7 @@ const screens: Record<string, string> = {
   "Mobile.News.Trending": "Trending",
   "Mobile.News.SeeAll": "See all",
   "NewsAll.LoadMore": "Load more",
+  "Mobile.News.Empty": "No articles here yet.",
   // Stores.
   "Mobile.Location.Title": "Stores",
   "Mobile.Locations.AllLocations": "All stores",

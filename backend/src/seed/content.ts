@@ -51,7 +51,55 @@ const articles: DemoArticle[] = [
     html: "<p>For five years the <strong>Verdo Club</strong> has rewarded you. This week every purchase earns <em>double points</em>.</p><ul><li>All stores</li><li>All products</li></ul>",
     markdown:
       "For five years the **Verdo Club** has rewarded you. This week every purchase earns *double points*.\n\n- All stores\n- All products",
-    customUrl: ["https://verdo.example/club", "About the club"],
+    customUrl: ["{origin}/media/pages/about.html", "About the club"],
+  },
+  {
+    title: "A week of autumn recipes: soups, bakes and a quick dessert",
+    category: 2,
+    days: -2,
+    media: [image(2), image(6), image(7), image(1)],
+    html: `<h2>Seven evenings, one shopping list</h2>
+<p>Autumn brings pumpkins, apples and the first cabbages. This week's plan uses them all, and every recipe takes <strong>under 45 minutes</strong>.</p>
+<h3>What you need</h3>
+<ul><li>1 pumpkin (about 2 kg)</li><li>1 kg apples</li><li>Half a white cabbage</li><li>Rye bread, eggs and cream</li></ul>
+<h3>The plan</h3>
+<ol><li>Monday: roasted pumpkin soup</li><li>Tuesday: cabbage and potato bake</li><li>Wednesday: apple pancakes</li><li>Thursday: leftover soup with rye croutons</li><li>Friday: baked apples with cinnamon</li></ol>
+<h3>Tips from our kitchen</h3>
+<p>Roast the pumpkin for two evenings at once: it keeps three days in the fridge. Apples that have gone soft are the best ones for baking.</p>
+<p>All ingredients carry <em>member prices</em> this week; see the <a href="https://verdo.example/offers">weekly offers</a> or ask in your <a href="https://verdo.example/stores">nearest store</a>.</p>`,
+    markdown: `## Seven evenings, one shopping list
+
+Autumn brings pumpkins, apples and the first cabbages. This week's plan uses them all, and every recipe takes **under 45 minutes**.
+
+### What you need
+
+- 1 pumpkin (about 2 kg)
+- 1 kg apples
+- Half a white cabbage
+- Rye bread, eggs and cream
+
+### The plan
+
+1. Monday: roasted pumpkin soup
+2. Tuesday: cabbage and potato bake
+3. Wednesday: apple pancakes
+4. Thursday: leftover soup with rye croutons
+5. Friday: baked apples with cinnamon
+
+### Tips from our kitchen
+
+Roast the pumpkin for two evenings at once: it keeps three days in the fridge. Apples that have gone soft are the best ones for baking.
+
+All ingredients carry *member prices* this week; see the [weekly offers](https://verdo.example/offers) or ask in your [nearest store](https://verdo.example/stores).`,
+  },
+  {
+    title: "Holiday opening hours of all Verdo stores",
+    category: 5,
+    days: -4,
+    media: [],
+    html: "<p>On public holidays our stores open from <strong>9:00 to 15:00</strong>. The store on Knez Mihailova stays open until 20:00.</p>",
+    markdown:
+      "On public holidays our stores open from **9:00 to 15:00**. The store on Knez Mihailova stays open until 20:00.",
   },
   {
     title: "Autumn soup with roasted pumpkin",
@@ -324,7 +372,7 @@ export function seedContent(db: Db): void {
     });
   }
   // a longer Tarn category, so that its list pages ("perPage") have more to load
-  for (let week = 1; week <= 9; week++) {
+  for (let week = 1; week <= 13; week++) {
     add({
       tarn: true,
       category: 1,

@@ -547,9 +547,9 @@ describe("news filed in Tarn", () => {
       );
     const six = await page(6);
     expect(dataList(six)).toHaveLength(6);
-    expect(six.body.page).toMatchObject({ per_page: 6, total_count: 10 });
+    expect(six.body.page).toMatchObject({ per_page: 6, total_count: 14 });
     const all = await page(18);
-    expect(all.body.page).toMatchObject({ per_page: 18, total_count: 10 });
+    expect(all.body.page).toMatchObject({ per_page: 18, total_count: 14 });
     const titles = dataList(all).map((a) => a.title);
     expect(titles.slice(0, 6)).toEqual(dataList(six).map((a) => a.title));
     expect(titles[0]).toBe("Verdo Club turns five: double points all week");

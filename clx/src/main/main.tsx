@@ -2,6 +2,7 @@
 // it. Everything else of the start is the first screen's work.
 import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
+import { openArticle } from "../screens/news/openArticle";
 import { startAndroidHost } from "../settings/androidHost";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   providePushScreens({
     openInbox: async (navigator) =>
       (await import("../screens/notifications/openInbox")).openInboxFromPush(navigator),
+    openArticle,
   });
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();

@@ -46,6 +46,7 @@ const LoyaltyBenefitsStamps = lazy(() =>
   import("../screens/loyalty/LoyaltyBenefitsStamps").then((m) => ({ default: m.LoyaltyBenefitsStamps })),
 );
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
+const NewsAll = lazy(() => import("../screens/news/NewsAll").then((m) => ({ default: m.NewsAll })));
 const Notifications = lazy(() =>
   import("../screens/notifications/Notifications").then((m) => ({ default: m.Notifications })),
 );
@@ -89,7 +90,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/barcode-qrcode", loadedOnOpen(<BarcodeQRcode />)),
     route("/contact", loadedOnOpen(<Contact />)),
     route("/customer-portal", loadedOnOpen(<CustomerPortal />)),
-    route("/articles", notYetBuilt("NewsAll")),
+    route("/articles", loadedOnOpen(<NewsAll />)),
     route("/transactions", notYetBuilt("Transactions")),
     route("/benefit-overview", loadedOnOpen(<BenefitOverview />)),
     route("/locations", notYetBuilt("Locations")),

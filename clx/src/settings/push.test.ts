@@ -131,6 +131,7 @@ describe("where a message leads", () => {
       openInbox: async (shown) => {
         inboxes.push(shown);
       },
+      openArticle: async () => undefined,
     });
     try {
       await signedInUser();

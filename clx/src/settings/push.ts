@@ -28,7 +28,7 @@ import {
 import { loadAppConfig } from "./appConfig";
 import { appKeys } from "./appKeys";
 import { navigatorKey } from "./navigatorKey";
-import { pushScreens } from "./pushScreens";
+import { type ArticleTarget, pushScreens } from "./pushScreens";
 
 /** Where the reference backend's push channel listens, on the backend's own server. */
 const LOCAL_STREAM_PATH = "/dev/push/stream";
@@ -178,9 +178,7 @@ export async function getInitialPushMessage(): Promise<PushMessage | undefined> 
 }
 
 /** Where a message leads: a route, or an article with what its page needs. */
-export type PushTarget =
-  | { route: "/home" | "/notifications" }
-  | { article: Record<string, unknown>; headerTitle: string; homeOnBack: boolean };
+export type PushTarget = { route: "/home" | "/notifications" } | ArticleTarget;
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -248,8 +246,12 @@ export async function processPushNotifications(
       void shown.pushNamed(target.route);
       return;
     }
-    // The article page is not part of the app yet: nothing stands in for it.
-    wlog({ push: "article page not available", articleId: target.article.id });
+    const screens = pushScreens();
+    if (!screens) {
+      wlog({ push: "no article page to open", articleId: target.article.id });
+      return;
+    }
+    await screens.openArticle(shown, target);
   } catch (error) {
     wlog({ push: "message handling failed", error });
   }

@@ -3,9 +3,18 @@
 // cannot import them itself without an import circle.
 import type { NavigatorState } from "zk";
 
+/** What the article page needs to show an article a message names. */
+export interface ArticleTarget {
+  article: Record<string, unknown>;
+  headerTitle: string;
+  homeOnBack: boolean;
+}
+
 export interface PushScreens {
   /** The inbox, fetched past the cache, opening its first message at once when it is unread. */
   openInbox(navigator: NavigatorState): Promise<unknown>;
+  /** The article page on top of what is shown. */
+  openArticle(navigator: NavigatorState, target: ArticleTarget): Promise<unknown>;
 }
 
 let provided: PushScreens | undefined;

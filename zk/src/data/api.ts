@@ -52,6 +52,7 @@ export const api = {
   // content
   dataset: (datasetId: number) => `/session/cms/datasets/${q(datasetId)}`,
   catalogs: "/session/catalogs?valid=true&items=true",
+  articles: "/session/articles",
   articlesStandalone: "/session/articles/standalone",
   articleCategories: "/session/article_categories",
   article: (articleId: string | number) => `/session/articles?articleId=${q(articleId)}`,

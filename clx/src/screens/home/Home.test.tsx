@@ -22,28 +22,28 @@ async function showHome(props: Parameters<typeof Home>[0] = {}) {
 }
 
 describe("sections", () => {
-  it("signed out shows the slider, the articles and the empty box, and no bell", async () => {
+  it("signed out shows the news, the slider, the articles and the empty box, and no bell", async () => {
     await showHome();
-    expect(sections()).toEqual(["slider", "articles", "emptyBox"]);
+    expect(sections()).toEqual(["news", "slider", "articles", "emptyBox"]);
     await vi.waitFor(() => expect(screen.getByRole("heading").textContent).toBe("Home"));
     expect(screen.queryByTestId("bell")).toBeNull();
     expect(screen.queryByTestId("profile-button")).toBeNull();
   });
 
-  it("signed in and online shows the cards first, then the slider and the articles", async () => {
+  it("signed in and online shows the cards first, then the news, the slider and the articles", async () => {
     await signInDemoShopper();
     await showHome();
-    expect(sections()).toEqual(["userCard", "pointsCard", "slider", "articles", "emptyBox"]);
+    expect(sections()).toEqual(["userCard", "pointsCard", "news", "slider", "articles", "emptyBox"]);
     await vi.waitFor(() => expect(screen.getByTestId("bell")).toBeTruthy());
     expect(screen.getByTestId("user-card")).toBeTruthy();
     expect(screen.getByTestId("points-card")).toBeTruthy();
   });
 
-  it("signed in and offline leaves the points card out and puts the slider after the articles", async () => {
+  it("signed in and offline leaves the points card out and puts the news and slider after the articles", async () => {
     await signInDemoShopper();
     goOffline();
     await showHome();
-    expect(sections()).toEqual(["userCard", "articles", "slider", "emptyBox"]);
+    expect(sections()).toEqual(["userCard", "articles", "news", "slider", "emptyBox"]);
   });
 
   it("leaves the slider out when the theme switches it off", async () => {
@@ -67,6 +67,8 @@ describe("sections", () => {
       "userCard",
       "gap 16px",
       "pointsCard",
+      "gap 16px",
+      "news",
       "gap 16px",
       "slider",
       "gap 16px",
@@ -102,7 +104,7 @@ describe("loading", () => {
     expect(sections()).toEqual([]);
     expect(document.querySelector(".clx-pull-area [role=progressbar]")).not.toBeNull();
     act(() => finish());
-    await vi.waitFor(() => expect(sections().length).toBe(5));
+    await vi.waitFor(() => expect(sections().length).toBe(6));
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 

@@ -18,6 +18,7 @@ import { asyncDataSync } from "../../settings/dataSync";
 import { Header } from "../header/Header";
 import { BOTTOM_BAR_HEIGHT } from "../menu/BottomMenu";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
+import { News } from "../news/News";
 import { PointsCard } from "../points/PointsCard";
 import { UserCard } from "../points/UserCard";
 import { HomeArticles } from "./HomeArticles";
@@ -82,6 +83,7 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
       case "articles":
         return <HomeArticles />;
       case "news":
+        return <News />;
       case "emptyBox":
         return null;
     }

@@ -50,8 +50,6 @@ export async function loadHome({
     online,
     showSlider: themeBool("Mobile.Home.HomeSlider.Show", true),
     showNews: themeBool("Mobile.Home.News.Show", true),
-    // The news strip is not part of the app yet; its place in the order is kept for it.
-    hasNews: false,
   });
   return { online, loggedIn, user, sections, missingMandatory };
 }

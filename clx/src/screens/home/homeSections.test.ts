@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildSections, countMissingMandatory, shownChildren } from "./homeSections";
 
-const all = { showSlider: true, showNews: true, hasNews: true };
+const all = { showSlider: true, showNews: true };
 const ids = (flags: Parameters<typeof buildSections>[0], loggedIn: boolean) =>
   shownChildren(buildSections(flags), loggedIn).map((c) => c.id);
 
@@ -23,25 +23,25 @@ describe("home sections", () => {
     ["offline, signed out", { ...all, online: false }, false, ["articles", "news", "slider", "emptyBox"]],
     [
       "both switches off",
-      { online: true, showSlider: false, showNews: false, hasNews: true },
+      { online: true, showSlider: false, showNews: false },
       true,
       ["userCard", "pointsCard", "articles", "emptyBox"],
     ],
     [
       "only the slider switched off",
-      { online: true, showSlider: false, showNews: true, hasNews: true },
+      { online: true, showSlider: false, showNews: true },
       true,
       ["userCard", "pointsCard", "news", "articles", "emptyBox"],
     ],
     [
-      "without a news strip in the app",
-      { online: true, showSlider: true, showNews: true, hasNews: false },
+      "only the news strip switched off",
+      { online: true, showSlider: true, showNews: false },
       true,
       ["userCard", "pointsCard", "slider", "articles", "emptyBox"],
     ],
     [
-      "signed out without a news strip",
-      { online: true, showSlider: true, showNews: true, hasNews: false },
+      "signed out with the news strip switched off",
+      { online: true, showSlider: true, showNews: false },
       false,
       ["slider", "articles", "emptyBox"],
     ],

@@ -16,14 +16,12 @@ export interface HomeSectionFlags {
   showSlider: boolean;
   /** Theme "Mobile.Home.News.Show". */
   showNews: boolean;
-  /** Whether the app has the news strip to show. */
-  hasNews: boolean;
 }
 
 /** The slider and the news strip go in at this position, the news strip last, so it comes first. */
 const INSERT_AT = 2;
 
-export function buildSections({ online, showSlider, showNews, hasNews }: HomeSectionFlags): HomeSection[] {
+export function buildSections({ online, showSlider, showNews }: HomeSectionFlags): HomeSection[] {
   const section = (id: HomeSectionId, showOnlyIfLoggedIn = false): HomeSection => ({
     id,
     showOnlyIfLoggedIn,
@@ -35,7 +33,7 @@ export function buildSections({ online, showSlider, showNews, hasNews }: HomeSec
     section("emptyBox"),
   ];
   if (showSlider) sections.splice(INSERT_AT, 0, section("slider"));
-  if (showNews && hasNews) sections.splice(INSERT_AT, 0, section("news"));
+  if (showNews) sections.splice(INSERT_AT, 0, section("news"));
   return sections;
 }
 

@@ -16,10 +16,10 @@ import {
   ZelText,
   ZState,
 } from "zk";
+import { MarkdownText } from "../../controls/MarkdownText";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { LoyaltyBenefitsStampsSingle } from "./LoyaltyBenefitsStampsSingle";
-import { MarkdownText } from "./MarkdownText";
 import { RewardStrip } from "./RewardStrip";
 import { StampCard } from "./StampCard";
 import { StampPicture } from "./StampPicture";

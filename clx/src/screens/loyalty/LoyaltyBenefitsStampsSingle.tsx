@@ -1,9 +1,9 @@
 // The stamp campaign's detail page: its picture, headline and date, title and the full text. It shows
 // what the stamp screen hands it and loads nothing.
 import { type JsonMap, str, themeColor, themeNumber, useRebuild, useScreenSize, ZelText, ZState } from "zk";
+import { MarkdownText } from "../../controls/MarkdownText";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
-import { MarkdownText } from "./MarkdownText";
 import { StampPicture } from "./StampPicture";
 import { publishOnText } from "./stampRules";
 
