@@ -24,3 +24,4 @@ export * from "./ZelScrollBehaviour";
 export * from "./ZelSearchBar";
 export * from "./ZelText";
 export * from "./ZelTextField";
+export * from "./map";
