@@ -45,6 +45,12 @@ const ForgottenPassword = lazy(() =>
 const LoyaltyBenefitsStamps = lazy(() =>
   import("../screens/loyalty/LoyaltyBenefitsStamps").then((m) => ({ default: m.LoyaltyBenefitsStamps })),
 );
+const LocationBottom = lazy(() =>
+  import("../screens/locations/LocationBottom").then((m) => ({ default: m.LocationBottom })),
+);
+const Locations = lazy(() =>
+  import("../screens/locations/Locations").then((m) => ({ default: m.Locations })),
+);
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
 
@@ -89,8 +95,8 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/articles", notYetBuilt("NewsAll")),
     route("/transactions", notYetBuilt("Transactions")),
     route("/benefit-overview", loadedOnOpen(<BenefitOverview />)),
-    route("/locations", notYetBuilt("Locations")),
-    route("/location", notYetBuilt("LocationBottom")),
+    route("/locations", loadedOnOpen(<Locations />)),
+    route("/location", loadedOnOpen(<LocationBottom asPage />)),
     route("/digital-wallet", notYetBuilt("DigitalWallet")),
     route("/pin-verification", <PinVerification />),
     route("/notifications", notYetBuilt("Notifications")),

@@ -1,3 +1,4 @@
+/// <reference path="./mapModules.d.ts" />
 // The framework's map: OpenStreetMap raster tiles in Web Mercator with a layer of markers and, when
 // asked, a driving route. Leaflet is loaded (with its style sheet) when the first map opens, so the
 // start-up bundle stays small. The Leaflet map is made once per mount and kept in a ref; later props

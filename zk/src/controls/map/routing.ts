@@ -1,3 +1,4 @@
+/// <reference path="./mapModules.d.ts" />
 // Driving routes from the OSRM server: one GET per route, the geometry of every returned route decoded
 // (precision 5) and joined in the order the server gave them.
 import polyline from "@mapbox/polyline";
