@@ -116,6 +116,14 @@ export function ZelMap({
         errorTileUrl: NO_TILE,
       })
       .addTo(created);
+    // The camera is written on the map's box, where a look at the page (or a journey) can read it.
+    const showCamera = () => {
+      const { lat, lng } = created.getCenter();
+      element.dataset.center = `${lat.toFixed(5)},${lng.toFixed(5)}`;
+      element.dataset.zoom = String(created.getZoom());
+    };
+    created.on("moveend zoomend", showCamera);
+    showCamera();
     routeLayer.current = leaflet.layerGroup().addTo(created);
     markerLayer.current = leaflet.layerGroup().addTo(created);
     map.current = created;
@@ -184,7 +192,11 @@ export function ZelMap({
       className="zel-map"
       style={{ position: "relative", width: "100%", height: "100%", background: BACKGROUND, ...style }}
     >
-      <div ref={box} style={{ position: "absolute", inset: 0, background: BACKGROUND }} />
+      <div
+        ref={box}
+        className="zel-map-view"
+        style={{ position: "absolute", inset: 0, background: BACKGROUND }}
+      />
       {!leaflet && (
         <div
           style={{
