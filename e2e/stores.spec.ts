@@ -160,6 +160,9 @@ test.describe("with the position granted", () => {
     await expect(sheet).not.toContainText("vracar@verdo.example");
     await expectTiles(page, sheet.getByTestId("location-map"));
     await shoot(page, "sheet-plain");
+    await page.setViewportSize({ width: 360, height: 800 });
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/sheet-plain-360.png` });
   });
 });
 
@@ -200,5 +203,6 @@ test("offline, the panel says there is no internet", async ({ page, context }) =
   await context.setOffline(true);
   const panel = await openPanel(page);
   await expect(panel).toHaveText("Nema interneta");
+  await settle(page);
   await shoot(page, "panel-offline");
 });

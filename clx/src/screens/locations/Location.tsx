@@ -44,7 +44,10 @@ function Label({ textKey, marginTop = 0 }: { textKey: string; marginTop?: number
   );
 }
 
-const Value = ({ text }: { text: string }) => <ZelText text={text} fontSize={18} fontWeight={700} />;
+/** Values wrap: opening hours and addresses can be longer than a line. */
+const Value = ({ text }: { text: string }) => (
+  <ZelText text={text} fontSize={18} fontWeight={700} maxlines={4} overflow="ellipsis" />
+);
 
 function Detail({ textKey, value }: { textKey: string; value: string }) {
   return (

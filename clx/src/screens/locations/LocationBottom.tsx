@@ -98,7 +98,14 @@ export function LocationBottom({ asPage = false }: { asPage?: boolean }) {
 
   const body = () => {
     if (loaded.status === "loading" || !finder) return <Spinner />;
-    if (!finder.online) return <p style={{ margin: "16px 0", fontSize: 18 }}>{NO_INTERNET}</p>;
+    if (!finder.online)
+      return (
+        <p
+          style={{ margin: "16px 0", fontSize: 18, color: themeColor("Zel.TextColor.Highlight", "#212121") }}
+        >
+          {NO_INTERNET}
+        </p>
+      );
     return (
       <>
         <div style={{ marginTop: 16 }}>
