@@ -90,6 +90,8 @@ test.describe("with the position granted", () => {
     // The route from the shopper's place to the store, and the place's pin.
     await expect(map.locator("path.leaflet-interactive")).toHaveCount(1);
     await expect(map.locator(".clx-place-pin")).toHaveCount(1);
+    // Every Beograd store with coordinates has a marker here, the wrongly placed one (latitude 95) too.
+    await expect(map.locator(".clx-store-initial")).toHaveCount(5);
     await shoot(page, "panel");
 
     await choose(page, fields.nth(0), "Novi Sad");

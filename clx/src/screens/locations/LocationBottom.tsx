@@ -21,7 +21,7 @@ import {
 } from "zk";
 import { addressPoint, mapCentre, storePoint } from "./locationRules";
 import { placeMarker, storeMarkers } from "./markerViews";
-import { type FinderPanel, panelStores, startFinderPanel } from "./storeFinder";
+import { configureMapServers, type FinderPanel, panelStores, startFinderPanel } from "./storeFinder";
 
 /** Shown offline as it stands, in every language. */
 export const NO_INTERNET = "Nema interneta";
@@ -30,7 +30,10 @@ const PADDING = 32;
 
 export function LocationBottom({ asPage = false }: { asPage?: boolean }) {
   useRebuild();
-  const loaded = useLoad(({ signal }) => startFinderPanel({ signal }));
+  const loaded = useLoad(async ({ signal }) => {
+    await configureMapServers();
+    return startFinderPanel({ signal });
+  });
   const [changed, setChanged] = useState<FinderPanel>();
   const finder = changed ?? loaded.data;
   const controller = useRef(new ZelMapController()).current;

@@ -25,7 +25,7 @@ import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { openLocation } from "./Location";
 import { addressPoint, distanceText, mapCentre, type StoreRecord, visibleStores } from "./locationRules";
 import { placeMarker, StoreInitial, storeMarkers } from "./markerViews";
-import { type StoreListScreen, startStoreList, storeList } from "./storeFinder";
+import { configureMapServers, type StoreListScreen, startStoreList, storeList } from "./storeFinder";
 
 const STORE_ZOOM = 15;
 
@@ -38,7 +38,10 @@ function dropFocus(): void {
 export function Locations() {
   useRebuild();
   const t = (key: string) => ZState.instance.translate(key);
-  const loaded = useLoad(({ signal }) => startStoreList({ signal }));
+  const loaded = useLoad(async ({ signal }) => {
+    await configureMapServers();
+    return startStoreList({ signal });
+  });
   const [changed, setChanged] = useState<StoreListScreen>();
   const screen = changed ?? loaded.data;
   const [reloads, setReloads] = useState(0);

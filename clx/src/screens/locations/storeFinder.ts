@@ -29,7 +29,7 @@ interface Signal {
   signal: AbortSignal;
 }
 
-/** The map's servers come from the deployment settings. */
+/** The map's servers come from the deployment settings; set before a store screen loads. */
 export async function configureMapServers(): Promise<void> {
   const config = await loadAppConfig();
   setMapServers({ tileUrl: config.tileUrl, osrmUrl: config.osrmUrl, nominatimUrl: config.nominatimUrl });
@@ -91,7 +91,6 @@ export async function panelStores(
 }
 
 export async function startFinderPanel(context: Signal): Promise<FinderPanel> {
-  await configureMapServers();
   const online = await ZState.instance.gdh.checkConnection();
   if (!online) return { online, cities: [], selectedCity: undefined, stores: [], address: {}, closest: {} };
   const cityList = await cities(context);
@@ -131,7 +130,6 @@ export async function storeList(
 }
 
 export async function startStoreList(context: Signal): Promise<StoreListScreen> {
-  await configureMapServers();
   const place = await locateShopper(context);
   const list = await storeList(str(place.closest, "city"), place.address, place.closest, context);
   return { ...place, ...list };

@@ -5,6 +5,12 @@ import { setTexts } from "zk/testing";
 import { renderScreen, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { BottomMenu, PANEL_ANIMATION_MS } from "./BottomMenu";
 
+// The store finder has tests of its own; here it only has to be the panel's content, without its map
+// reaching for tiles.
+vi.mock("../locations/LocationBottom", () => ({
+  LocationBottom: () => <div data-testid="location-bottom" />,
+}));
+
 const backend = setUpReferenceBackend();
 let navigator: NavigatorState;
 
