@@ -16,7 +16,7 @@ describe("demo stores", () => {
   });
 
   it("cover a store without coordinates and one with an impossible latitude", () => {
-    expect(demoStores.some((s) => s.latitude === undefined && s.longitude === undefined)).toBe(true);
+    expect(demoStores.some((s) => s.latitude === null && s.longitude === null)).toBe(true);
     expect(demoStores.some((s) => s.latitude === 95)).toBe(true);
     expect(new Set(demoStores.map((s) => s.working_hours)).size).toBeGreaterThan(3);
   });

@@ -4,9 +4,9 @@ export interface DemoStore {
   city: string;
   address_line_1: string;
   postcode: string;
-  /** Missing for a store whose place is not known yet. */
-  latitude?: number;
-  longitude?: number;
+  /** null for a store whose place is not known yet. */
+  latitude: number | null;
+  longitude: number | null;
   phone_number: string;
   working_hours: string;
   email: string;
@@ -70,8 +70,8 @@ export const demoStores: DemoStore[] = [
   store("Verdo Voždovac", "Beograd", "Ustanička 128", "11050", 95, 20.4958, "+381 11 3280 460"),
 ];
 
-function withoutPlace({ latitude: _latitude, longitude: _longitude, ...rest }: DemoStore): DemoStore {
-  return rest;
+function withoutPlace(store: DemoStore): DemoStore {
+  return { ...store, latitude: null, longitude: null };
 }
 
 function store(

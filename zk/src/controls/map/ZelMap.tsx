@@ -40,9 +40,6 @@ export interface ZelMapProps {
   drawRoute?: boolean;
   /** Where a route starts (the shopper's position). */
   routeFrom?: LatLng;
-  /** Taken for screens that hand one over; the map draws its markers only. */
-  markerImageUrl?: string;
-  markerView?: ReactNode;
   style?: CSSProperties;
 }
 
