@@ -4,7 +4,7 @@
 // start-up bundle stays small. The Leaflet map is made once per mount and kept in a ref; later props
 // change its layers in place instead of building a new map.
 import type * as Leaflet from "leaflet";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Spinner } from "../Spinner";
 import { tileTemplate } from "./mapServers";
@@ -40,7 +40,6 @@ export interface ZelMapProps {
   drawRoute?: boolean;
   /** Where a route starts (the shopper's position). */
   routeFrom?: LatLng;
-  style?: CSSProperties;
 }
 
 let leafletLoading: Promise<LeafletModule> | undefined;
@@ -79,7 +78,6 @@ export function ZelMap({
   mapController,
   drawRoute = false,
   routeFrom,
-  style,
 }: ZelMapProps) {
   const leaflet = useLeaflet();
   const box = useRef<HTMLDivElement>(null);
@@ -187,7 +185,7 @@ export function ZelMap({
   return (
     <div
       className="zel-map"
-      style={{ position: "relative", width: "100%", height: "100%", background: BACKGROUND, ...style }}
+      style={{ position: "relative", width: "100%", height: "100%", background: BACKGROUND }}
     >
       <div
         ref={box}
