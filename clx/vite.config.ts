@@ -96,6 +96,17 @@ function offlineShell() {
           },
         },
         {
+          // Map tiles go to the network through the browser's HTTP cache, which keeps each tile as
+          // long as the tile server's caching headers say; the copy kept here answers only offline.
+          urlPattern: /\/osm\/\d+\/\d+\/\d+\.png$/,
+          handler: "NetworkFirst",
+          options: {
+            cacheName: "verdo-map-tiles",
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: { maxEntries: 500, purgeOnQuotaError: true },
+          },
+        },
+        {
           urlPattern: ({ url, request }) =>
             url.pathname.includes("/media/") ||
             request.destination === "image" ||

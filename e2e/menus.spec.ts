@@ -221,7 +221,7 @@ test("the bottom menu: routes, the three panels, switching, closing and the dark
 
   await bar.getByRole("button", { name: "Find a store" }).click();
   await expect(bar).toHaveAttribute("data-panel", "locationBottom()");
-  await expect(bar.getByRole("status")).toHaveText("This content is not available yet.");
+  await expect(bar.getByTestId("location-bottom")).toBeVisible();
   await settle(page);
   expect((await bar.boundingBox())?.height).toBe(720);
   await shoot(page, "panel-store");

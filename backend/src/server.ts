@@ -31,8 +31,8 @@ import { PushHub } from "./standins/pushHub";
 import { routingRoutes } from "./standins/routing";
 import { tileRoutes } from "./standins/tiles";
 import { versionRoutes } from "./standins/version";
-import { appRoutes } from "./web/app";
-import { SECURITY_HEADERS } from "./web/headers";
+import { appConfig, appRoutes } from "./web/app";
+import { securityHeaders } from "./web/headers";
 
 /** Request bodies of the app are small JSON maps; anything larger is refused. */
 export const BODY_LIMIT = 64 * 1024;
@@ -80,8 +80,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.decorate("push", push);
   app.decorateRequest("session", undefined);
 
+  // The map servers the app is told about in config.json are the ones the policy lets it reach.
+  const headers = securityHeaders(appConfig(config, appKey));
   app.addHook("onSend", async (_request, reply) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -120,7 +120,7 @@ describe("SQL-looking values stay data", () => {
     );
     expect(answer.status).toBe(200);
     expect(dataList(answer)).toEqual([]);
-    expect(dataList(await backend.call("GET", "/api/v2/session/client_stores"))).toHaveLength(8);
+    expect(dataList(await backend.call("GET", "/api/v2/session/client_stores"))).toHaveLength(10);
   });
 
   it.each(injections)("a number of %j is refused as invalid", async (value) => {

@@ -94,8 +94,9 @@ const attribute: Shape = {
 const store: Shape = {
   name: "string",
   city: "string",
-  latitude: "number",
-  longitude: "number",
+  // null for a store whose place is not known yet
+  latitude: "number|null",
+  longitude: "number|null",
   address_line_1: "string",
   postcode: "string",
   phone_number: "string",

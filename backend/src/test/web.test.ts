@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTENT_SECURITY_POLICY } from "../web/headers";
+import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from "../web/headers";
 import { type Backend, startBackend } from "./harness";
 
 let dist: string;
@@ -77,5 +77,36 @@ describe("the built app", () => {
 
   it("API answers are never stored by caches", async () => {
     expect((await get("/api/v2/session/client")).headers.get("cache-control")).toBe("no-store");
+  });
+});
+
+describe("the policy allows the map servers config.json names", () => {
+  it.each([
+    [
+      "this server only",
+      { tileUrl: "", osrmUrl: "", nominatimUrl: "" },
+      "img-src 'self' data: blob:;",
+      "connect-src 'self';",
+    ],
+    [
+      "outside servers by origin",
+      {
+        tileUrl: "https://tile.openstreetmap.org/",
+        osrmUrl: "https://router.project-osrm.org/x",
+        nominatimUrl: "https://nominatim.openstreetmap.org",
+      },
+      "img-src 'self' data: blob: https://tile.openstreetmap.org;",
+      "connect-src 'self' https://tile.openstreetmap.org https://router.project-osrm.org https://nominatim.openstreetmap.org;",
+    ],
+    [
+      "not a web address",
+      { tileUrl: "javascript:alert(1)", osrmUrl: "/route", nominatimUrl: "" },
+      "img-src 'self' data: blob:;",
+      "connect-src 'self';",
+    ],
+  ])("%s", (_case, servers, images, requests) => {
+    const policy = `${contentSecurityPolicy(servers)};`;
+    expect(policy).toContain(images);
+    expect(policy).toContain(requests);
   });
 });

@@ -25,6 +25,11 @@ export interface SheetBodyProps {
   footer?: ReactNode;
   className?: string;
   testId?: string;
+  /** The sheet's colour; theme "Zel.Secondary.Color" unless given. */
+  background?: string;
+  /** The grab handle's colour and height; a light grey bar 8 high unless given. */
+  handleColor?: string;
+  handleHeight?: number;
 }
 
 export function SheetBody({
@@ -36,13 +41,16 @@ export function SheetBody({
   footer,
   className,
   testId,
+  background,
+  handleColor = "#E8E8E8",
+  handleHeight = 8,
 }: SheetBodyProps) {
   const { width, height: screenHeight } = useScreenSize();
   const height = sheetHeight(preferredHeight, keyboardHeight(), screenHeight);
   const handle = (
     <span
       className="clx-sheet-handle"
-      style={{ display: "block", width: 64, height: 8, borderRadius: 16, background: "#E8E8E8" }}
+      style={{ display: "block", width: 64, height: handleHeight, borderRadius: 24, background: handleColor }}
     />
   );
   const handlePlace = { alignSelf: "center", flex: "none", padding: "8px 16px 16px" } as const;
@@ -56,7 +64,7 @@ export function SheetBody({
         height: height - HIDDEN_BELOW,
         boxSizing: "border-box",
         padding: "8px 16px 0",
-        background: themeColor("Zel.Secondary.Color", "#FFFFFF"),
+        background: background ?? themeColor("Zel.Secondary.Color", "#FFFFFF"),
         borderRadius: "16px 16px 0 0",
         overflow: "hidden",
         display: "flex",

@@ -45,6 +45,12 @@ const ForgottenPassword = lazy(() =>
 const LoyaltyBenefitsStamps = lazy(() =>
   import("../screens/loyalty/LoyaltyBenefitsStamps").then((m) => ({ default: m.LoyaltyBenefitsStamps })),
 );
+const LocationBottom = lazy(() =>
+  import("../screens/locations/LocationBottom").then((m) => ({ default: m.LocationBottom })),
+);
+const Locations = lazy(() =>
+  import("../screens/locations/Locations").then((m) => ({ default: m.Locations })),
+);
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
 const NewsAll = lazy(() => import("../screens/news/NewsAll").then((m) => ({ default: m.NewsAll })));
 const Notifications = lazy(() =>
@@ -93,8 +99,8 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/articles", loadedOnOpen(<NewsAll />)),
     route("/transactions", notYetBuilt("Transactions")),
     route("/benefit-overview", loadedOnOpen(<BenefitOverview />)),
-    route("/locations", notYetBuilt("Locations")),
-    route("/location", notYetBuilt("LocationBottom")),
+    route("/locations", loadedOnOpen(<Locations />)),
+    route("/location", loadedOnOpen(<LocationBottom asPage />)),
     route("/digital-wallet", notYetBuilt("DigitalWallet")),
     route("/pin-verification", <PinVerification />),
     route("/notifications", loadedOnOpen(<Notifications forceReload={false} openFirstUnread={false} />)),

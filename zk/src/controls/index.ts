@@ -1,6 +1,7 @@
 export * from "./BusyOverlay";
 export * from "./color";
 export * from "./layout";
+export * from "./map";
 export * from "./ScreenState";
 export * from "./Spinner";
 export * from "./spinnerDialog";

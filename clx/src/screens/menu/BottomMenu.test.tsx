@@ -5,6 +5,12 @@ import { setTexts } from "zk/testing";
 import { renderScreen, setUpReferenceBackend, signInDemoShopper } from "../../testing";
 import { BottomMenu, PANEL_ANIMATION_MS } from "./BottomMenu";
 
+// The store finder has tests of its own; here it only has to be the panel's content, without its map
+// reaching for tiles.
+vi.mock("../locations/LocationBottom", () => ({
+  LocationBottom: () => <div data-testid="location-bottom" />,
+}));
+
 const backend = setUpReferenceBackend();
 let navigator: NavigatorState;
 
@@ -118,7 +124,7 @@ describe("taps", () => {
     expect(bar().style.height).toBe("720px");
     expect(entry("Find a store").getAttribute("data-look")).toBe("selected");
     expect(entry("My coupons").getAttribute("data-look")).toBe("plain");
-    expect(screen.getByRole("status").textContent).toBe("This content is not available yet.");
+    expect(await screen.findByTestId("location-bottom")).toBeTruthy();
 
     vi.useFakeTimers();
     fireEvent.click(entry("Find a store"));
@@ -131,11 +137,11 @@ describe("taps", () => {
     expect(entry("Find a store").getAttribute("data-look")).toBe("plain");
   });
 
-  it("the store panel and a panel the app does not know say that the content is not available", async () => {
+  it("the store panel holds the store finder; a panel the app does not know says that the content is not available", async () => {
     bottomEntries(["/home", "locationBottom()", "wishlist()"]);
     await showMenu();
     fireEvent.click(entry("My coupons"));
-    expect(screen.getByRole("status").textContent).toBe("This content is not available yet.");
+    expect(await screen.findByTestId("location-bottom")).toBeTruthy();
     fireEvent.click(entry("My card"));
     expect(openPanel()).toBe("wishlist()");
     expect(bar().style.height).toBe(`${80 + 0.6 * navigator.areaSize().height}px`);
