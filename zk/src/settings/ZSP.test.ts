@@ -54,11 +54,13 @@ describe("ZSP reading the older form against the known answers", () => {
     await preferences.setString("minutes", known("60"));
     const longest = vectors.cases.reduce((a, b) => (a.base64.length > b.base64.length ? a : b));
     await preferences.setString("long", longest.base64);
+    await preferences.setString("empty", known(""));
 
     expect(await sp.getBool("flag")).toBe(true);
     expect(await sp.getInt("minutes")).toBe(60);
     expect(await sp.getString("long")).toBe(longest.plaintext);
-    for (const key of ["flag", "minutes", "long"]) expect(await preferences.getString(key)).toMatch(/^v2:/);
+    expect(await sp.getString("empty")).toBe("");
+    for (const key of ["flag", "minutes", "long", "empty"]) expect(await preferences.getString(key)).toMatch(/^v2:/);
 
     const again = freshFramework({ preferences, keyStore });
     expect(await again.sp.getBool("flag")).toBe(true);

@@ -69,9 +69,9 @@ export class ZSP {
     if (!this.useEncryption) return this.read(() => this.prefs.getString(key));
     const stored = await this.read(() => this.prefs.getString(key));
     if (stored === undefined) return undefined;
-    const text = await this.decrypt(stored);
-    if (text !== "" && !isSealed(stored)) await this.rewriteSealed(key, stored, text);
-    return text === "null" ? undefined : text;
+    const text = await this.open(stored);
+    if (text !== undefined && !isSealed(stored)) await this.rewriteSealed(key, stored, text);
+    return text === "null" ? undefined : (text ?? "");
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
@@ -147,13 +147,17 @@ export class ZSP {
 
   /** The plain text of a sealed value or of one of the older form; "" when it does not decode or decrypt. */
   async decrypt(stored: string): Promise<string> {
+    return (await this.open(stored)) ?? "";
+  }
+
+  private async open(stored: string): Promise<string | undefined> {
     try {
       const { key, iv, sealKey } = await this.keyMaterial();
-      if (!isSealed(stored)) return (await decryptText(key, iv, stored)) ?? "";
-      return (sealKey && (await openText(sealKey, stored))) ?? "";
+      if (!isSealed(stored)) return await decryptText(key, iv, stored);
+      return sealKey && (await openText(sealKey, stored));
     } catch (error) {
       wlog({ zsp: "decryption failed", error });
-      return "";
+      return undefined;
     }
   }
 
