@@ -32,7 +32,7 @@ import { routingRoutes } from "./standins/routing";
 import { tileRoutes } from "./standins/tiles";
 import { versionRoutes } from "./standins/version";
 import { appRoutes } from "./web/app";
-import { SECURITY_HEADERS } from "./web/headers";
+import { securityHeadersFor } from "./web/headers";
 
 /** Request bodies of the app are small JSON maps; anything larger is refused. */
 export const BODY_LIMIT = 64 * 1024;
@@ -80,8 +80,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.decorate("push", push);
   app.decorateRequest("session", undefined);
 
-  app.addHook("onSend", async (_request, reply) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+  app.addHook("onSend", async (request, reply) => {
+    for (const [name, value] of Object.entries(securityHeadersFor(request.url))) reply.header(name, value);
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
