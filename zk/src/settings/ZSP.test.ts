@@ -60,7 +60,8 @@ describe("ZSP reading the older form against the known answers", () => {
     expect(await sp.getInt("minutes")).toBe(60);
     expect(await sp.getString("long")).toBe(longest.plaintext);
     expect(await sp.getString("empty")).toBe("");
-    for (const key of ["flag", "minutes", "long", "empty"]) expect(await preferences.getString(key)).toMatch(/^v2:/);
+    for (const key of ["flag", "minutes", "long", "empty"])
+      expect(await preferences.getString(key)).toMatch(/^v2:/);
 
     const again = freshFramework({ preferences, keyStore });
     expect(await again.sp.getBool("flag")).toBe(true);
