@@ -158,6 +158,15 @@ describe("signing out", () => {
   });
 });
 
+/** A connection whose backend is never asked: the tests only reach its cache. */
+const offlineConnection = {
+  name: "zel",
+  backendUrl: "http://127.0.0.1:9/api/v2",
+  wssUrl: "",
+  appKey: "k",
+  clientKey: "k",
+};
+
 describe("a sign-in on a full store", () => {
   it("makes the cached answers give way and keeps the whole session", async () => {
     const quota = 40_000;
@@ -173,7 +182,7 @@ describe("a sign-in on a full store", () => {
       setInt: async (key, value) => (await inner.setInt(key, value)) || refuse(key),
     };
     const fw = freshFramework({
-      connections: [{ name: "zel", backendUrl: "http://127.0.0.1:9/api/v2", appKey: "k", clientKey: "k" }],
+      connections: [offlineConnection],
       preferences: store,
     });
     fw.state.gdh = fw.state.createDataHandler();
@@ -219,7 +228,7 @@ describe("a sign-in on a full store", () => {
 
   it("writes the session entries before the fresh user record's answer enters the cache", async () => {
     const fw = freshFramework({
-      connections: [{ name: "zel", backendUrl: "http://127.0.0.1:9/api/v2", appKey: "k", clientKey: "k" }],
+      connections: [offlineConnection],
     });
     fw.state.gdh = fw.state.createDataHandler();
     const written = recordWrites(fw.sp);
