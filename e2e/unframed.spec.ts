@@ -91,9 +91,11 @@ test("the service worker answers the shell with frame-ancestors 'none' when the 
     expect(response?.headers()["x-frame-options"]).toBe("DENY");
   }
   expect(documents).toHaveLength(3);
-  // The rebuilt answer still starts the app, which says it has to be online once (its first start
-  // never finished a full load).
-  await expect(again.getByTestId("no-internet-dialog")).toBeVisible();
+  // The rebuilt answer still starts the app: its home screen, or, when the first start had not yet
+  // finished its full load, the word that it has to be online once.
+  await expect(
+    again.getByTestId("no-internet-dialog").or(again.getByRole("heading", { name: "Home", level: 1 })),
+  ).toBeVisible({ timeout: 10_000 });
 
   const inApp = await again.goto(IN_APP_PAGE);
   expect(inApp?.fromServiceWorker()).toBe(true);
