@@ -23,9 +23,8 @@ const BREAKS: [string, (route: Route) => Promise<void>][] = [
   ],
 ];
 
-async function breakBackend(page: Page, answer: (route: Route) => Promise<void>) {
-  const origin = new URL(page.url() === "about:blank" ? (test.info().project.use.baseURL ?? "") : page.url())
-    .origin;
+async function breakBackend(page: Page, appAddress: string, answer: (route: Route) => Promise<void>) {
+  const { origin } = new URL(appAddress);
   await page.route("**/*", (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin && APP_FILES.test(url.pathname)) return route.fallback();
@@ -36,8 +35,9 @@ async function breakBackend(page: Page, answer: (route: Route) => Promise<void>)
 for (const [name, answer] of BREAKS) {
   test(`a first start against a backend answering ${name} to everything says the service cannot be reached, and the retry starts once it answers`, async ({
     page,
+    baseURL,
   }) => {
-    await breakBackend(page, answer);
+    await breakBackend(page, baseURL ?? "", answer);
     await page.goto("/");
     const unreachable = page.locator('[data-testid="splash"][data-state="unreachable"]');
     await expect(unreachable.getByRole("alert")).toHaveText(
