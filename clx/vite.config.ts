@@ -52,20 +52,16 @@ function buildVersionFile(): Plugin {
 }
 
 /**
- * The service worker: the built app is kept on the device so that an installation that loaded once
- * starts offline; pictures and media (the picture host, the splash animation) are answered from the
- * device once downloaded. The deployment settings, the published version and the API always go to the
- * network: the API has its own encrypted cache, and a stale configuration or version would mislead.
- * The scanner's WebAssembly reader is by far the largest file and many shoppers never scan, so it is
- * not part of every installation: it is kept on the device when first used (its name changes with
- * its content, so the kept copy is never stale). The app registers the worker itself, after its start;
- * the plugin then leaves activation to the page, so the worker is told here to activate at once and
- * take over open pages: the first start is kept and served by it, and an update takes effect on reload.
+ * The service worker (src/serviceWorker/sw.ts says what it keeps and serves); the build hands it the
+ * list of the built files it keeps on the device. The app registers it itself, as a classic script.
  */
 function offlineShell() {
   return VitePWA({
     injectRegister: false,
     registerType: "autoUpdate",
+    strategies: "injectManifest",
+    srcDir: "src/serviceWorker",
+    filename: "sw.ts",
     manifest: {
       name: "Verdo",
       short_name: "Verdo",
@@ -75,51 +71,11 @@ function offlineShell() {
       theme_color: "#727CF5",
       background_color: "#FFFFFF",
     },
-    workbox: {
-      skipWaiting: true,
-      clientsClaim: true,
+    injectManifest: {
+      rollupFormat: "iife",
       globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpg,webp}"],
       globIgnores: ["**/gallery*"],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      navigateFallback: "index.html",
-      navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/media\//, /\.json$/],
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: /\/assets\/[^/]+\.wasm$/,
-          handler: "CacheFirst",
-          options: {
-            cacheName: "verdo-lazy-assets",
-            cacheableResponse: { statuses: [200] },
-            // Copies of earlier versions give way to the current one.
-            expiration: { maxEntries: 4, purgeOnQuotaError: true },
-          },
-        },
-        {
-          // Map tiles go to the network through the browser's HTTP cache, which keeps each tile as
-          // long as the tile server's caching headers say; the copy kept here answers only offline.
-          urlPattern: /\/osm\/\d+\/\d+\/\d+\.png$/,
-          handler: "NetworkFirst",
-          options: {
-            cacheName: "verdo-map-tiles",
-            cacheableResponse: { statuses: [0, 200] },
-            expiration: { maxEntries: 500, purgeOnQuotaError: true },
-          },
-        },
-        {
-          urlPattern: ({ url, request }) =>
-            url.pathname.includes("/media/") ||
-            request.destination === "image" ||
-            /\/lottie\/[^/]+\.json$/.test(url.pathname),
-          handler: "CacheFirst",
-          options: {
-            // The bucket the app's file cache uses as well.
-            cacheName: "verdo-media",
-            cacheableResponse: { statuses: [0, 200] },
-            expiration: { maxEntries: 400, purgeOnQuotaError: true },
-          },
-        },
-      ],
     },
   });
 }

@@ -99,7 +99,7 @@ async function main() {
 
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   const answerKb = (new TextEncoder().encode(plainText).length / 1024).toFixed(1);
-  console.log(`Core storage medians (Node ${process.version}, WebCrypto AES-CTR, answer ${answerKb} KB)`);
+  console.log(`Core storage medians (Node ${process.version}, WebCrypto AES-GCM, answer ${answerKb} KB)`);
   for (const [n, time] of hits)
     console.log(`  cache hit, index of ${String(n).padStart(4)} paths  ${ms(time)}`);
   console.log(`  cache store (100-path index)     ${ms(store)}`);

@@ -81,9 +81,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.decorateRequest("session", undefined);
 
   // The map servers the app is told about in config.json are the ones the policy lets it reach.
-  const headers = securityHeaders(appConfig(config, appKey));
-  app.addHook("onSend", async (_request, reply) => {
-    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+  const headersFor = securityHeaders(appConfig(config, appKey));
+  app.addHook("onSend", async (request, reply) => {
+    for (const [name, value] of Object.entries(headersFor(request.url))) reply.header(name, value);
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {

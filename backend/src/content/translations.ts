@@ -72,6 +72,8 @@ const screens: Record<string, string> = {
   "Mobile.Global.Camera.Denied": "The camera may not be used. Allow it in the settings to scan.",
   "Mobile.Global.Camera.Missing": "No camera could be opened on this device.",
   "Mobile.Global.NoConnection": "You are offline. Please connect to the internet and try again.",
+  "Mobile.Start.Unreachable": "The service cannot be reached right now. Please try again in a moment.",
+  "Mobile.Start.Retry": "Try again",
   "Mobile.Menu.ContentNotAvailable": "This content is not available yet.",
   "Mobile.PinVerification.UnknownEmail":
     "We do not know which address the PIN was sent to. Please go back and start again.",

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from "../web/headers";
+import { CONTENT_SECURITY_POLICY, contentSecurityPolicy, IN_APP_PAGE_POLICY } from "../web/headers";
 import { type Backend, startBackend } from "./harness";
 
 let dist: string;
@@ -73,6 +73,30 @@ describe("the built app", () => {
     expect(CONTENT_SECURITY_POLICY).toContain("img-src 'self' data: blob:");
     expect(CONTENT_SECURITY_POLICY).toContain("frame-src 'self' https:");
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'|\*/);
+  });
+
+  it.each(["/", "/index.html", "/coupons-all", "/home?x=1"])(
+    "%s may not be framed by anyone",
+    async (path) => {
+      const answer = await get(path);
+      expect(await answer.text()).toContain("<title>Verdo</title>");
+      const policy = answer.headers.get("content-security-policy") ?? "";
+      expect(policy.match(/frame-ancestors [^;]*/g)).toEqual(["frame-ancestors 'none'"]);
+      expect(answer.headers.get("x-frame-options")).toBe("DENY");
+    },
+  );
+
+  it("the in-app pages may be framed by the app only", async () => {
+    const answer = await get("/media/pages/about.html");
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-security-policy")).toBe(IN_APP_PAGE_POLICY);
+    expect(IN_APP_PAGE_POLICY.match(/frame-ancestors [^;]*/g)).toEqual(["frame-ancestors 'self'"]);
+    expect(IN_APP_PAGE_POLICY.replace("frame-ancestors 'self'", "")).toBe(
+      CONTENT_SECURITY_POLICY.replace("frame-ancestors 'none'", ""),
+    );
+    expect(answer.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+    // Only that folder: other media and the shell stay unframeable.
+    expect((await get("/media/icons/bell.png")).headers.get("x-frame-options")).toBe("DENY");
   });
 
   it("API answers are never stored by caches", async () => {

@@ -30,19 +30,19 @@ describe("results", () => {
   it("a yes/no dialog closes with 1 for Yes and 0 for No", async () => {
     const navigator = renderWithNavigator(<p>screen</p>);
     const yes = inAct(() => showZelDialog("Close the account?", { kind: ZelAlertType.warning, yesNo: true }));
-    fireEvent.click(screen.getByText("Zel.Dialog.Button.Yes"));
+    fireEvent.click(screen.getByText("Yes"));
     await expect(yes).resolves.toBe(1);
     await act(async () => vi.advanceTimersByTime(300));
     const no = inAct(() => showZelDialog("Close the account?", { yesNo: true }, navigator));
-    fireEvent.click(screen.getByText("Zel.Dialog.Button.No"));
+    fireEvent.click(screen.getByText("No"));
     await expect(no).resolves.toBe(0);
   });
 
   it("a one-button dialog closes with no result", async () => {
     renderWithNavigator(<p>screen</p>);
     const ok = inAct(() => showZelDialog("Saved", { kind: ZelAlertType.info }));
-    expect(screen.queryByText("Zel.Dialog.Button.Yes")).toBeNull();
-    fireEvent.click(screen.getByText("Zel.Dialog.Button.OK"));
+    expect(screen.queryByText("Yes")).toBeNull();
+    fireEvent.click(screen.getByText("OK"));
     await expect(ok).resolves.toBeUndefined();
   });
 });
@@ -162,7 +162,7 @@ describe("rejected writes", () => {
     const shown = inAct(() => presentBackendError("EMAIL can't be blank"));
     expect(screen.getByText("EMAIL can't be blank")).toBeTruthy();
     expect(dialogIcon()?.dataset.src).toBe(`${PICTURES}icons/error_icon.png`);
-    fireEvent.click(screen.getByText("Zel.Dialog.Button.OK"));
+    fireEvent.click(screen.getByText("OK"));
     await expect(shown).resolves.toBeUndefined();
   });
 });

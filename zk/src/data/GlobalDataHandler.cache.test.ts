@@ -243,9 +243,9 @@ describe("concurrent index updates", () => {
   });
 });
 
-// Entries are encrypted at rest: Base64 of AES-CTR over PKCS7-padded UTF-8, so an ASCII answer of n
-// bytes takes 4 * ceil(16 * (floor(n / 16) + 1) / 3) bytes in the store.
-const storedLength = (plainBytes: number) => 4 * Math.ceil((16 * (Math.floor(plainBytes / 16) + 1)) / 3);
+// Entries are sealed at rest: "v2:" and Base64 of a 12-byte nonce, the ciphertext (as long as the
+// UTF-8 text) and a 16-byte tag, so an ASCII answer of n bytes takes 3 + 4 * ceil((n + 28) / 3) bytes.
+const storedLength = (plainBytes: number) => 3 + 4 * Math.ceil((plainBytes + 28) / 3);
 const MB = 1024 * 1024;
 
 describe("size limit", () => {

@@ -194,6 +194,11 @@ export class GlobalDataHandler implements BackendReader {
     return this.cache.clear(DEFAULT_CONNECTION);
   }
 
+  /** Removes the cached answers of every connection: what gives way when the store is full. */
+  async dropCachedAnswers(): Promise<void> {
+    await Promise.all(this.connectionNames().map((conn) => this.cache.clear(conn)));
+  }
+
   /** Enforces the size limit when trimming is on ("autoTrimCache"). */
   trimCache(): Promise<void> {
     return this.cache.trim(DEFAULT_CONNECTION, this.connectionNames());

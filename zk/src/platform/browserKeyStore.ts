@@ -18,7 +18,7 @@ export function browserKeyStore(databaseName = "verdo-keys") {
     },
     save: async (material: KeyMaterial) => {
       try {
-        await set(entryName, { key: material.key, iv: new Uint8Array(material.iv) }, store);
+        await set(entryName, { ...material, iv: new Uint8Array(material.iv) }, store);
         return true;
       } catch {
         return false;

@@ -83,4 +83,16 @@ describe("browser key store", () => {
       new Uint8Array(await crypto.subtle.encrypt(params, key, data)),
     );
   });
+
+  it("keeps the sealing key beside it, not exportable either", async () => {
+    const databaseName = newDatabase();
+    const key = await crypto.subtle.importKey("raw", new Uint8Array(32).fill(7), "AES-CTR", false, [
+      "encrypt",
+    ]);
+    const sealKey = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt"]);
+    expect(await browserKeyStore(databaseName).save({ key, iv: new Uint8Array(16), sealKey })).toBe(true);
+    const loaded = await browserKeyStore(databaseName).load();
+    expect(loaded?.sealKey?.algorithm.name).toBe("AES-GCM");
+    expect(loaded?.sealKey?.extractable).toBe(false);
+  });
 });

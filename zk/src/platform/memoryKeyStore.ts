@@ -6,7 +6,7 @@ export function memoryKeyStore() {
   return {
     load: async () => stored,
     save: async (material: KeyMaterial) => {
-      stored = { key: material.key, iv: new Uint8Array(material.iv) };
+      stored = { ...material, iv: new Uint8Array(material.iv) };
       return true;
     },
   } satisfies KeyStore;

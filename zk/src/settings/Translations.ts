@@ -1,7 +1,8 @@
-// The server's display texts by key. A key without a text shows as itself, so a missing translation is
-// visible but never blank.
+// The server's display texts by key. A key without a text shows its base text (see baseTexts) or else
+// as itself, so a missing translation is visible but never blank.
 
 import { isMap, str } from "../core/records";
+import { BASE_TEXTS } from "./baseTexts";
 import { convertToCyrillic } from "./cyrillic";
 import { type StoreSource, successfulList } from "./loadedList";
 import { keys } from "./prefKeys";
@@ -30,7 +31,8 @@ export class Translations {
 
   fk(key: string): string {
     const text = this.texts.get(key);
-    return text === undefined || text === "" ? key : text;
+    if (text !== undefined && text !== "") return text;
+    return Object.hasOwn(BASE_TEXTS, key) ? BASE_TEXTS[key] : key;
   }
 
   getMapSize(): number {

@@ -29,14 +29,11 @@ async function frameworkWithKey(iv: string) {
   return freshFramework({ keyStore });
 }
 
-describe("ZSP cipher against the known answers", () => {
-  it("encrypts and decrypts every case", async () => {
+describe("ZSP reading the older form against the known answers", () => {
+  it("decrypts every case", async () => {
     const { sp } = await frameworkWithKey(vectors.iv);
     expect(vectors.cases.length).toBeGreaterThan(5);
-    for (const { plaintext, base64 } of vectors.cases) {
-      expect(await sp.encrypt(plaintext)).toBe(base64);
-      expect(await sp.decrypt(base64)).toBe(plaintext);
-    }
+    for (const { plaintext, base64 } of vectors.cases) expect(await sp.decrypt(base64)).toBe(plaintext);
   });
 
   it("covers a value hundreds of blocks long", async () => {
@@ -47,20 +44,36 @@ describe("ZSP cipher against the known answers", () => {
   it("carries the counter into the byte before a vector ending in 0x7f", async () => {
     const { sp } = await frameworkWithKey(vectors.ivCarry.iv);
     expect(utf8(vectors.ivCarry.iv).at(-1)).toBe(0x7f);
-    expect(await sp.encrypt(vectors.ivCarry.plaintext)).toBe(vectors.ivCarry.base64);
     expect(await sp.decrypt(vectors.ivCarry.base64)).toBe(vectors.ivCarry.plaintext);
   });
 
-  it("stores values at rest as the known Base64 texts", async () => {
+  it("rewrites each value sealed the first time it is read, and reads the sealed form after", async () => {
+    const { sp, preferences, keyStore } = await frameworkWithKey(vectors.iv);
+    const known = (plaintext: string) => vectors.cases.find((c) => c.plaintext === plaintext)?.base64 ?? "";
+    await preferences.setString("flag", known("true"));
+    await preferences.setString("minutes", known("60"));
+    const longest = vectors.cases.reduce((a, b) => (a.base64.length > b.base64.length ? a : b));
+    await preferences.setString("long", longest.base64);
+    await preferences.setString("empty", known(""));
+
+    expect(await sp.getBool("flag")).toBe(true);
+    expect(await sp.getInt("minutes")).toBe(60);
+    expect(await sp.getString("long")).toBe(longest.plaintext);
+    expect(await sp.getString("empty")).toBe("");
+    for (const key of ["flag", "minutes", "long", "empty"])
+      expect(await preferences.getString(key)).toMatch(/^v2:/);
+
+    const again = freshFramework({ preferences, keyStore });
+    expect(await again.sp.getBool("flag")).toBe(true);
+    expect(await again.sp.getInt("minutes")).toBe(60);
+    expect(await again.sp.getString("long")).toBe(longest.plaintext);
+  });
+
+  it("leaves a value of the older form that does not decrypt as it is", async () => {
     const { sp, preferences } = await frameworkWithKey(vectors.iv);
-    await sp.setBool("flag", true);
-    await sp.setInt("minutes", 60);
-    expect(await preferences.getString("flag")).toBe(
-      vectors.cases.find((c) => c.plaintext === "true")?.base64,
-    );
-    expect(await preferences.getString("minutes")).toBe(
-      vectors.cases.find((c) => c.plaintext === "60")?.base64,
-    );
+    await preferences.setString("broken", "AQfCSINLfiSj0osJOMNWTg==");
+    expect(await sp.getString("broken")).toBe("");
+    expect(await preferences.getString("broken")).toBe("AQfCSINLfiSj0osJOMNWTg==");
   });
 
   it.each([
@@ -87,7 +100,7 @@ describe("ZSP key material of the older form", () => {
     const keyStore = memoryKeyStore();
     const first = freshFramework({ preferences, keyStore });
     expect(await first.sp.getString("greeting")).toBe(vectors.legacy.plaintext);
-    expect(await first.sp.encrypt(vectors.legacy.plaintext)).toBe(vectors.legacy.base64);
+    expect(await preferences.getString("greeting")).toMatch(/^v2:/);
     expect(await preferences.getString(legacyKeyEntry)).toBeUndefined();
     expect(await preferences.getString(legacyVectorEntry)).toBeUndefined();
 
@@ -106,6 +119,85 @@ describe("ZSP key material of the older form", () => {
     const { sp } = freshFramework({ preferences, keyStore: refusing });
     expect(await sp.decrypt(vectors.legacy.base64)).toBe(vectors.legacy.plaintext);
     expect(await preferences.getString(legacyKeyEntry)).toBe(vectors.legacy.mlmBonusLevel);
+  });
+});
+
+describe("ZSP sealed values", () => {
+  it("writes every value sealed under a fresh nonce, so equal values differ at rest", async () => {
+    const { sp, preferences } = freshFramework();
+    await sp.setString("a", "zel-token-value");
+    await sp.setString("b", "zel-token-value");
+    const [a, b] = [await preferences.getString("a"), await preferences.getString("b")];
+    expect(a).toMatch(/^v2:[A-Za-z0-9+/]+=*$/);
+    expect(b).toMatch(/^v2:/);
+    expect(a).not.toBe(b);
+    // The first 12 bytes are the nonce: 12 bytes are exactly 16 Base64 characters.
+    expect(a?.slice(3, 19)).not.toBe(b?.slice(3, 19));
+    expect(await sp.decrypt(a ?? "")).toBe("zel-token-value");
+    expect(await sp.decrypt(b ?? "")).toBe("zel-token-value");
+    expect(await sp.encrypt("x")).not.toBe(await sp.encrypt("x"));
+  });
+
+  it("refuses a sealed value changed at rest", async () => {
+    const { sp, preferences } = freshFramework();
+    await sp.setString("zel-token", "abcdef");
+    const stored = (await preferences.getString("zel-token")) ?? "";
+    // A character in the ciphertext, after the prefix and the nonce.
+    const at = 24;
+    const flipped = `${stored.slice(0, at)}${stored[at] === "A" ? "B" : "A"}${stored.slice(at + 1)}`;
+    await preferences.setString("zel-token", flipped);
+    expect(await sp.getString("zel-token")).toBe("");
+  });
+
+  it("adds a sealing key to key material kept from before, and keeps reading the older form", async () => {
+    const { sp, preferences, keyStore } = await frameworkWithKey(vectors.iv);
+    expect((await keyStore.load())?.sealKey).toBeUndefined();
+    await preferences.setString("old", vectors.legacy.base64);
+    await sp.setString("new", "sealed");
+    const material = await keyStore.load();
+    expect(material?.sealKey?.algorithm.name).toBe("AES-GCM");
+    expect(material?.sealKey?.extractable).toBe(false);
+    expect(await sp.decrypt(vectors.cases[0].base64)).toBe(vectors.cases[0].plaintext);
+    const again = freshFramework({ preferences, keyStore });
+    expect(await again.sp.getString("new")).toBe("sealed");
+  });
+});
+
+describe("ZSP rewriting the older form while the key is written", () => {
+  const oldText = () => vectors.cases[0];
+
+  it.each([
+    ["the read first", true],
+    ["the write first", false],
+  ])("keeps the write, with %s", async (_name, readFirst) => {
+    const { sp, preferences } = await frameworkWithKey(vectors.iv);
+    await preferences.setString("k", oldText().base64);
+    const read = () => sp.getString("k");
+    const write = () => sp.setString("k", "written");
+    const [first, second] = readFirst ? [read(), write()] : [write(), read()];
+    await Promise.all([first, second]);
+    expect(await preferences.getString("k")).toMatch(/^v2:/);
+    expect(await sp.getString("k")).toBe("written");
+  });
+
+  it("does not rewrite over a value another writer stored after the read", async () => {
+    const framework = await frameworkWithKey(vectors.iv);
+    const inner = framework.preferences;
+    const otherTab = await framework.sp.encrypt("from another tab");
+    let reads = 0;
+    const racing: PreferenceStore = {
+      ...inner,
+      getString: async (key) => {
+        const value = await inner.getString(key);
+        reads += 1;
+        if (key === "k" && reads === 1) await inner.setString("k", otherTab);
+        return value;
+      },
+    };
+    await inner.setString("k", oldText().base64);
+    const { sp } = freshFramework({ preferences: racing, keyStore: framework.keyStore });
+    expect(await sp.getString("k")).toBe(oldText().plaintext);
+    expect(await inner.getString("k")).toBe(otherTab);
   });
 });
 
@@ -218,7 +310,7 @@ describe("ZSP without encryption", () => {
 
 describe("ZSP when the platform refuses", () => {
   it("resolves false instead of throwing, for a full store and for a failing one", async () => {
-    const full = freshFramework({ preferences: memoryPreferenceStore({ quota: 40 }) });
+    const full = freshFramework({ preferences: memoryPreferenceStore({ quota: 60 }) });
     expect(await full.sp.setString("small", "a")).toBe(true);
     expect(await full.sp.setString("large", "x".repeat(200))).toBe(false);
     expect(await full.sp.getString("small")).toBe("a");

@@ -2,6 +2,10 @@
 // "useEncryption" says otherwise; the key material is created once per installation and kept in the
 // platform's protected key storage.
 //
+// A value of the older form (see zspCipher) is rewritten sealed the first time it is read. The rewrite
+// and every write of a key run one after another, and the rewrite only replaces the exact text it read,
+// so a write that comes between is never overwritten with the older value.
+//
 // Failures never reach callers as exceptions: a read that cannot be served is absent, a write the
 // platform refuses resolves false and is logged, so the response cache can make room and a screen is
 // never broken by storage.
@@ -11,7 +15,7 @@ import type { PreferenceStore } from "../platform/preferenceStore";
 import { keys } from "./prefKeys";
 import { randomAlphanumeric } from "./random";
 import { setDebugLogging, wlog } from "./wlog";
-import { decryptText, encryptText, importAesKey, utf8 } from "./zspCipher";
+import { createSealKey, decryptText, importAesKey, isSealed, openText, sealText, utf8 } from "./zspCipher";
 
 /** Plain preference keys under which installations of the older form kept their key material. */
 export const legacyKeyEntry = keys.legacyKeyEntry.name;
@@ -43,6 +47,8 @@ export class ZSP {
   useEncryption = true;
   private readonly started: Promise<void>;
   private material: Promise<KeyMaterial> | undefined;
+  /** The last task of each key that is being written or rewritten. */
+  private readonly keyTasks = new Map<string, Promise<unknown>>();
 
   private constructor() {
     this.started = this.prefs
@@ -63,8 +69,9 @@ export class ZSP {
     if (!this.useEncryption) return this.read(() => this.prefs.getString(key));
     const stored = await this.read(() => this.prefs.getString(key));
     if (stored === undefined) return undefined;
-    const text = await this.decrypt(stored);
-    return text === "null" ? undefined : text;
+    const text = await this.open(stored);
+    if (text !== undefined && !isSealed(stored)) await this.rewriteSealed(key, stored, text);
+    return text === "null" ? undefined : (text ?? "");
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
@@ -84,7 +91,8 @@ export class ZSP {
 
   async setString(key: string, text: string): Promise<boolean> {
     await this.started;
-    if (!this.useEncryption) return this.write(key, () => this.prefs.setString(key, text));
+    if (!this.useEncryption)
+      return this.exclusive(key, () => this.write(key, () => this.prefs.setString(key, text)));
     return this.writeEncrypted(key, text);
   }
 
@@ -92,7 +100,7 @@ export class ZSP {
     await this.started;
     const written = this.useEncryption
       ? await this.writeEncrypted(key, String(flag))
-      : await this.write(key, () => this.prefs.setBool(key, flag));
+      : await this.exclusive(key, () => this.write(key, () => this.prefs.setBool(key, flag)));
     if (written && key === debugFlag) setDebugLogging(flag);
     return written;
   }
@@ -104,12 +112,13 @@ export class ZSP {
       wlog({ zsp: "not an integer", key, value });
       return false;
     }
-    if (!this.useEncryption) return this.write(key, () => this.prefs.setInt(key, value));
+    if (!this.useEncryption)
+      return this.exclusive(key, () => this.write(key, () => this.prefs.setInt(key, value)));
     return this.writeEncrypted(key, String(value));
   }
 
   async remove(key: string): Promise<boolean> {
-    const removed = await this.write(key, () => this.prefs.remove(key));
+    const removed = await this.exclusive(key, () => this.write(key, () => this.prefs.remove(key)));
     if (removed && key === debugFlag) setDebugLogging(false);
     return removed;
   }
@@ -124,25 +133,31 @@ export class ZSP {
     return this.read(() => this.prefs.getString(key));
   }
 
-  /** Base64 of the encrypted text; "" when there is no key material to encrypt with. */
+  /** The sealed text ("v2:" and Base64); "" when there is no key material to encrypt with. */
   async encrypt(text: string): Promise<string> {
     try {
-      const { key, iv } = await this.keyMaterial();
-      return await encryptText(key, iv, text);
+      const { sealKey } = await this.keyMaterial();
+      if (!sealKey) throw new Error("no key to seal with");
+      return await sealText(sealKey, text);
     } catch (error) {
       wlog({ zsp: "encryption failed", error });
       return "";
     }
   }
 
-  /** The plain text; "" when the input does not decode or decrypt. */
-  async decrypt(base64: string): Promise<string> {
+  /** The plain text of a sealed value or of one of the older form; "" when it does not decode or decrypt. */
+  async decrypt(stored: string): Promise<string> {
+    return (await this.open(stored)) ?? "";
+  }
+
+  private async open(stored: string): Promise<string | undefined> {
     try {
-      const { key, iv } = await this.keyMaterial();
-      return (await decryptText(key, iv, base64)) ?? "";
+      const { key, iv, sealKey } = await this.keyMaterial();
+      if (!isSealed(stored)) return await decryptText(key, iv, stored);
+      return sealKey && (await openText(sealKey, stored));
     } catch (error) {
       wlog({ zsp: "decryption failed", error });
-      return "";
+      return undefined;
     }
   }
 
@@ -167,17 +182,18 @@ export class ZSP {
 
   private async loadKeyMaterial(): Promise<KeyMaterial> {
     const { keyStore } = platform();
-    const legacy = await this.legacyKeyMaterial();
-    if (legacy) return legacy;
-    const stored = await keyStore.load();
-    if (stored) return stored;
+    const found = (await this.legacyKeyMaterial()) ?? (await keyStore.load());
+    if (found?.sealKey) return found;
     const created = {
-      key: await importAesKey(randomAlphanumeric(keyLength)),
-      iv: utf8(randomAlphanumeric(vectorLength)),
+      key: found?.key ?? (await importAesKey(randomAlphanumeric(keyLength))),
+      iv: found?.iv ?? utf8(randomAlphanumeric(vectorLength)),
+      sealKey: await createSealKey(),
     };
-    // A key that cannot be kept would make everything written with it unreadable after a restart.
-    if (!(await keyStore.save(created))) throw new Error("the key storage refused the new key material");
-    return created;
+    // A key that cannot be kept would make everything written with it unreadable after a restart; the
+    // material found still reads what was written with it.
+    if (await keyStore.save(created)) return created;
+    if (found) return found;
+    throw new Error("the key storage refused the new key material");
   }
 
   /**
@@ -202,10 +218,32 @@ export class ZSP {
     return material;
   }
 
-  private async writeEncrypted(key: string, text: string): Promise<boolean> {
+  private writeEncrypted(key: string, text: string): Promise<boolean> {
+    return this.exclusive(key, () => this.writeSealed(key, text));
+  }
+
+  private async writeSealed(key: string, text: string): Promise<boolean> {
     const sealed = await this.encrypt(text);
     if (sealed === "") return false;
     return this.write(key, () => this.prefs.setString(key, sealed));
+  }
+
+  /** Replaces a value of the older form by its sealed form, unless it changed since it was read. */
+  private rewriteSealed(key: string, read: string, text: string): Promise<unknown> {
+    return this.exclusive(key, async () => {
+      if ((await this.read(() => this.prefs.getString(key))) === read) await this.writeSealed(key, text);
+    });
+  }
+
+  /** Runs `task` after every earlier write or rewrite of `key` has finished, so writes keep their order. */
+  private exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (this.keyTasks.get(key) ?? Promise.resolve()).then(task);
+    const settled = run.catch(() => undefined);
+    this.keyTasks.set(key, settled);
+    void settled.then(() => {
+      if (this.keyTasks.get(key) === settled) this.keyTasks.delete(key);
+    });
+    return run;
   }
 
   private async read<T>(action: () => Promise<T | undefined>): Promise<T | undefined> {

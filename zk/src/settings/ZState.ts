@@ -15,6 +15,7 @@ import type { StoreSource } from "./loadedList";
 import { DEFAULT_CONNECTION, keys } from "./prefKeys";
 import { prefs } from "./prefs";
 import { Rights } from "./Rights";
+import { setSessionRoomMaker } from "./session";
 import { Translations } from "./Translations";
 import { UITheme } from "./UITheme";
 import { setDebugLogging, wlog } from "./wlog";
@@ -69,6 +70,10 @@ export class ZState {
     // A timer that does nothing, so that there is always one to replace; start-up swaps in the
     // cache-trimming timer.
     this.maintenanceTimer = startRepeatingTimer(idleTimerMs, () => undefined);
+    // The session outranks the cache: a sign-in that does not fit makes the cached answers give way.
+    setSessionRoomMaker(async () => {
+      await this.dataHandler?.dropCachedAnswers();
+    });
   }
 
   get sp(): ZSP {

@@ -1,3 +1,4 @@
+export * from "./baseTexts";
 export * from "./connection";
 export * from "./cyrillic";
 export * from "./HexColor";

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { freshFramework, type Handler, startTestBackend, type TestBackend } from "../testing";
+import { BASE_TEXTS } from "./baseTexts";
 import { HexColor } from "./HexColor";
 import { Rights } from "./Rights";
 import { Translations } from "./Translations";
@@ -114,6 +115,37 @@ describe("Translations", () => {
     expect(translations.fk("Mobile.Empty")).toBe("Mobile.Empty");
     expect(translations.fk("Mobile.Unknown")).toBe("Mobile.Unknown");
     expect(translations.getMapSize()).toBe(2);
+  });
+
+  it("falls back to the base texts for keys without a text, when no answer could be had as well", async () => {
+    start();
+    backend.handle(() => ({ status: 500, body: "<html>down</html>" }));
+    const broken = new Translations(source("translations"));
+    await broken.get(false);
+    expect(broken.loaded).toBe(false);
+    backend.handle(
+      serve({
+        "/session/translation": {
+          data: [
+            { key: "Zel.Dialog.Button.OK", translation: "U redu" },
+            { key: "Mobile.Start.Retry", translation: "" },
+          ],
+        },
+      }),
+    );
+    const loaded = await new Translations(source("translations")).get(false);
+    for (const [translations, key, text] of [
+      [loaded, "Zel.Dialog.Button.OK", "U redu"],
+      [loaded, "Mobile.Start.Retry", "Try again"],
+      [loaded, "Mobile.Home.Title", "Home"],
+      [broken, "Mobile.Home.Title", "Home"],
+      [broken, "Zel.Dialog.Button.OK", "OK"],
+      [broken, "Mobile.Start.Unreachable", BASE_TEXTS["Mobile.Start.Unreachable"]],
+      [broken, "Mobile.Unknown", "Mobile.Unknown"],
+      [broken, "constructor", "constructor"],
+    ] as const) {
+      expect(translations.fk(key), key).toBe(text);
+    }
   });
 
   it("transliterates into Cyrillic when cyr is on", async () => {

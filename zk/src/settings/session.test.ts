@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
+import type { PreferenceStore } from "../platform/preferenceStore";
 import { freshFramework } from "../testing";
-import { decodeUser, session, sessionEntries, userRecordText } from "./session";
+import { decodeUser, session, sessionEntries, setSessionRoomMaker, userRecordText } from "./session";
 import type { ZSP } from "./ZSP";
 
 const signedIn = {
@@ -153,5 +155,90 @@ describe("signing out", () => {
     expect(await sp.getString("other-token")).toBe("kept");
     expect(await sp.getBool("google-signed-in")).toBe(false);
     expect(await session.clear(["zel"])).toBe(false);
+  });
+});
+
+/** A connection whose backend is never asked: the tests only reach its cache. */
+const offlineConnection = {
+  name: "zel",
+  backendUrl: "http://127.0.0.1:9/api/v2",
+  wssUrl: "",
+  appKey: "k",
+  clientKey: "k",
+};
+
+describe("a sign-in on a full store", () => {
+  it("makes the cached answers give way and keeps the whole session", async () => {
+    const quota = 40_000;
+    const inner = memoryPreferenceStore({ quota });
+    // The browser store's way of refusing: IndexedDB's QuotaExceededError.
+    const refuse = (key: string): never => {
+      throw new DOMException(`no room for ${key}`, "QuotaExceededError");
+    };
+    const store: PreferenceStore = {
+      ...inner,
+      setString: async (key, value) => (await inner.setString(key, value)) || refuse(key),
+      setBool: async (key, value) => (await inner.setBool(key, value)) || refuse(key),
+      setInt: async (key, value) => (await inner.setInt(key, value)) || refuse(key),
+    };
+    const fw = freshFramework({
+      connections: [offlineConnection],
+      preferences: store,
+    });
+    fw.state.gdh = fw.state.createDataHandler();
+    for (let n = 0; n < 6; n++) {
+      await fw.state.gdh.storeDataToCache("zel", `/answer/${n}`, { statusCode: 200, data: "x".repeat(4000) });
+    }
+    const used = async () => {
+      let size = 0;
+      for (const key of await inner.getKeys())
+        size += key.length + ((await inner.getString(key))?.length ?? 0);
+      return size;
+    };
+    // What is left is too little for the first entry of the session.
+    await inner.setString("filler", "f".repeat(quota - (await used()) - "filler".length - 20));
+    const cached = (await inner.getKeys()).filter((key) => key.startsWith("zel-cachedData"));
+    expect(cached.length).toBeGreaterThan(1);
+
+    await session.save(signedIn);
+
+    expect(await fw.sp.getBool("zel-loggedIn")).toBe(true);
+    expect(await fw.sp.getString("zel-token")).toBe("tok-9");
+    expect(await fw.sp.getInt("zel-clientId")).toBe(12);
+    expect(await session.user()).toEqual(signedIn.data.user);
+    const left = await inner.getKeys();
+    expect(left.filter((key) => key.startsWith("zel-cachedData"))).toEqual([]);
+    expect(left).toContain("filler");
+  });
+
+  it("gives up after one more try when even the dropped cache leaves no room", async () => {
+    const { sp } = freshFramework({ preferences: memoryPreferenceStore({ quota: 10 }) });
+    let roomsMade = 0;
+    setSessionRoomMaker(async () => {
+      roomsMade += 1;
+    });
+    try {
+      await session.saveToken({ data: { token: "t" } });
+    } finally {
+      setSessionRoomMaker();
+    }
+    expect(roomsMade).toBe(1);
+    expect(await sp.getString("zel-token")).toBeUndefined();
+  });
+
+  it("writes the session entries before the fresh user record's answer enters the cache", async () => {
+    const fw = freshFramework({
+      connections: [offlineConnection],
+    });
+    fw.state.gdh = fw.state.createDataHandler();
+    const written = recordWrites(fw.sp);
+    const freshUser = async () => {
+      await fw.state.gdh.storeDataToCache("zel", "/users", { statusCode: 200, data: signedIn.data.user });
+      return signedIn.data.user;
+    };
+    await session.save(signedIn, { freshUser });
+    const firstCacheWrite = written.findIndex((key) => key.startsWith("zel-cachedData"));
+    expect(firstCacheWrite).toBeGreaterThan(0);
+    expect(written.slice(0, firstCacheWrite)).toEqual(sessionEntries(signedIn.data).map(([key]) => key));
   });
 });

@@ -4,9 +4,13 @@
 // the backend's refusal of a token and the sign-out all go through here, so every path leaves the same
 // entries of the same types. Missing texts are stored as a single blank and a missing client id as -1,
 // so that readers always find a value of the expected type.
+//
+// A full store never fails a sign-in: the cached answers are only copies of what the backend can send
+// again, so a session entry the store refuses is written once more after they have been dropped.
 import { int, isMap, type JsonMap, map, str } from "../core/records";
 import { DEFAULT_CONNECTION, keys } from "./prefKeys";
 import { prefs } from "./prefs";
+import { wlog } from "./wlog";
 import { ZSP } from "./ZSP";
 
 export type SessionEntry = readonly [key: string, value: string | number | boolean];
@@ -33,11 +37,28 @@ export function sessionEntries(data: unknown, conn = DEFAULT_CONNECTION): Sessio
   ];
 }
 
+const noRoom = async () => undefined;
+let makeRoom: () => Promise<void> = noRoom;
+
+/** Installs what makes room when a session entry does not fit (the state store drops the cache). */
+export function setSessionRoomMaker(next?: () => Promise<void>): void {
+  makeRoom = next ?? noRoom;
+}
+
+/** Runs a session write; one the store refuses runs once more after room was made. */
+async function keep(write: () => Promise<boolean>): Promise<boolean> {
+  if (await write()) return true;
+  await makeRoom();
+  if (await write()) return true;
+  wlog({ session: "an entry could not be stored, not even after the cache gave way" });
+  return false;
+}
+
 async function writeEntries(entries: readonly SessionEntry[], sp: ZSP): Promise<void> {
   for (const [key, value] of entries) {
-    if (typeof value === "boolean") await sp.setBool(key, value);
-    else if (typeof value === "number") await sp.setInt(key, value);
-    else await sp.setString(key, value);
+    if (typeof value === "boolean") await keep(() => sp.setBool(key, value));
+    else if (typeof value === "number") await keep(() => sp.setInt(key, value));
+    else await keep(() => sp.setString(key, value));
   }
 }
 
@@ -85,18 +106,18 @@ export const session = {
   /** A verified PIN signs the shopper in with the answer's token and user record. */
   async saveVerified(answer: SessionAnswer, conn = DEFAULT_CONNECTION): Promise<void> {
     await session.saveToken(answer, conn);
-    await prefs.set(keys.loggedIn(conn), true);
+    await keep(() => prefs.set(keys.loggedIn(conn), true));
     await session.saveUser(map(answer.data, "user"), conn);
   },
 
   /** The token of a step before the sign-in (registration, password reset, a new PIN), for the PIN check. */
   async saveToken(answer: SessionAnswer, conn = DEFAULT_CONNECTION): Promise<void> {
-    await prefs.set(keys.token(conn), str(answer.data, "token") ?? "");
+    await keep(() => prefs.set(keys.token(conn), str(answer.data, "token") ?? ""));
   },
 
   /** The user record, refreshed or handed over by the registration. */
   async saveUser(user: unknown, conn = DEFAULT_CONNECTION): Promise<void> {
-    await ZSP.instance.setString(keys.user(conn).name, userRecordText(user));
+    await keep(() => ZSP.instance.setString(keys.user(conn).name, userRecordText(user)));
   },
 
   /** Forgets the token of a step that no sign-in followed. */

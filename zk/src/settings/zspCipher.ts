@@ -1,7 +1,14 @@
-// The cipher of stored preference values: AES-256 in counter mode over PKCS7-padded UTF-8, Base64 out.
-// The 16 vector bytes are the initial counter block, incremented as one 128-bit big-endian number, which
-// is WebCrypto's AES-CTR with a counter length of 128 bits. Padding is added and checked here because
-// counter mode itself has none; stored values of older installations carry it.
+// The ciphers of stored preference values.
+//
+// Values are written sealed: AES-256-GCM with a fresh random 96-bit nonce per value, stored as "v2:"
+// followed by Base64 of nonce and ciphertext (the tag included). A nonce of its own per value means no
+// two values share a keystream, and the tag refuses a value changed at rest.
+//
+// Values of older installations are AES-256 in counter mode over PKCS7-padded UTF-8, Base64 out, with
+// one fixed initial counter block per installation (the 16 vector bytes, incremented as one 128-bit
+// big-endian number: WebCrypto's AES-CTR with a counter length of 128 bits). They are only read, never
+// written: every such value shares one keystream. Base64 has no ":", so no value of that form starts
+// with the sealed prefix.
 
 const blockSize = 16;
 const encoder = new TextEncoder();
@@ -11,16 +18,47 @@ export function utf8(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 
-export function importAesKey(keyText: string): Promise<CryptoKey> {
-  return crypto.subtle.importKey("raw", utf8(keyText), { name: "AES-CTR" }, false, ["encrypt", "decrypt"]);
+const sealedPrefix = "v2:";
+const nonceLength = 12;
+
+/** True for a value written in the sealed form. */
+export function isSealed(stored: string): boolean {
+  return stored.startsWith(sealedPrefix);
 }
 
-function pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  const fill = blockSize - (bytes.length % blockSize);
-  const padded = new Uint8Array(bytes.length + fill);
-  padded.set(bytes);
-  padded.fill(fill, bytes.length);
-  return padded;
+/** A new key for sealed values; WebCrypto keeps its bytes out of reach of page scripts. */
+export function createSealKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+}
+
+export async function sealText(key: CryptoKey, text: string): Promise<string> {
+  const nonce = crypto.getRandomValues(new Uint8Array(nonceLength));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv: nonce }, key, utf8(text)));
+  const joined = new Uint8Array(nonceLength + sealed.length);
+  joined.set(nonce);
+  joined.set(sealed, nonceLength);
+  return sealedPrefix + toBase64(joined);
+}
+
+/** The plain text, or absent when the input is not a sealed value of this key or not UTF-8. */
+export async function openText(key: CryptoKey, stored: string): Promise<string | undefined> {
+  if (!isSealed(stored)) return undefined;
+  const joined = fromBase64(stored.slice(sealedPrefix.length));
+  if (!joined || joined.length < nonceLength + 16) return undefined;
+  try {
+    const opened = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: joined.subarray(0, nonceLength) },
+      key,
+      joined.subarray(nonceLength),
+    );
+    return decoder.decode(opened);
+  } catch {
+    return undefined;
+  }
+}
+
+export function importAesKey(keyText: string): Promise<CryptoKey> {
+  return crypto.subtle.importKey("raw", utf8(keyText), { name: "AES-CTR" }, false, ["encrypt", "decrypt"]);
 }
 
 function unpad(bytes: Uint8Array): Uint8Array | undefined {
@@ -53,11 +91,6 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
 
 function counter(iv: Uint8Array): AesCtrParams {
   return { name: "AES-CTR", counter: new Uint8Array(iv), length: 128 };
-}
-
-export async function encryptText(key: CryptoKey, iv: Uint8Array, text: string): Promise<string> {
-  const sealed = await crypto.subtle.encrypt(counter(iv), key, pad(utf8(text)));
-  return toBase64(new Uint8Array(sealed));
 }
 
 /** The plain text, or absent when the input is not Base64, not padded right or not UTF-8. */

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   appTimers,
+  BASE_TEXTS,
   configurePlatform,
   fadeRoute,
   memoryFileCache,
@@ -21,6 +22,7 @@ import { resetAppConfig } from "../../settings/appConfig";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
 import { NO_INTERNET_TEXT } from "./NoInternetDialog";
+import { RETRY_KEY, UNREACHABLE_KEY } from "./Splash";
 
 // The splash runs the real start-up (configuration, connectivity check, framework start with its
 // handshake, theme and translations) against a backend stood in for at the network edge: `fetch`.
@@ -44,6 +46,8 @@ interface Backend {
   requests: string[];
   /** The splash has asked the push client for the message that launched the app. */
   launchAsked: boolean;
+  /** Every API answer is a server error page. */
+  broken: boolean;
 }
 
 let backend: Backend;
@@ -62,6 +66,9 @@ async function answer(url: string): Promise<Response> {
   if (path === "/ehlo") {
     if (backend.ehloHangs) return new Promise<Response>(() => undefined);
     return json({ data: "ehlo" });
+  }
+  if (backend.broken && path.startsWith("/api/")) {
+    return new Response("<html><body>Internal Server Error</body></html>", { status: 500 });
   }
   if (path === "/version.json") return json({ version: backend.storeVersion, storeId: "com.verdo.test" });
   if (path === "/api/v2/init/app") return json({ data: { token: "app-token", app: { id: 1 } } });
@@ -102,6 +109,7 @@ function startBackend(overrides: Partial<Backend> = {}, launchingMessage?: PushM
     storeVersion: "1.0.0",
     requests: [],
     launchAsked: false,
+    broken: false,
     ...overrides,
   };
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
@@ -201,6 +209,33 @@ describe("a first launch without internet", () => {
     expect(dialogs()).toHaveLength(1);
     expect(route()).toBe("/splash");
     expect(backend.requests).toEqual([]);
+  });
+});
+
+describe("a first start whose every backend answer is broken", () => {
+  it("says in the base texts that the service cannot be reached, and its retry runs the start again", async () => {
+    startBackend({ broken: true });
+    await showSplash();
+    await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("unreachable"));
+    expect(screen.getByRole("alert").textContent).toBe(BASE_TEXTS[UNREACHABLE_KEY]);
+    const retry = () => screen.getByRole("button", { name: BASE_TEXTS[RETRY_KEY] });
+    expect(route()).toBe("/splash");
+    await advance(10_000);
+    expect(dialogs()).toHaveLength(0);
+    expect(route()).toBe("/splash");
+
+    const asked = backend.requests.length;
+    await act(async () => retry().click());
+    await settle(() => expect(backend.requests.length).toBeGreaterThan(asked));
+    await settle(() => expect(retry()).toBeTruthy());
+    expect(screen.getByTestId("splash").dataset.state).toBe("unreachable");
+
+    backend.broken = false;
+    await act(async () => retry().click());
+    await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
+    await untilSplashTimerSet(1750);
+    await advance(1750);
+    expect(route()).toBe("/home");
   });
 });
 

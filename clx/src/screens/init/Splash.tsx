@@ -1,7 +1,8 @@
 // The first screen: it runs the start-up (see SplashStart) and, once the framework is up, shows the
-// brand's logo or animation over an endless progress bar until it leaves for the next screen.
+// brand's logo or animation over an endless progress bar until it leaves for the next screen. A start
+// that got no usable answer says that the service cannot be reached and offers to try again.
 import { useEffect, useReducer, useState } from "react";
-import { getImageUrl, themeColor } from "zk";
+import { getImageUrl, Spinner, themeColor, ZelButton, ZState } from "zk";
 import { SplashLottie } from "./SplashLottie";
 import { logoFactor, logoKind, splashBackground, splashPictures } from "./splashLayout";
 import { SplashStart } from "./splashStart";
@@ -24,6 +25,9 @@ export function Splash() {
     start.start();
     return () => start.dispose();
   }, [start]);
+
+  if (start.unreachable)
+    return <StartUnreachable retrying={start.retrying} onRetry={() => void start.retry()} />;
 
   if (!start.loaded) {
     // The colour the page painted before any script ran, so the start shows no white between the two.
@@ -79,6 +83,60 @@ export function Splash() {
         style={{ height: PROGRESS_HEIGHT, background: themeColor("Zel.Secondary.Color", "transparent") }}
       >
         <div style={{ background: themeColor("Zel.Quinary.Color", "#448AFF") }} />
+      </div>
+    </div>
+  );
+}
+
+export const UNREACHABLE_KEY = "Mobile.Start.Unreachable";
+export const RETRY_KEY = "Mobile.Start.Retry";
+
+function StartUnreachable({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+  const translate = (key: string) => ZState.instance.translate(key);
+  return (
+    <div
+      data-testid="splash"
+      data-state="unreachable"
+      style={{
+        boxSizing: "border-box",
+        height: "100%",
+        padding: 32,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 24,
+        background: "var(--clx-splash-background, #727CF5)",
+      }}
+    >
+      <p
+        role="alert"
+        style={{
+          margin: 0,
+          maxWidth: 420,
+          textAlign: "center",
+          fontSize: 16,
+          lineHeight: 1.4,
+          color: "#FFFFFF",
+        }}
+      >
+        {translate(UNREACHABLE_KEY)}
+      </p>
+      <div style={{ height: 48, display: "flex", alignItems: "center" }}>
+        {retrying ? (
+          <Spinner />
+        ) : (
+          <ZelButton
+            caption={translate(RETRY_KEY)}
+            buttonHeight={48}
+            buttonWidth={200}
+            buttonAlignment="center"
+            // Without a theme: the page's colours reversed, so it reads as the way on.
+            buttonColor="#FFFFFF"
+            captionColor="#727CF5"
+            onTap={onRetry}
+          />
+        )}
       </div>
     </div>
   );

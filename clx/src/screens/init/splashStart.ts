@@ -14,6 +14,7 @@ import {
   themeNumber,
   themeString,
   wlog,
+  ZState,
 } from "zk";
 import { appKeys } from "../../settings/appKeys";
 import { checkConnectivity, initApp } from "../../settings/initApp";
@@ -35,6 +36,16 @@ export const START_TIMEOUT_MS = 10_000;
 /** The splash time when the theme names none. */
 export const DEFAULT_SPLASH_DELAY_MS = 1750;
 
+/**
+ * Whether the framework's start got anything to draw the app with: the theme or the translations,
+ * fresh or kept from an earlier start. Without either (a first start against a backend that answers
+ * nothing usable) the home screen would show bare keys and no menus.
+ */
+export function startUsable(): boolean {
+  const state = ZState.instance;
+  return state.uiTheme.loaded || state.translations.loaded;
+}
+
 export class SplashStart {
   loaded = false;
   /** The animation file is on the device. */
@@ -43,6 +54,10 @@ export class SplashStart {
   lottieFile: Blob | undefined;
   online = false;
   dialogShown = false;
+  /** The start finished without a usable answer of the backend and waits for the shopper to retry. */
+  unreachable = false;
+  /** A retry is under way. */
+  retrying = false;
   private initTimer = 0;
   private delayTimer = 0;
   private disposed = false;
@@ -81,6 +96,12 @@ export class SplashStart {
     appTimers.clear(this.initTimer);
     await initApp();
     if (this.disposed) return;
+    this.unreachable = !startUsable();
+    if (this.unreachable) {
+      wlog({ splash: "no usable answer: neither theme nor translations could be had" });
+      this.changed();
+      return;
+    }
     await prefs.set(appKeys.appReloaded, true);
     this.loaded = true;
     this.changed();
@@ -119,6 +140,21 @@ export class SplashStart {
       return;
     }
     await processPushNotifications(data, this.navigator(), true);
+  }
+
+  /** Runs the start again, once the shopper asks to. */
+  async retry(): Promise<void> {
+    if (this.retrying || this.disposed) return;
+    this.retrying = true;
+    this.changed();
+    try {
+      await this.loadSettings();
+    } catch (error) {
+      wlog({ splash: "retry failed", error });
+    } finally {
+      this.retrying = false;
+      this.changed();
+    }
   }
 
   /**

@@ -25,6 +25,27 @@ describe("webPageAddress", () => {
     expect(webPageAddress(url, app)).toEqual({ allowed: true, href, sandbox: APP_ORIGIN_SANDBOX });
   });
 
+  it.each([
+    ["//evil.example", "https://evil.example/"],
+    ["  //evil.example/page?x=1", "https://evil.example/page?x=1"],
+    ["\\\\evil.example/page", "https://evil.example/page"],
+    ["/\\evil.example/page", "https://evil.example/page"],
+  ])("takes the protocol-relative %s as https, though the app is on http", (url, href) => {
+    expect(webPageAddress(url, "http://127.0.0.1:8080/#/home")).toEqual({
+      allowed: true,
+      href,
+      sandbox: OTHER_ORIGIN_SANDBOX,
+    });
+  });
+
+  it("keeps the app's scheme for a path of its own server", () => {
+    expect(webPageAddress("/media/pages/about.html", "http://127.0.0.1:8080/#/home")).toEqual({
+      allowed: true,
+      href: "http://127.0.0.1:8080/media/pages/about.html",
+      sandbox: APP_ORIGIN_SANDBOX,
+    });
+  });
+
   it("never gives a page of the app's origin the app's origin", () => {
     expect(APP_ORIGIN_SANDBOX.split(" ")).not.toContain("allow-same-origin");
     expect(OTHER_ORIGIN_SANDBOX.split(" ")).toContain("allow-same-origin");

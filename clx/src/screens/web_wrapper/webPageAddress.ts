@@ -21,20 +21,26 @@ export const OTHER_ORIGIN_SANDBOX = `${PAGE_RIGHTS} allow-same-origin`;
 /** The frame of a page of the app's origin runs under an opaque origin, away from the app's storage. */
 export const APP_ORIGIN_SANDBOX = PAGE_RIGHTS;
 
+/** "//host/…" (browsers read backslashes there as slashes): an address of another server without a scheme. */
+const PROTOCOL_RELATIVE = /^[\\/]{2}/;
+
 /**
  * The address to load for `url`, resolved against the app's own address (a relative target follows
- * the address the app was reached under), with the frame's sandbox; or why it is not loaded.
+ * the address the app was reached under), with the frame's sandbox; or why it is not loaded. An
+ * address without a scheme that names a server is taken as https, whatever the app was reached under:
+ * an app served over http would otherwise frame that server's page over plain http.
  */
 export function webPageAddress(url: string, appAddress: string): WebPageAddress {
+  const text = url.trim();
   let page: URL;
   let app: URL;
   try {
     app = new URL(appAddress);
-    page = new URL(url.trim(), app);
+    page = new URL(text, PROTOCOL_RELATIVE.test(text) ? "https://app.invalid/" : app);
   } catch {
     return { allowed: false, reason: "invalid" };
   }
-  if (url.trim() === "") return { allowed: false, reason: "invalid" };
+  if (text === "") return { allowed: false, reason: "invalid" };
   if (!WEB_SCHEMES.has(page.protocol)) return { allowed: false, reason: "scheme" };
   const sandbox = page.origin === app.origin ? APP_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX;
   return { allowed: true, href: page.href, sandbox };
