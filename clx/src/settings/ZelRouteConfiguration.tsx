@@ -39,6 +39,9 @@ const CouponsAll = lazy(() =>
 const CustomerPortal = lazy(() =>
   import("../screens/customer_portal/CustomerPortal").then((m) => ({ default: m.CustomerPortal })),
 );
+const DigitalWallet = lazy(() =>
+  import("../screens/digital_wallet/DigitalWallet").then((m) => ({ default: m.DigitalWallet })),
+);
 const ForgottenPassword = lazy(() =>
   import("../screens/forgotten_password/ForgottenPassword").then((m) => ({ default: m.ForgottenPassword })),
 );
@@ -47,6 +50,9 @@ const LoyaltyBenefitsStamps = lazy(() =>
 );
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
+const Transactions = lazy(() =>
+  import("../screens/transactions/Transactions").then((m) => ({ default: m.Transactions })),
+);
 
 export type PageTransitionType = "fade";
 
@@ -87,11 +93,11 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/contact", loadedOnOpen(<Contact />)),
     route("/customer-portal", loadedOnOpen(<CustomerPortal />)),
     route("/articles", notYetBuilt("NewsAll")),
-    route("/transactions", notYetBuilt("Transactions")),
+    route("/transactions", loadedOnOpen(<Transactions />)),
     route("/benefit-overview", loadedOnOpen(<BenefitOverview />)),
     route("/locations", notYetBuilt("Locations")),
     route("/location", notYetBuilt("LocationBottom")),
-    route("/digital-wallet", notYetBuilt("DigitalWallet")),
+    route("/digital-wallet", loadedOnOpen(<DigitalWallet />)),
     route("/pin-verification", <PinVerification />),
     route("/notifications", notYetBuilt("Notifications")),
     route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
