@@ -68,7 +68,7 @@ export function Transactions() {
   );
 
   const choose = (item: DropDownItem) => {
-    const index = options?.findIndex((option) => option.value === item.value) ?? 0;
+    const index = options?.findIndex((option) => option.name === item.name) ?? 0;
     setSelected(Math.max(0, index));
   };
 
@@ -140,7 +140,7 @@ function OrdersPanel({ records, options, selected, listKey, busy, onChoose }: Or
         <ZelDropDown
           items={options as unknown as DropDownItem[]}
           selectedItem={(selected ?? { name: "", value: "" }) as unknown as DropDownItem}
-          valueKey="value"
+          valueKey="name"
           labelKey="name"
           onChanged={onChoose}
           fieldWidth={210}
