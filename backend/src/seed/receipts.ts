@@ -49,7 +49,7 @@ const receipts: [number, string, number, Rec][] = [
   [
     3,
     "10:20",
-    3,
+    7,
     {
       // A visit that bought nothing (a cancelled receipt).
       sales: 0,
@@ -78,7 +78,7 @@ const receipts: [number, string, number, Rec][] = [
   [
     8,
     "19:05",
-    0,
+    3,
     {
       // No "benefits_discount" at all: the receipt shows it as 0.00.
       sales: gross(bigShop),
