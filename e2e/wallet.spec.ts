@@ -117,7 +117,7 @@ test("the wallet with the demo theme: the card front, a swipe to its back whose 
 
   const graph = page.getByTestId("transactions-line-graph");
   await expect(graph.locator(".clx-line-chart[data-drawn]")).toBeVisible();
-  await graph.scrollIntoViewIfNeeded();
+  await graph.evaluate((node) => node.scrollIntoView({ block: "start" }));
   expect((await graph.boundingBox())?.height).toBe(280);
   await expect(graph.locator("canvas")).toHaveCount(1);
   await shoot(page, "graph");

@@ -25,7 +25,14 @@ import { PageSwiper } from "../../controls/PageSwiper";
 import { QrSymbolView } from "../../controls/QRCode";
 import { getPoints } from "../../utils/points";
 import { successfulObject } from "../../utils/records";
-import { type CardLayout, cardLayout, discountText, getBarcodeSplit } from "./walletLayout";
+import {
+  type CardLayout,
+  cardLayout,
+  discountText,
+  getBarcodeSplit,
+  PANEL_PARTS,
+  sidePanelGap,
+} from "./walletLayout";
 
 export interface VirtualCardProps {
   showPointCard: boolean;
@@ -133,6 +140,7 @@ export function cardFront({ user, points, layout, showPointCard, showNameCard }:
 function SidePanel({ user, points, layout }: CardData & { layout: CardLayout }) {
   const highlight = themeColor("Zel.TextColor.Highlight", "#212121");
   const discount = discountText(num(user, "loyalty_program_tier_discount_percent") ?? 0);
+  const gap = sidePanelGap(layout.panelHeight, discount !== undefined, points > 0);
   return (
     <div
       className="clx-card-panel"
@@ -142,7 +150,7 @@ function SidePanel({ user, points, layout }: CardData & { layout: CardLayout }) 
         width: layout.panelWidth,
         height: layout.panelHeight,
         marginLeft: 16,
-        padding: 12,
+        padding: PANEL_PARTS.padding,
         display: "flex",
         flexDirection: "column",
         justifyContent: "space-between",
@@ -165,9 +173,18 @@ function SidePanel({ user, points, layout }: CardData & { layout: CardLayout }) 
       {discount !== undefined && (
         <div
           className="clx-card-discount"
-          style={{ display: "flex", alignItems: "flex-start", marginTop: 12 }}
+          style={{ display: "flex", alignItems: "flex-start", marginTop: gap }}
         >
-          <span style={{ fontSize: 24, fontWeight: 700, color: highlight, lineHeight: 1.2 }}>{discount}</span>
+          <span
+            style={{
+              fontSize: 24,
+              fontWeight: 700,
+              color: highlight,
+              lineHeight: `${PANEL_PARTS.discount}px`,
+            }}
+          >
+            {discount}
+          </span>
           <span
             style={{
               fontSize: 14,
@@ -183,11 +200,22 @@ function SidePanel({ user, points, layout }: CardData & { layout: CardLayout }) 
         </div>
       )}
       {points > 0 && (
-        <div className="clx-card-points" style={{ marginTop: 12, minWidth: 0, maxWidth: "100%" }}>
+        // The points may run into the panel's right padding: four digits at size 22 are a little
+        // wider than the 56 inside it.
+        <div
+          className="clx-card-points"
+          style={{
+            marginTop: gap,
+            marginRight: -PANEL_PARTS.padding,
+            minWidth: 0,
+            maxWidth: `calc(100% + ${PANEL_PARTS.padding}px)`,
+          }}
+        >
           <ZelText
             text={formatNumber(points, COUNT_PATTERN)}
             fontSize={22}
             fontWeight={700}
+            lineHeight={PANEL_PARTS.points / 22}
             fontColor={highlight}
             overflow="ellipsis"
           />
@@ -195,6 +223,7 @@ function SidePanel({ user, points, layout }: CardData & { layout: CardLayout }) 
             text={ZState.instance.translate("Mobile.VirtualCard.PointLabel")}
             fontSize={14}
             fontWeight={400}
+            lineHeight={PANEL_PARTS.label / 14}
             fontColor={highlight}
             overflow="ellipsis"
           />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardLayout, discountText, getBarcodeSplit, walletOrder } from "./walletLayout";
+import { cardLayout, discountText, getBarcodeSplit, sidePanelGap, walletOrder } from "./walletLayout";
 
 const ordinals =
   (given: Record<string, number>) =>
@@ -89,5 +89,17 @@ describe("discountText", () => {
     [5, "5"],
   ])("%s → %s", (percent, expected) => {
     expect(discountText(percent)).toBe(expected);
+  });
+});
+
+describe("sidePanelGap", () => {
+  it.each([
+    ["a roomy panel keeps 12 above each part", 200, true, true, 12],
+    ["a 392-wide screen's panel shares what is left", 151.8, true, true, 2.4],
+    ["a panel too low for both parts gets no gaps", 120, true, true, 0],
+    ["the points alone have room for 12", 151.8, false, true, 12],
+    ["nothing below the tile needs no gap", 151.8, false, false, 0],
+  ])("%s", (_, height, discount, points, gap) => {
+    expect(sidePanelGap(height, discount, points)).toBeCloseTo(gap, 5);
   });
 });

@@ -84,3 +84,23 @@ export function cardLayout(screenWidth: number, showPointCard: boolean): CardLay
 export function discountText(percent: number): string | undefined {
   return percent > 0 ? String(Math.round(percent)) : undefined;
 }
+
+/** Heights the side panel's parts are drawn with: the icon tile, the discount line, points and label. */
+export const PANEL_PARTS = { padding: 12, tile: 52, discount: 28, points: 26, label: 17 } as const;
+const PANEL_GAP = 12;
+
+/**
+ * The space above the discount and above the points in a side panel `panelHeight` high: 12 where the
+ * panel has room for it, less on a narrow screen, where the panel is too low for both parts with their
+ * full spacing, so that the points' label is never cut off.
+ */
+export function sidePanelGap(panelHeight: number, showDiscount: boolean, showPoints: boolean): number {
+  const parts = [showDiscount, showPoints].filter(Boolean).length;
+  if (parts === 0) return 0;
+  const content =
+    2 * PANEL_PARTS.padding +
+    PANEL_PARTS.tile +
+    (showDiscount ? PANEL_PARTS.discount : 0) +
+    (showPoints ? PANEL_PARTS.points + PANEL_PARTS.label : 0);
+  return Math.min(PANEL_GAP, Math.max(0, (panelHeight - content) / parts));
+}

@@ -2,7 +2,7 @@
 // shaded area under it, all coloured by the theme. The chart library itself is loaded where the
 // chart is drawn; only its types are named here.
 import type uPlot from "uplot";
-import { themeColor } from "zk";
+import { themeColor, themeFontFamily } from "zk";
 import { bottomTitle, type GraphData, leftAxisValues, leftTitle } from "./lineGraph";
 
 export const CHART_HEIGHT = 172;
@@ -30,6 +30,9 @@ export function chartData(graph: GraphData, labels: string[], width: number): uP
   const areaBottom = fadedColor(themeColor("App.LightButton.Color", "rgba(238, 238, 238, 1)"), 0.3);
   const areaTop = fadedColor(lineColor, 0.3);
   const labelColor = themeColor("Global.Widget.Title.Color", "rgba(33, 33, 33, 1)");
+  // A canvas knows no "inherit": the axis labels then take the generic face.
+  const family = themeFontFamily("Zel.Text.FontFamily");
+  const font = family === "inherit" ? "sans-serif" : family;
   return {
     width,
     height: CHART_HEIGHT,
@@ -44,7 +47,7 @@ export function chartData(graph: GraphData, labels: string[], width: number): uP
         size: 30,
         gap: 12,
         stroke: labelColor,
-        font: "500 12px sans-serif",
+        font: `500 12px ${font}`,
         grid: { show: false },
         ticks: { show: false },
         border: { show: false },
@@ -55,7 +58,7 @@ export function chartData(graph: GraphData, labels: string[], width: number): uP
         size: 52,
         gap: 8,
         stroke: labelColor,
-        font: "400 13px sans-serif",
+        font: `400 13px ${font}`,
         grid: { show: false },
         ticks: { show: false },
         border: { show: false },
