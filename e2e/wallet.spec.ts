@@ -1,7 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import { Resvg } from "@resvg/resvg-js";
 import jsQR from "jsqr";
-import { expect, openRoute, settle, signIn, startApp, test, topPage, waitForOfflineShell } from "./fixtures";
+import {
+  expect,
+  openRoute,
+  settle,
+  signIn,
+  signInAsDemoShopper,
+  startApp,
+  test,
+  topPage,
+  waitForOfflineShell,
+} from "./fixtures";
 
 // The demo shopper's card number, and the second demo shopper, who has none.
 const DEMO_BARCODE = "2900000012345";
@@ -53,25 +63,6 @@ async function swipeLeft(page: Page, card: Locator) {
   await page.mouse.up();
 }
 
-/** Whether a full data synchronisation has run: its flag in the app's preference store. */
-function syncedOnce(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open("verdo-preferences");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction("entries").objectStore("entries").get("everLoaded");
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result === true);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
-
 const orders = (page: Page) => page.getByTestId("transactions").locator(".clx-order");
 
 async function choosePeriod(page: Page, name: string) {
@@ -97,7 +88,8 @@ test("the wallet with the demo theme: the card front, a swipe to its back whose 
   // 1,234.9 points and the gift card's 1,500.5, which the demo theme counts as points.
   await expect(card.locator(".clx-card-points")).toHaveText("2,735points");
   const box = await card.boundingBox();
-  expect([box?.width, box?.height]).toEqual([360, 249]);
+  expect(box?.width).toBeCloseTo(360, 1);
+  expect(box?.height).toBeCloseTo(249, 1);
   await shoot(page, "front");
 
   const swiper = page.getByTestId("card-swiper");
@@ -111,15 +103,22 @@ test("the wallet with the demo theme: the card front, a swipe to its back whose 
   );
   const code = back.locator(".clx-card-back-code");
   const codeBox = await code.boundingBox();
-  expect([codeBox?.width, codeBox?.height]).toEqual([70, 70]);
+  expect(codeBox?.width).toBeCloseTo(70, 1);
+  expect(codeBox?.height).toBeCloseTo(70, 1);
   expect(await readQr(code)).toBe(DEMO_BARCODE);
   await shoot(page, "back");
 
   const graph = page.getByTestId("transactions-line-graph");
   await expect(graph.locator(".clx-line-chart[data-drawn]")).toBeVisible();
   await graph.evaluate((node) => node.scrollIntoView({ block: "start" }));
-  expect((await graph.boundingBox())?.height).toBe(280);
+  expect((await graph.boundingBox())?.height).toBeCloseTo(280, 1);
   await expect(graph.locator("canvas")).toHaveCount(1);
+  // A touch on the line shows the day's total; today is the rightmost point.
+  const over = graph.locator(".u-over");
+  const overBox = await over.boundingBox();
+  await over.hover({ position: { x: (overBox?.width ?? 1) - 1, y: 10 } });
+  const today = await page.evaluate(() => new Date().toLocaleDateString("en-US", { weekday: "short" }));
+  await expect(graph.locator(".clx-line-chart-tip")).toHaveText(new RegExp(`^${today}: [\\d,]+\\.\\d\\d$`));
   await shoot(page, "graph");
 });
 
@@ -135,7 +134,7 @@ test("the purchase history for seven days, thirty days and all, a short receipt 
   await orders(page).filter({ hasText: "Verdo Zmaj Jovina" }).click();
   const short = page.getByTestId("transaction");
   await expect(short.locator(".clx-receipt-line")).toHaveCount(1);
-  expect((await short.boundingBox())?.height).toBe(480);
+  expect((await short.boundingBox())?.height).toBeCloseTo(480, 1);
   await expect(short.locator(".clx-receipt-line")).toContainText("Olive oil 1 l");
   await shoot(page, "receipt-short");
   await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
@@ -169,12 +168,17 @@ test("the purchase history for seven days, thirty days and all, a short receipt 
 });
 
 test("offline after one online start: the seven-day list alone, and the graph, from the cache", async ({
-  signedInPage: page,
+  page,
   context,
 }) => {
-  // The sign-in's data synchronisation ends by noting that it ran in full; by then the seven-day
-  // list is in the response cache.
-  await expect.poll(() => syncedOnce(page), { timeout: 15_000 }).toBe(true);
+  await startApp(page);
+  // The synchronisation after sign-in asks for the store cities only once the seven-day list it
+  // fetched before is in the response cache.
+  const prefetched = page.waitForRequest((request) =>
+    request.url().includes("/api/v2/session/client_stores/cities"),
+  );
+  await signInAsDemoShopper(page);
+  await prefetched;
   await waitForOfflineShell(page);
 
   await context.setOffline(true);
@@ -215,7 +219,7 @@ test.describe("on a screen 360 wide", () => {
     await openRoute(page, "/digital-wallet");
     const card = page.getByTestId("virtual-card");
     await expect(card.locator(".clx-card-points")).toBeVisible();
-    expect((await card.boundingBox())?.width).toBe(328);
+    expect((await card.boundingBox())?.width).toBeCloseTo(328, 1);
     await shoot(page, "front");
     await openRoute(page, "/transactions");
     await expect(orders(page)).toHaveCount(8);

@@ -13,7 +13,8 @@ const PAGE_CHANGE_SPEED = 20;
  * `least` once it is a whole page away, so a page leaving or entering looks as if it moves back.
  */
 export function pageScale(offset: number, least: number): number {
-  return 1 - (1 - least) * Math.min(1, Math.abs(offset));
+  // Rounded, so that a page the carousel lets rest a fraction of a pixel off is drawn at full size.
+  return Math.round((1 - (1 - least) * Math.min(1, Math.abs(offset))) * 1000) / 1000;
 }
 
 export interface PageSwiperProps {
