@@ -173,6 +173,8 @@ const screens: Record<string, string> = {
   "Mobile.Transactions.Last7Days": "Last 7 days",
   "Mobile.Transactions.Last30Days": "Last 30 days",
   "Mobile.Transactions.AllTransactions": "All purchases",
+  "Mobile.Transactions.Calendar": "Choose dates",
+  "Mobile.Transactions.NoOrders": "No purchases in this period.",
   "Mobile.Transaction.InvoiceAmount": "Amount paid",
   "Mobile.Transaction.PointsEarned": "Points earned",
   "Mobile.Transaction.LoyaltyProgramDiscount": "Loyalty discount",

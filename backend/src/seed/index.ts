@@ -5,6 +5,7 @@ import { utcDateTime } from "../http/time";
 import { hashSecret } from "../security/passwords";
 import { seedContent } from "./content";
 import { demoStores } from "./places";
+import { seedReceipts, seedShopperWithoutCard } from "./receipts";
 import { seedShopper } from "./shopper";
 
 export function isSeeded(db: Db): boolean {
@@ -20,7 +21,9 @@ export async function seedDemo(db: Db, demoPassword: string): Promise<void> {
     seedContent(db);
     const store = db.prepare("INSERT INTO stores (record) VALUES (?)");
     for (const s of demoStores) store.run(JSON.stringify(s));
-    seedShopper(db, passwordHash);
+    const shopperId = seedShopper(db, passwordHash);
+    seedReceipts(db, shopperId);
+    seedShopperWithoutCard(db, passwordHash);
     db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_at', ?)").run(utcDateTime(new Date()));
   })();
 }

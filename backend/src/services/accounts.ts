@@ -72,7 +72,8 @@ export interface NewAccount {
   email: string;
   passwordHash: string | null;
   status: AccountStatus;
-  barcode: string;
+  /** The loyalty card number; null for an account without a card. */
+  barcode: string | null;
   profile: Rec;
   points?: number;
   tierId?: number | null;

@@ -77,7 +77,7 @@ const order: Shape = {
   discount: "number",
   points_earned: "number|null",
   loyalty_program_discount: "number",
-  benefits_discount: "number|null",
+  benefits_discount: "number|null|absent",
   benefits_sum: listOf({ benefit_type: "number", status: "number", amount: "number" }, 0),
   items: listOf({ product_name: "string", qty: "number", price: "number", discount: "number" }, 0),
 };

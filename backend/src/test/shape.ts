@@ -1,5 +1,6 @@
 // Checks that a value has the members a screen reads, each with its type. A shape names each member
-// with a type ("string", "number", "boolean", "object", "array", "null", alternatives joined by "|"),
+// with a type ("string", "number", "boolean", "object", "array", "null", alternatives joined by "|",
+// "absent" for a member that may be left out),
 // a nested shape, or a list (`listOf`: each element checked, at least `min` of them).
 export class ListOf {
   constructor(
@@ -36,7 +37,13 @@ export function shapeProblems(value: unknown, shape: Shape | ListOf | string, pa
     return [`${path}: expected a map, got ${typeName(value)}`];
   }
   const rec = value as Record<string, unknown>;
+  const mayBeAbsent = (sub: Shape | ListOf | string) =>
+    typeof sub === "string" && sub.split("|").includes("absent");
   return Object.entries(shape).flatMap(([member, sub]) =>
-    member in rec ? shapeProblems(rec[member], sub, `${path}.${member}`) : [`${path}.${member}: missing`],
+    member in rec
+      ? shapeProblems(rec[member], sub, `${path}.${member}`)
+      : mayBeAbsent(sub)
+        ? []
+        : [`${path}.${member}: missing`],
   );
 }

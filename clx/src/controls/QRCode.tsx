@@ -1,8 +1,8 @@
 // A text as the till scans it: a QR code, a Code 128 symbol, or both on two swipeable pages, as the
 // theme's two switches say. Coupon sheets and the barcode screen show their codes through it.
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { themeBool, themeColor, useLoad, useRebuild } from "zk";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { themeBool, useLoad, useRebuild } from "zk";
+import { PageSwiper } from "./PageSwiper";
 import { drawCode128, qrSymbol } from "./QRCodeSymbols";
 
 export type QRCodeMode = "both" | "qr" | "barcode" | "none";
@@ -13,9 +13,6 @@ export function qrCodeMode(showQR: boolean, showBarcode: boolean): QRCodeMode {
   if (showQR) return "qr";
   return showBarcode ? "barcode" : "none";
 }
-
-/** Embla's scroll speed for a page change; 20 is its quickest smooth setting, about 300 ms a page. */
-const PAGE_CHANGE_SPEED = 20;
 
 export interface QRCodeProps {
   text: string;
@@ -47,77 +44,21 @@ export function QRCode({ text, qrHeight, barcodeHeight, width }: QRCodeProps) {
       </div>
     );
   }
-  return <TwoPages width={width} pages={[qr, barcode]} />;
-}
-
-function TwoPages({ pages, width }: { pages: ReactNode[]; width?: number }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_SPEED });
-  const [current, setCurrent] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
-  const active = themeColor("Zel.Quinary.Color", "#607D8B");
-  const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
   return (
-    <div className="clx-qrcode" data-mode="both" style={{ width }}>
-      <div ref={viewport} style={{ overflow: "hidden" }}>
-        <div style={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
-          {pages.map((page, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: two fixed pages
-              key={index}
-              className="clx-qrcode-page"
-              style={{
-                flex: "0 0 100%",
-                minWidth: 0,
-                padding: 16,
-                boxSizing: "border-box",
-                display: "flex",
-                justifyContent: "center",
-                alignItems: "center",
-              }}
-            >
-              {page}
-            </div>
-          ))}
-        </div>
-      </div>
-      <div
-        className="clx-qrcode-dots"
-        style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 3, marginTop: 20 }}
-      >
-        {pages.map((_, index) => {
-          const size = index === current ? 8 : 6;
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
-              key={index}
-              type="button"
-              aria-label={`code page ${index + 1}`}
-              data-active={index === current}
-              onClick={() => embla?.scrollTo(index)}
-              style={{
-                width: size,
-                height: size,
-                padding: 0,
-                border: "none",
-                borderRadius: "50%",
-                background: index === current ? active : inactive,
-              }}
-            />
-          );
-        })}
-      </div>
-    </div>
+    <PageSwiper
+      className="clx-qrcode"
+      pageClassName="clx-qrcode-page"
+      width={width}
+      pages={[qr, barcode]}
+      pageStyle={{ padding: 16 }}
+      dotsStyle={{ marginTop: 20 }}
+      dotLabel={(page) => `code page ${page}`}
+    />
   );
 }
 
-function QrSymbolView({ text, height }: { text: string; height: number }) {
+/** The QR symbol of `text`, `height` square. */
+export function QrSymbolView({ text, height }: { text: string; height: number }) {
   const { data: symbol } = useLoad(() => qrSymbol(text), { key: text });
   return (
     <div style={{ width: height, height, maxWidth: "100%", flex: "none" }}>

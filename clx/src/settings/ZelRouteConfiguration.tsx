@@ -39,6 +39,9 @@ const CouponsAll = lazy(() =>
 const CustomerPortal = lazy(() =>
   import("../screens/customer_portal/CustomerPortal").then((m) => ({ default: m.CustomerPortal })),
 );
+const DigitalWallet = lazy(() =>
+  import("../screens/digital_wallet/DigitalWallet").then((m) => ({ default: m.DigitalWallet })),
+);
 const ForgottenPassword = lazy(() =>
   import("../screens/forgotten_password/ForgottenPassword").then((m) => ({ default: m.ForgottenPassword })),
 );
@@ -57,6 +60,9 @@ const Notifications = lazy(() =>
   import("../screens/notifications/Notifications").then((m) => ({ default: m.Notifications })),
 );
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
+const Transactions = lazy(() =>
+  import("../screens/transactions/Transactions").then((m) => ({ default: m.Transactions })),
+);
 
 export type PageTransitionType = "fade";
 
@@ -97,11 +103,11 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/contact", loadedOnOpen(<Contact />)),
     route("/customer-portal", loadedOnOpen(<CustomerPortal />)),
     route("/articles", loadedOnOpen(<NewsAll />)),
-    route("/transactions", notYetBuilt("Transactions")),
+    route("/transactions", loadedOnOpen(<Transactions />)),
     route("/benefit-overview", loadedOnOpen(<BenefitOverview />)),
     route("/locations", loadedOnOpen(<Locations />)),
     route("/location", loadedOnOpen(<LocationBottom asPage />)),
-    route("/digital-wallet", notYetBuilt("DigitalWallet")),
+    route("/digital-wallet", loadedOnOpen(<DigitalWallet />)),
     route("/pin-verification", <PinVerification />),
     route("/notifications", loadedOnOpen(<Notifications forceReload={false} openFirstUnread={false} />)),
     route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
