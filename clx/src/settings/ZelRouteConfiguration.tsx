@@ -47,6 +47,7 @@ const LoyaltyBenefitsStamps = lazy(() =>
 );
 const Login = lazy(() => import("../screens/init/Login").then((m) => ({ default: m.Login })));
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
+const Profile = lazy(() => import("../screens/profile/Profile").then((m) => ({ default: m.Profile })));
 
 export type PageTransitionType = "fade";
 
@@ -82,7 +83,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/login", loadedOnOpen(<Login />)),
     route("/home", <Home reloadUser={false} />),
     route("/register", loadedOnOpen(<Register googleMode={false} />)),
-    route("/profile", notYetBuilt("Profile")),
+    route("/profile", loadedOnOpen(<Profile />)),
     route("/barcode-qrcode", loadedOnOpen(<BarcodeQRcode />)),
     route("/contact", loadedOnOpen(<Contact />)),
     route("/customer-portal", loadedOnOpen(<CustomerPortal />)),
