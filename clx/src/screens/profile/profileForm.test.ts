@@ -153,7 +153,7 @@ describe("loading", () => {
 
 describe("dates", () => {
   it("a date control delivering an empty text clears the value", () => {
-    const attributes = [{ ...textAttribute("birth_date", "1990-07-15T00:00:00"), type: "date" }];
+    const attributes: JsonMap[] = [{ ...textAttribute("birth_date", "1990-07-15T00:00:00"), type: "date" }];
     prepareAttributes(attributes, {});
     const [birth] = attributes;
     expect(birth.completedField).toBe(true);
