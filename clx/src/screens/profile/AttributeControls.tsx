@@ -98,7 +98,8 @@ export function UserAttributeList({ attribute, online, onChanged }: AttributeCon
       />
       <div
         className="clx-profile-list-box"
-        style={{ width: 210, height: listBoxHeight(all.length), flex: "none" }}
+        // narrower than label and box together, a phone gives up some of the options' width
+        style={{ flex: "0 1 210px", minWidth: 0, overflow: "hidden", height: listBoxHeight(all.length) }}
       >
         {all.map((option, index) => (
           <div
@@ -146,7 +147,8 @@ function AttributeDate({ attribute, online, screenWidth, onCounted }: AttributeC
             height={56}
             fontSize={16}
             fontColor={themeColor(["Global.DefaultText.FontColor"], "#212121")}
-            padding={{ left: 12 }}
+            // read-only, the value lines up with the read-only text fields
+            padding={{ left: attribute.mobile_edit === true ? 12 : 0 }}
             decoration={{
               background: fill(attribute.mobile_edit === true),
               borderRadius: themeNumber("Zel.Primary.BorderRadius", 0),
@@ -177,6 +179,8 @@ function AttributeText({ attribute, online, onCounted }: AttributeControlProps) 
         obscure={password}
         autoComplete={password ? "new-password" : "off"}
         editable={editable}
+        // a field the shopper could edit online keeps its filled face offline, its text inset in it
+        fieldPadding={attribute.mobile_edit === true && !online ? { left: 12, top: 8 } : undefined}
         fillColor={fill(attribute.mobile_edit === true)}
         textInputAction="next"
         onChanged={(text) => {
