@@ -161,6 +161,24 @@ describe("the profile", () => {
     expect(await session.isSignedIn()).toBe(true);
   });
 
+  it("a refused save closes the spinner and keeps the form as edited", async () => {
+    backend.answer(api.userData, { status: 422, body: { errors: { first_name: ["is too long"] } } });
+    const navigator = await openProfile();
+    const birth = all(".clx-profile-date")[0];
+    fireEvent.change(birth.querySelector(".zel-date-time-picker") as HTMLInputElement, {
+      target: { value: "1990-07-15" },
+    });
+    fireEvent.change(input("first_name"), { target: { value: "Anica" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await vi.waitFor(() => expect(writes()).toEqual(["PUT /user_data"]));
+    await vi.waitFor(() => expect(document.querySelector(".zel-spinner-dialog")).toBeNull());
+    await settle();
+    expect(navigator.currentRouteName()).not.toBe("/home");
+    expect(input("first_name").value).toBe("Anica");
+    expect(screen.getByText("15.07.1990")).toBeTruthy();
+    expect((await session.user()).first_name).toBe("Ana");
+  });
+
   // Last: it changes the demo shopper in this file's backend.
   it("saves the edited form as one body, stores the new record and opens the home over the profile", async () => {
     const delivered = (await ZState.instance.gdh.get(api.userDataMobile)).data as JsonMap[];

@@ -48,14 +48,15 @@ interface ProfileForm {
 
 const t = (key: string) => ZState.instance.translate(key);
 
-async function loadWidget(signal: AbortSignal): Promise<ProfileForm | null> {
-  const gdh = ZState.instance.gdh;
-  const online = await gdh.checkConnection();
+/** The stored user record and the attribute list (from the cache when it holds it). */
+async function loadInitData(signal: AbortSignal): Promise<{ user: JsonMap; attributes?: JsonMap[] }> {
   const user = await session.user();
-  const answer = await gdh.get(api.userDataMobile, { signal });
-  // Without the stored record (no id to save under) or a list there is no form to show.
-  if (!Array.isArray(answer.data) || user.id === undefined) return null;
-  const attributes = answer.data.filter(isMap);
+  const answer = await ZState.instance.gdh.get(api.userDataMobile, { signal });
+  return { user, attributes: Array.isArray(answer.data) ? answer.data.filter(isMap) : undefined };
+}
+
+/** Readies the attributes for their controls; the total is counted here only. */
+function loadData(online: boolean, user: JsonMap, attributes: JsonMap[]): ProfileForm {
   prepareAttributes(attributes, user);
   return {
     online,
@@ -64,6 +65,14 @@ async function loadWidget(signal: AbortSignal): Promise<ProfileForm | null> {
     total: totalCount(attributes),
     completed: progressValueCalculator(attributes),
   };
+}
+
+async function loadWidget(signal: AbortSignal): Promise<ProfileForm | null> {
+  const online = await ZState.instance.gdh.checkConnection();
+  const { user, attributes } = await loadInitData(signal);
+  // Without the stored record (no id to save under) or a list there is no form to show.
+  if (!attributes || user.id === undefined) return null;
+  return loadData(online, user, attributes);
 }
 
 async function save(form: ProfileForm, navigator: NavigatorState, rebuild: () => void): Promise<void> {
