@@ -72,16 +72,14 @@ describe("the profile", () => {
 
   it("a single-select list moves its selection and keeps a tapped selected option", async () => {
     await openProfile();
+    const checked = (name: string) => option(name).getAttribute("aria-checked");
+    act(() => fireEvent.click(option("Male")));
+    await vi.waitFor(() => expect([checked("Female"), checked("Male")]).toEqual(["false", "true"]));
     act(() => fireEvent.click(option("Male")));
     await settle();
-    expect(option("Female").getAttribute("aria-checked")).toBe("false");
-    expect(option("Male").getAttribute("aria-checked")).toBe("true");
-    act(() => fireEvent.click(option("Male")));
-    await settle();
-    expect(option("Male").getAttribute("aria-checked")).toBe("true");
+    expect([checked("Female"), checked("Male"), checked("Other")]).toEqual(["false", "true", "false"]);
     act(() => fireEvent.click(option("Sport")));
-    expect(option("Sport").getAttribute("aria-checked")).toBe("true");
-    expect(option("Cooking").getAttribute("aria-checked")).toBe("true");
+    await vi.waitFor(() => expect([checked("Cooking"), checked("Sport")]).toEqual(["true", "true"]));
   });
 
   it("with the mandatory date empty, the save shows the dialog and sends nothing", async () => {
