@@ -18,11 +18,11 @@ async function shoot(page: Page, name: string, target?: Locator) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Counts the writes the page sends to the backend from now on. */
+/** The writes of the shopper's own data ("/user_data", "/user/…") the page sends from now on. */
 function countWrites(page: Page): () => string[] {
   const writes: string[] = [];
   page.on("request", (request) => {
-    if (request.method() !== "GET" && request.url().includes("/api/v2/")) {
+    if (request.method() !== "GET" && /\/api\/v2\/user[_/]/.test(request.url())) {
       writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
     }
   });
