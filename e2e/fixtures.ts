@@ -52,6 +52,26 @@ export async function pinFor(page: Page, to: string): Promise<string> {
   return pin;
 }
 
+/** From a fresh start, registers `email` through the sign-up sheet and its mailed PIN; lands signed in. */
+export async function registerShopper(page: Page, email: string, password = "new-shopper-1") {
+  await startApp(page);
+  await openRoute(page, "/login");
+  await page.locator(".clx-login-register").click();
+  const sheet = page.locator(".clx-register");
+  const inputs = sheet.locator("input");
+  await inputs.nth(1).fill(email);
+  await inputs.nth(2).fill(password);
+  await inputs.nth(3).fill(password);
+  await sheet.locator(".zel-checkbox").click();
+  await sheet.locator(".zel-button").click();
+  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
+  const digits = page.locator(".clx-pin-digits input");
+  await digits.nth(0).focus();
+  for (const digit of await pinFor(page, email)) await page.keyboard.type(digit);
+  await page.locator(".clx-pin-verification .zel-button").click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+}
+
 /** From the started app, signs the demo shopper in and waits for her home with her card. */
 export async function signInAsDemoShopper(page: Page) {
   await openRoute(page, "/login");
@@ -86,26 +106,6 @@ export async function settle(page: Page) {
  */
 export async function waitForOfflineShell(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
-}
-
-/** Registers a new account through the app and confirms it with the mailed PIN; ends on its home. */
-export async function registerShopper(page: Page, email: string) {
-  await startApp(page);
-  await openRoute(page, "/login");
-  await page.locator(".clx-login-register").click();
-  const sheet = page.locator(".clx-register");
-  const inputs = sheet.locator("input");
-  await inputs.nth(1).fill(email);
-  await inputs.nth(2).fill("stamp-pass-1");
-  await inputs.nth(3).fill("stamp-pass-1");
-  await sheet.locator(".zel-checkbox").click();
-  await sheet.locator(".zel-button").click();
-  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
-  const digits = page.locator(".clx-pin-digits input");
-  await digits.nth(0).focus();
-  for (const digit of await pinFor(page, email)) await page.keyboard.type(digit);
-  await page.locator(".clx-pin-verification .zel-button").click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
 }
 
 /**

@@ -13,7 +13,8 @@ async function signOutThroughSideMenu(page: Page) {
 test("after signing out, Back walks through none of the shopper's screens", async ({
   signedInPage: page,
 }) => {
-  const shoppersScreens = ["/coupons-all", "/profile"];
+  // The profile has no side menu; the coupons on top of it have.
+  const shoppersScreens = ["/profile", "/coupons-all"];
   for (const route of shoppersScreens) await openRoute(page, route);
   await signOutThroughSideMenu(page);
   await expect(page).toHaveURL(/#\/home$/);

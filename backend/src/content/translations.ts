@@ -169,6 +169,7 @@ const screens: Record<string, string> = {
   "Mobile.Profile.DeactivateAccount": "Deactivate account",
   "Mobile.Profile.DeactivateAccountConfirm":
     "Do you really want to deactivate your account? Your points and coupons will be lost.",
+  "Mobile.Profile.Unavailable": "Your profile cannot be shown right now. Please try again later.",
   "Mobile.Transactions.Title": "Purchases",
   "Mobile.Transactions.Last7Days": "Last 7 days",
   "Mobile.Transactions.Last30Days": "Last 30 days",
@@ -264,6 +265,7 @@ const userAttributes: Record<string, string> = {
   "Client.UserAttributes.last_visit": "Last visit",
   "Client.UserAttributes.DogBreed": "Dog breed",
   "Client.UserAttributes.loyalty_segment": "Segment",
+  "Client.UserAttributes.nickname": "Nickname",
 };
 
 // Receipt rows of used benefits: "Mobile.Transaction.Benefits." + benefit type + "." + status + ".Used".

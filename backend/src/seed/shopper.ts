@@ -313,6 +313,8 @@ function attributes(now: Date): AttributeSeed[] {
     { name: "activation_date", type: "date", edit: false },
     { name: "DogBreed", type: "string", edit: true, value: null },
     { name: "loyalty_segment", type: "string", edit: false, show: false, value: "family" },
+    // A custom text attribute: the app sends it among the "fields" rather than as a record member.
+    { name: "nickname", type: "string", edit: true, value: "Ana" },
   ];
 }
 

@@ -60,6 +60,7 @@ const Notifications = lazy(() =>
   import("../screens/notifications/Notifications").then((m) => ({ default: m.Notifications })),
 );
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
+const Profile = lazy(() => import("../screens/profile/Profile").then((m) => ({ default: m.Profile })));
 const Transactions = lazy(() =>
   import("../screens/transactions/Transactions").then((m) => ({ default: m.Transactions })),
 );
@@ -80,12 +81,6 @@ export interface ZelRoute {
 const FORWARD_MS = 50;
 const REVERSE_MS = 200;
 
-/**
- * The entry of a screen that is not in the app yet: it shows `CommingSoon`, keyed with the name of the
- * screen that will take its place.
- */
-const notYetBuilt = (screenName: string): ReactElement => <CommingSoon key={screenName} />;
-
 function route(routeName: string, screen: ReactElement, aliasName = routeName): ZelRoute {
   return { routeName, aliasName, screen, transitionType: "fade" };
 }
@@ -98,7 +93,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/login", loadedOnOpen(<Login />)),
     route("/home", <Home reloadUser={false} />),
     route("/register", loadedOnOpen(<Register googleMode={false} />)),
-    route("/profile", notYetBuilt("Profile")),
+    route("/profile", loadedOnOpen(<Profile />)),
     route("/barcode-qrcode", loadedOnOpen(<BarcodeQRcode />)),
     route("/contact", loadedOnOpen(<Contact />)),
     route("/customer-portal", loadedOnOpen(<CustomerPortal />)),

@@ -78,8 +78,8 @@ export function decodeUser(text: string | undefined): JsonMap {
   }
 }
 
-/** Per-connection entries a sign-out removes; the client id stays, so the device keeps its shopper's id. */
-const signOutKeys = [
+/** Per-connection entries a sign-out (and a deactivation) removes; the client id stays, so the device keeps its shopper's id. */
+export const signOutKeys = [
   keys.token,
   keys.userEmail,
   keys.userPhoneNumber,
