@@ -9,6 +9,7 @@ import { type Db, dropDatabase, openDatabase } from "./db/database";
 import { type Deps, originOf } from "./http/deps";
 import { MESSAGES, sendErrors } from "./http/envelope";
 import { guards } from "./http/guards";
+import { loopbackOnly } from "./http/loopback";
 import { articleRoutes } from "./routes/articles";
 import { authenticationRoutes } from "./routes/authentication";
 import { benefitRoutes } from "./routes/benefits";
@@ -23,6 +24,7 @@ import { storeRoutes } from "./routes/stores";
 import { userDataRoutes } from "./routes/userData";
 import { userRoutes } from "./routes/users";
 import { loadOrCreateAppKey } from "./security/appKey";
+import { type Clock, Limits, systemClock } from "./security/limits";
 import { seedDemo } from "./seed";
 import { devRoutes } from "./standins/devRoutes";
 import { geocodingRoutes } from "./standins/geocoding";
@@ -43,7 +45,11 @@ export interface BackendServer extends FastifyInstance {
   push: PushHub;
 }
 
-export type BuildOptions = Partial<BackendConfig> & { logger?: FastifyServerOptions["logger"] };
+export type BuildOptions = Partial<BackendConfig> & {
+  logger?: FastifyServerOptions["logger"];
+  /** The time the session and limit rules go by; tests move it instead of waiting. */
+  clock?: Clock;
+};
 
 export function errorAnswer(error: FastifyError): { status: number; field: string; message: string } {
   switch (error.code) {
@@ -61,7 +67,7 @@ export function errorAnswer(error: FastifyError): { status: number; field: strin
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<BackendServer> {
-  const { logger = false, ...overrides } = options;
+  const { logger = false, clock = systemClock, ...overrides } = options;
   const config: BackendConfig = { ...readConfig(), ...overrides };
   if (config.reset) dropDatabase(config.dataDir);
   const db = openDatabase(config.dataDir);
@@ -93,7 +99,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.addHook("preClose", async () => push.closeAll());
   app.addHook("onClose", async () => db.close());
 
-  const deps: Deps = { db, config, appKey, guard: guards(db), push };
+  const limits = new Limits(db, clock);
+  limits.prune();
+  const deps: Deps = { db, config, appKey, guard: guards(db, clock), push, clock, limits };
   await app.register(
     async (api) => {
       for (const routes of [
@@ -132,8 +140,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
     tileRoutes(app);
     routingRoutes(app);
     geocodingRoutes(app, db);
-    googleConsentRoutes(app, db, (request) => originOf(request, config));
-    devRoutes(app, db, push, config.appDist);
+    await app.register(async (demo) => {
+      if (!config.demoNetwork) loopbackOnly(demo);
+      googleConsentRoutes(demo, db, (request) => originOf(request, config));
+      devRoutes(demo, db, push, config.appDist);
+    });
   }
   await appRoutes(app, config, appKey);
   return app;

@@ -5,7 +5,7 @@ import { utcDateTime } from "../http/time";
 import { hashSecret } from "../security/passwords";
 import { seedContent } from "./content";
 import { demoStores } from "./places";
-import { seedShopper } from "./shopper";
+import { seedShopper, seedTiers } from "./shopper";
 
 export function isSeeded(db: Db): boolean {
   return (
@@ -13,14 +13,16 @@ export function isSeeded(db: Db): boolean {
   );
 }
 
-export async function seedDemo(db: Db, demoPassword: string): Promise<void> {
+/** Seeds the content, and the demo shopper unless `demoPassword` is null. */
+export async function seedDemo(db: Db, demoPassword: string | null): Promise<void> {
   if (isSeeded(db)) return;
-  const passwordHash = await hashSecret(demoPassword);
+  const passwordHash = demoPassword === null ? null : await hashSecret(demoPassword);
   db.transaction(() => {
     seedContent(db);
     const store = db.prepare("INSERT INTO stores (record) VALUES (?)");
     for (const s of demoStores) store.run(JSON.stringify(s));
-    seedShopper(db, passwordHash);
+    seedTiers(db);
+    if (passwordHash !== null) seedShopper(db, passwordHash);
     db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_at', ?)").run(utcDateTime(new Date()));
   })();
 }
