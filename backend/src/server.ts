@@ -25,7 +25,7 @@ import { userDataRoutes } from "./routes/userData";
 import { userRoutes } from "./routes/users";
 import { loadOrCreateAppKey } from "./security/appKey";
 import { type Clock, Limits, systemClock } from "./security/limits";
-import { seedDemo } from "./seed";
+import { retirePublishedPassword, seedDemo } from "./seed";
 import { devRoutes } from "./standins/devRoutes";
 import { geocodingRoutes } from "./standins/geocoding";
 import { googleConsentRoutes } from "./standins/googleConsent";
@@ -72,6 +72,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   if (config.reset) dropDatabase(config.dataDir);
   const db = openDatabase(config.dataDir);
   await seedDemo(db, config.demoPassword);
+  if (config.demoPassword === null) await retirePublishedPassword(db);
   syncContent(db);
   const appKey = loadOrCreateAppKey(config.dataDir);
   const push = new PushHub();

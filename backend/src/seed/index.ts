@@ -1,8 +1,11 @@
 // The demo seed, written once into an empty database (or again after RESET=1).
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../config";
 import type { Db } from "../db/database";
 import { column } from "../db/records";
 import { utcDateTime } from "../http/time";
-import { hashSecret } from "../security/passwords";
+import { hashSecret, verifySecret } from "../security/passwords";
+import { findAccountByEmail } from "../services/accounts";
 import { seedContent } from "./content";
 import { demoStores } from "./places";
 import { seedShopper, seedTiers } from "./shopper";
@@ -25,4 +28,15 @@ export async function seedDemo(db: Db, demoPassword: string | null): Promise<voi
     if (passwordHash !== null) seedShopper(db, passwordHash);
     db.prepare("INSERT INTO settings (key, value) VALUES ('seeded_at', ?)").run(utcDateTime(new Date()));
   })();
+}
+
+/**
+ * Outside a demo, the demo shopper of a database seeded earlier loses the published password, so
+ * that the address and password of the README open nothing.
+ */
+export async function retirePublishedPassword(db: Db): Promise<void> {
+  const account = findAccountByEmail(db, DEMO_EMAIL);
+  if (account?.passwordHash && (await verifySecret(DEFAULT_DEMO_PASSWORD, account.passwordHash))) {
+    db.prepare("UPDATE users SET password_hash = NULL WHERE id = ?").run(account.id);
+  }
 }

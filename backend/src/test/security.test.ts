@@ -355,6 +355,28 @@ describe("demo routes", () => {
   });
 });
 
+describe("a database seeded for a demo, started with DEMO=0 and no DEMO_PASSWORD", () => {
+  it("no longer lets the published demo password in", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "verdo-demo-off-"));
+    const signIn = (app: Awaited<ReturnType<typeof buildServer>>) =>
+      app.inject({
+        method: "POST",
+        url: "/api/v2/auth/sign-in",
+        payload: { login: DEMO_EMAIL, password: "verdo-demo", languageId: -1, rememberMe: false },
+      });
+    try {
+      const demo = await buildServer({ dataDir, demoPassword: "verdo-demo", reset: true });
+      expect((await signIn(demo)).statusCode).toBe(200);
+      await demo.close();
+      const live = await buildServer({ dataDir, demo: false, demoPassword: null });
+      expect((await signIn(live)).json()).toEqual({ errors: { login: ["Invalid email or password"] } });
+      await live.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("registrations of one address at the same moment", () => {
   it("give one 201 and the contract's 422 for every other, never a 500", async () => {
     backend = await startBackend();
