@@ -81,6 +81,14 @@ export async function signInAsDemoShopper(page: Page) {
   await expect(topPage(page).getByTestId("user-card")).toBeVisible();
 }
 
+/** Signs out through the side menu's last entry. */
+export async function signOutThroughSideMenu(page: Page) {
+  await topPage(page).getByRole("button", { name: "menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await expect(menu).toHaveAttribute("aria-busy", "false");
+  await menu.getByRole("button", { name: "Sign out" }).click();
+}
+
 /**
  * Waits until the screen is still: the fonts are in, every picture has loaded (or failed), and every
  * animation and transition that ends has ended (spinners turn for ever and are left out).

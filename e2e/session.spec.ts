@@ -1,14 +1,6 @@
 // The end of a shopper's session: signing out through the side menu, and the backend dropping the
 // session while the app was closed.
-import type { Page } from "@playwright/test";
-import { expect, openRoute, settle, test, topPage } from "./fixtures";
-
-async function signOutThroughSideMenu(page: Page) {
-  await topPage(page).getByRole("button", { name: "menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Menu" });
-  await expect(menu).toHaveAttribute("aria-busy", "false");
-  await menu.getByRole("button", { name: "Sign out" }).click();
-}
+import { expect, openRoute, settle, signOutThroughSideMenu, test, topPage } from "./fixtures";
 
 test("after signing out, Back walks through none of the shopper's screens", async ({
   signedInPage: page,

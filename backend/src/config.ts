@@ -19,7 +19,10 @@ export interface BackendConfig {
   reset: boolean;
   /** The /dev routes and the stand-ins of outside services that only exist for demos. */
   demo: boolean;
-  demoPassword: string;
+  /** Lets clients of other machines use the demo routes (they answer only this machine otherwise). */
+  demoNetwork: boolean;
+  /** Password of the seeded demo shopper; null seeds no demo shopper. */
+  demoPassword: string | null;
   /** Folder of the built app served at "/". */
   appDist: string;
   /** Folder served as the picture host at "/media/". */
@@ -49,7 +52,9 @@ export function readConfig(env: Env = process.env): BackendConfig {
     dataDir: dataDir(env.DATA_DIR),
     reset: env.RESET === "1",
     demo: env.DEMO !== "0",
-    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    demoNetwork: env.DEMO_NETWORK === "1",
+    // outside a demo, a shopper with a published password would be an open door
+    demoPassword: env.DEMO_PASSWORD || (env.DEMO === "0" ? null : DEFAULT_DEMO_PASSWORD),
     appDist: env.APP_DIST ? env.APP_DIST : join(repoRoot, "clx", "dist"),
     mediaDir: join(backendRoot, "media"),
     storeId: env.STORE_ID || "com.verdo.loyalty",

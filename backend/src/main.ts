@@ -1,5 +1,6 @@
 // `npm start` runs this: the reference backend with the settings of the environment.
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, readConfig } from "./config";
+import { isLoopbackHost } from "./http/loopback";
 import { buildServer } from "./server";
 
 const config = readConfig();
@@ -13,8 +14,16 @@ console.log(`Verdo is running at ${address}/`);
 // a password given through the environment is not echoed; the default one is in the README anyway
 const password =
   config.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : "the password in DEMO_PASSWORD";
-console.log(`Demo sign-in: ${DEMO_EMAIL} (user name "ana") with ${password}`);
+if (config.demoPassword === null) console.log("No demo shopper (DEMO=0 without DEMO_PASSWORD)");
+else console.log(`Demo sign-in: ${DEMO_EMAIL} (user name "ana") with ${password}`);
 if (config.demo) console.log(`Mail outbox (PINs): ${address}/dev/outbox`);
+if (config.demo && !isLoopbackHost(config.host)) {
+  console.log(
+    config.demoNetwork
+      ? "DEMO_NETWORK=1: the demo routes (/dev: mail outbox, Google consent stand-in, push channel) answer every client on the network, so anyone there can read PINs and sign in as any shopper"
+      : `HOST is ${config.host}, but the demo routes (/dev: mail outbox, Google consent stand-in, push channel) answer only this machine; DEMO_NETWORK=1 opens them to the network`,
+  );
+}
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

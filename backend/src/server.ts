@@ -9,6 +9,7 @@ import { type Db, dropDatabase, openDatabase } from "./db/database";
 import { type Deps, originOf } from "./http/deps";
 import { MESSAGES, sendErrors } from "./http/envelope";
 import { guards } from "./http/guards";
+import { loopbackOnly } from "./http/loopback";
 import { articleRoutes } from "./routes/articles";
 import { authenticationRoutes } from "./routes/authentication";
 import { benefitRoutes } from "./routes/benefits";
@@ -23,7 +24,8 @@ import { storeRoutes } from "./routes/stores";
 import { userDataRoutes } from "./routes/userData";
 import { userRoutes } from "./routes/users";
 import { loadOrCreateAppKey } from "./security/appKey";
-import { seedDemo } from "./seed";
+import { type Clock, Limits, systemClock } from "./security/limits";
+import { retirePublishedPassword, seedDemo } from "./seed";
 import { devRoutes } from "./standins/devRoutes";
 import { geocodingRoutes } from "./standins/geocoding";
 import { googleConsentRoutes } from "./standins/googleConsent";
@@ -43,7 +45,11 @@ export interface BackendServer extends FastifyInstance {
   push: PushHub;
 }
 
-export type BuildOptions = Partial<BackendConfig> & { logger?: FastifyServerOptions["logger"] };
+export type BuildOptions = Partial<BackendConfig> & {
+  logger?: FastifyServerOptions["logger"];
+  /** The time the session and limit rules go by; tests move it instead of waiting. */
+  clock?: Clock;
+};
 
 export function errorAnswer(error: FastifyError): { status: number; field: string; message: string } {
   switch (error.code) {
@@ -61,11 +67,12 @@ export function errorAnswer(error: FastifyError): { status: number; field: strin
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<BackendServer> {
-  const { logger = false, ...overrides } = options;
+  const { logger = false, clock = systemClock, ...overrides } = options;
   const config: BackendConfig = { ...readConfig(), ...overrides };
   if (config.reset) dropDatabase(config.dataDir);
   const db = openDatabase(config.dataDir);
   await seedDemo(db, config.demoPassword);
+  if (config.demoPassword === null) await retirePublishedPassword(db);
   syncContent(db);
   const appKey = loadOrCreateAppKey(config.dataDir);
   const push = new PushHub();
@@ -95,7 +102,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.addHook("preClose", async () => push.closeAll());
   app.addHook("onClose", async () => db.close());
 
-  const deps: Deps = { db, config, appKey, guard: guards(db), push };
+  const limits = new Limits(db, clock);
+  limits.prune();
+  const deps: Deps = { db, config, appKey, guard: guards(db, clock), push, clock, limits };
   await app.register(
     async (api) => {
       for (const routes of [
@@ -134,8 +143,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
     tileRoutes(app);
     routingRoutes(app);
     geocodingRoutes(app, db);
-    googleConsentRoutes(app, db, (request) => originOf(request, config));
-    devRoutes(app, db, push, config.appDist);
+    await app.register(async (demo) => {
+      if (!config.demoNetwork) loopbackOnly(demo);
+      googleConsentRoutes(demo, db, (request) => originOf(request, config));
+      devRoutes(demo, db, push, config.appDist);
+    });
   }
   await appRoutes(app, config, appKey);
   return app;

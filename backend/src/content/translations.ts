@@ -320,6 +320,8 @@ const errors: Record<string, string> = {
   "has already been activated": "This coupon is already active.",
   "Wrong PIN": "That PIN is not right. Please check it and try again.",
   "Too many attempts, request a new PIN": "Too many attempts. Please request a new PIN.",
+  "Too many attempts, please try again later": "Too many attempts. Please wait a few minutes and try again.",
+  "is only answered on this machine": "This demo service only answers on the computer it runs on.",
   "The PIN has expired, request a new one": "This PIN has expired. Please request a new one.",
   Unauthorized: "Please sign in again.",
   "is not valid JSON": "The request could not be read.",

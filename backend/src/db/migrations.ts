@@ -160,4 +160,21 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: "guessing limits and the last use of a session",
+    sql: `
+      CREATE TABLE limit_counters (
+        action TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        spent INTEGER NOT NULL,
+        lockouts INTEGER NOT NULL,
+        blocked_until INTEGER NOT NULL,
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (action, subject)
+      );
+      ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+      UPDATE sessions SET last_used_at = strftime('%Y-%m-%d %H:%M:%S', 'now');
+    `,
+  },
 ];

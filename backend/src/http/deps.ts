@@ -1,8 +1,9 @@
 // What every route module is built from: the database, the settings, the application key, the access
-// guards and the push hub.
+// guards, the push hub, the clock and the guessing limits.
 import type { FastifyRequest } from "fastify";
 import type { BackendConfig } from "../config";
 import type { Db } from "../db/database";
+import type { Clock, Limits } from "../security/limits";
 import type { PushHub } from "../standins/pushHub";
 import type { guards } from "./guards";
 import type { ServeContext } from "./placeholders";
@@ -13,6 +14,8 @@ export interface Deps {
   appKey: string;
   guard: ReturnType<typeof guards>;
   push: PushHub;
+  clock: Clock;
+  limits: Limits;
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

@@ -16,6 +16,8 @@ export const MESSAGES = {
   alreadyActivated: "has already been activated",
   wrongPin: "Wrong PIN",
   tooManyAttempts: "Too many attempts, request a new PIN",
+  coolingDown: "Too many attempts, please try again later",
+  demoLocalOnly: "is only answered on this machine",
   pinExpired: "The PIN has expired, request a new one",
   unauthorized: "Unauthorized",
   badJson: "is not valid JSON",

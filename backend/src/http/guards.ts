@@ -4,6 +4,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import { column } from "../db/records";
+import type { Clock } from "../security/limits";
 import { findSession, type Session } from "../services/sessions";
 import { MESSAGES, sendErrors } from "./envelope";
 
@@ -21,9 +22,9 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match && match[1] !== "null" && match[1].length <= 200 ? match[1] : undefined;
 }
 
-export function sessionOf(db: Db, request: FastifyRequest): Session | undefined {
+export function sessionOf(db: Db, request: FastifyRequest, clock: Clock): Session | undefined {
   const token = bearerToken(request);
-  return token ? findSession(db, token) : undefined;
+  return token ? findSession(db, token, clock) : undefined;
 }
 
 function refuse(reply: FastifyReply): FastifyReply {
@@ -32,16 +33,16 @@ function refuse(reply: FastifyReply): FastifyReply {
 
 export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
-export function guards(db: Db) {
+export function guards(db: Db, clock: Clock) {
   const optional: Guard = async (request) => {
-    request.session = sessionOf(db, request);
+    request.session = sessionOf(db, request, clock);
   };
   const session: Guard = async (request, reply) => {
-    request.session = sessionOf(db, request);
+    request.session = sessionOf(db, request, clock);
     if (!request.session) await refuse(reply);
   };
   const shopper: Guard = async (request, reply) => {
-    const found = sessionOf(db, request);
+    const found = sessionOf(db, request, clock);
     const status =
       found?.state === "signed_in" && found.userId !== null
         ? column(db.prepare("SELECT status FROM users WHERE id = ?").get(found.userId), "status")

@@ -1,5 +1,6 @@
 // Signing in (e-mail or user name with password, or a Google authorisation code), registration with a
-// mailed PIN, PIN verification and resending, and the password-reset request.
+// mailed PIN, PIN verification and resending, the password-reset request and signing out. Password
+// tries, PIN tries, resends and reset requests are each counted against a budget (security/limits).
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Db } from "../db/database";
 import { bool, column, isRec, type Rec, str } from "../db/records";
@@ -7,6 +8,7 @@ import type { Deps } from "../http/deps";
 import { MESSAGES, Problems, RESET_UNKNOWN_EMAIL_KEY, sendData, sendErrors } from "../http/envelope";
 import { bodyOf, filledText, isEmail } from "../http/input";
 import { utcDateTime } from "../http/time";
+import { accountSubject, type Clock, type LimitVerdict } from "../security/limits";
 import { hashSecret, verifySecret } from "../security/passwords";
 import { digest } from "../security/tokens";
 import {
@@ -16,18 +18,36 @@ import {
   findAccountByEmail,
   findAccountByLogin,
   newBarcode,
+  takenField,
   userRecord,
 } from "../services/accounts";
 import { checkPin, issuePin } from "../services/pins";
-import { openSession, replaceSession, type Session } from "../services/sessions";
+import { endSession, openSession, replaceSession, type Session } from "../services/sessions";
 
 export const MIN_PASSWORD = 6;
 const BARCODE = /^\d{6,20}$/;
 
 /** A signed-in answer: the new token and the user record. */
-function signedIn(db: Db, reply: FastifyReply, previous: Session | undefined, userId: number): FastifyReply {
-  const { token } = replaceSession(db, previous, userId, "signed_in");
+function signedIn(
+  db: Db,
+  clock: Clock,
+  reply: FastifyReply,
+  previous: Session | undefined,
+  userId: number,
+): FastifyReply {
+  const { token } = replaceSession(db, previous, userId, "signed_in", clock);
   return sendData(reply, { token, user: userRecord(db, userId) });
+}
+
+/** A try refused while its budget cools down; the wait goes out as Retry-After. */
+function coolingDown(
+  reply: FastifyReply,
+  status: number,
+  field: string,
+  verdict: Extract<LimitVerdict, { allowed: false }>,
+): FastifyReply {
+  reply.header("retry-after", String(verdict.retryAfterSeconds));
+  return sendErrors(reply, status, { [field]: [MESSAGES.coolingDown] });
 }
 
 /** A barcode member: absent or null means none; otherwise a card number not used by another account. */
@@ -43,7 +63,7 @@ function checkBarcode(db: Db, body: Rec, problems: Problems, exceptUserId?: numb
 }
 
 export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db, guard } = deps;
+  const { db, guard, limits, clock } = deps;
 
   app.post("/auth/sign-in", { preHandler: guard.optional }, async (request, reply) => {
     const body = bodyOf(request);
@@ -55,10 +75,14 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     if (!password) problems.add("password", MESSAGES.blank);
     if (problems.any() || !login || !password) return sendErrors(reply, 422, problems.errors);
     const account = findAccountByLogin(db, login);
+    const subjects = { account: accountSubject(account?.email ?? login), address: request.ip };
+    const verdict = limits.take("sign-in", subjects);
+    if (!verdict.allowed) return coolingDown(reply, 422, "login", verdict);
     const valid = account ? await verifySecret(password, account.passwordHash) : false;
     if (!account || !valid) return sendErrors(reply, 422, { login: [MESSAGES.invalidLogin] });
+    limits.succeeded("sign-in", subjects);
     if (account.status !== "active") return sendErrors(reply, 422, { login: [MESSAGES.notConfirmed] });
-    return signedIn(db, reply, request.session, account.id);
+    return signedIn(db, clock, reply, request.session, account.id);
   });
 
   app.post("/session/register", { preHandler: guard.optional }, async (request, reply) => {
@@ -82,7 +106,9 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     if (problems.any()) return sendErrors(reply, 422, problems.errors);
 
     const passwordHash = await hashSecret(password);
-    const userId = db.transaction(() => {
+    const register = db.transaction((): number | "taken" => {
+      // a registration of the same address that finished while this one hashed its password wins
+      if (findAccountByEmail(db, email)?.id !== existing?.id) return "taken";
       // registering again before confirming replaces the unconfirmed attempt
       if (existing) {
         db.prepare("UPDATE users SET status = 'deactivated' WHERE id = ?").run(existing.id);
@@ -98,10 +124,22 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
         barcode: barcode ?? newBarcode(db),
         profile: {},
       });
-    })();
-    if (request.session)
-      db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(request.session.digest);
-    const session = openSession(db, { userId, state: "pending", deviceUuid: request.session?.deviceUuid });
+    });
+    let userId: number | "taken";
+    try {
+      userId = register();
+    } catch (error) {
+      const field = takenField(error);
+      if (!field) throw error;
+      return sendErrors(reply, 422, { [field]: [MESSAGES.taken] });
+    }
+    if (userId === "taken") return sendErrors(reply, 422, { email: [MESSAGES.taken] });
+    if (request.session) endSession(db, request.session);
+    const session = openSession(
+      db,
+      { userId, state: "pending", deviceUuid: request.session?.deviceUuid },
+      clock,
+    );
     if (bool(user, "send_pin") !== false) {
       await issuePin(db, { sessionDigest: session.digest, userId, email, purpose: "register" });
     }
@@ -117,6 +155,11 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     const session = request.session;
     if (!session) return sendErrors(reply, 401, { token: [MESSAGES.unauthorized] });
     const text = String(pin).trim();
+    // the account's budget spans all its PINs, so asking for a new PIN gives no new tries
+    const account = session.userId === null ? undefined : findAccount(db, session.userId);
+    const subjects = { account: account && accountSubject(account.email), address: request.ip };
+    const verdict = limits.take("pin", subjects);
+    if (!verdict.allowed) return coolingDown(reply, 429, "pin", verdict);
     // a malformed PIN counts as a wrong try, so it cannot be used to probe without limit
     const result = await checkPin(db, session.digest, /^\d{4}$/.test(text) ? text : "----");
     if (!result.ok) {
@@ -124,10 +167,11 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
       if (result.reason === "expired") return sendErrors(reply, 410, { pin: [MESSAGES.pinExpired] });
       return sendErrors(reply, 403, { pin: [MESSAGES.wrongPin] });
     }
+    limits.succeeded("pin", subjects);
     if (result.purpose === "register") {
       db.prepare("UPDATE users SET status = 'active' WHERE id = ? AND status = 'pending'").run(result.userId);
     }
-    return signedIn(db, reply, session, result.userId);
+    return signedIn(db, clock, reply, session, result.userId);
   });
 
   app.post("/session/register/resend_pin", { preHandler: guard.optional }, async (request, reply) => {
@@ -157,9 +201,11 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
         target = { userId: account.id, email: account.email, purpose: "register" };
     }
     if (!target) return sendErrors(reply, 422, { email: [email === "" ? MESSAGES.blank : MESSAGES.invalid] });
+    const verdict = limits.take("resend", { account: accountSubject(target.email), address: request.ip });
+    if (!verdict.allowed) return coolingDown(reply, 422, "email", verdict);
     const fresh = session
-      ? replaceSession(db, session, target.userId, "pending")
-      : openSession(db, { userId: target.userId, state: "pending" });
+      ? replaceSession(db, session, target.userId, "pending", clock)
+      : openSession(db, { userId: target.userId, state: "pending" }, clock);
     await issuePin(db, { sessionDigest: fresh.digest, ...target });
     return sendData(reply, { token: fresh.token });
   });
@@ -171,13 +217,14 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     if (!email) return sendErrors(reply, 422, { email: [MESSAGES.blank] });
     const account = findAccountByEmail(db, email);
     if (account?.status !== "active") return sendErrors(reply, 404, { Tarn: [RESET_UNKNOWN_EMAIL_KEY] });
-    if (request.session)
-      db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(request.session.digest);
-    const session = openSession(db, {
-      userId: account.id,
-      state: "pending",
-      deviceUuid: request.session?.deviceUuid,
-    });
+    const verdict = limits.take("reset", { account: accountSubject(account.email), address: request.ip });
+    if (!verdict.allowed) return coolingDown(reply, 422, "email", verdict);
+    if (request.session) endSession(db, request.session);
+    const session = openSession(
+      db,
+      { userId: account.id, state: "pending", deviceUuid: request.session?.deviceUuid },
+      clock,
+    );
     await issuePin(db, {
       sessionDigest: session.digest,
       userId: account.id,
@@ -211,8 +258,10 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
     let account = findAccountByEmail(db, email);
     if (!account || account.status === "pending") {
       if (problems.any()) return sendErrors(reply, 422, problems.errors);
-      // Google has confirmed the address, so the account is active at once
-      if (account) db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(account.id);
+      // Google has confirmed the address, so the account is active at once; the password of the
+      // unconfirmed registration was never proved to be the owner's, so it goes, with the PINs and
+      // sessions of that registration
+      if (account) activateThroughGoogle(db, account.id, clock);
       const id =
         account?.id ??
         createAccount(db, {
@@ -229,6 +278,22 @@ export function authenticationRoutes(app: FastifyInstance, deps: Deps): void {
       account = findAccount(db, id);
     }
     if (!account) return sendErrors(reply, 422, { google: [MESSAGES.invalid] });
-    return signedIn(db, reply, request.session, account.id);
+    return signedIn(db, clock, reply, request.session, account.id);
   });
+
+  app.post("/auth/sign-out", { preHandler: guard.optional }, async (request, reply) => {
+    if (request.session) endSession(db, request.session);
+    return sendData(reply, { signed_out: true });
+  });
+}
+
+function activateThroughGoogle(db: Db, userId: number, clock: Clock): void {
+  db.transaction(() => {
+    db.prepare("UPDATE users SET status = 'active', password_hash = NULL WHERE id = ?").run(userId);
+    db.prepare("UPDATE pins SET used_at = ? WHERE user_id = ? AND used_at IS NULL").run(
+      utcDateTime(clock()),
+      userId,
+    );
+    db.prepare("DELETE FROM sessions WHERE user_id = ?").run(userId);
+  })();
 }

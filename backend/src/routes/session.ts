@@ -39,12 +39,16 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
     const body = bodyOf(request) ?? {};
     const uuid = str(body, "uuid");
     const os = str(body, "uuidOS");
-    const { token } = openSession(db, {
-      userId: null,
-      state: "anonymous",
-      deviceUuid: uuid && DEVICE_TEXT.test(uuid) ? uuid : null,
-      deviceOs: os && DEVICE_TEXT.test(os) ? os : null,
-    });
+    const { token } = openSession(
+      db,
+      {
+        userId: null,
+        state: "anonymous",
+        deviceUuid: uuid && DEVICE_TEXT.test(uuid) ? uuid : null,
+        deviceOs: os && DEVICE_TEXT.test(os) ? os : null,
+      },
+      deps.clock,
+    );
     const brandTheme = db.prepare("SELECT id FROM themes WHERE id = ?").get(VERDO_THEME_ID);
     const themeId = brandTheme ? VERDO_THEME_ID : defaultThemeId(db);
     return sendData(reply, {

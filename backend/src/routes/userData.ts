@@ -18,6 +18,7 @@ import {
   type StoredValue,
   storeValue,
 } from "../services/attributes";
+import { endOtherSessions } from "../services/sessions";
 import { MIN_PASSWORD } from "./authentication";
 
 const MAX_TEXT = 500;
@@ -172,8 +173,11 @@ export function userDataRoutes(app: FastifyInstance, deps: Deps): void {
       if (changes.email) db.prepare("UPDATE users SET email = ? WHERE id = ?").run(changes.email, userId);
       if (changes.barcode)
         db.prepare("UPDATE users SET barcode = ? WHERE id = ?").run(changes.barcode, userId);
-      if (passwordHash)
+      if (passwordHash) {
         db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, userId);
+        // whoever else held a session may have held it with the old password
+        endOtherSessions(db, userId, request.session);
+      }
       for (const [typeId, value] of changes.values) storeValue(db, userId, typeId, value);
     })();
     return sendData(reply, attributeList(db, userId, true));

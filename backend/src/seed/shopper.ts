@@ -466,10 +466,14 @@ const inbox: InboxSeed[] = [
   },
 ];
 
-export function seedShopper(db: Db, passwordHash: string): number {
-  const now = new Date();
+/** The ranks of the loyalty programme, which every shopper's record refers to. */
+export function seedTiers(db: Db): void {
   const tier = db.prepare("INSERT INTO tiers (id, record) VALUES (?, ?)");
   for (const { id, ...record } of tiers) tier.run(id, JSON.stringify(record));
+}
+
+export function seedShopper(db: Db, passwordHash: string): number {
+  const now = new Date();
 
   const userId = createAccount(db, {
     email: DEMO_EMAIL,

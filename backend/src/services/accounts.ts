@@ -159,3 +159,15 @@ export function userRecord(db: Db, userId: number): Rec | undefined {
   }
   return record;
 }
+
+/**
+ * The field whose unique index refused a write (two registrations of one address or card number
+ * racing each other), or undefined for any other error.
+ */
+export function takenField(error: unknown): "email" | "barcode" | undefined {
+  if (!(error instanceof Error) || (error as { code?: unknown }).code !== "SQLITE_CONSTRAINT_UNIQUE")
+    return undefined;
+  if (error.message.includes("users.email")) return "email";
+  if (error.message.includes("users.barcode")) return "barcode";
+  return undefined;
+}

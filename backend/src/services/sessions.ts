@@ -1,9 +1,16 @@
 // Sessions behind the bearer tokens. A handshake opens an anonymous one; registration and password
 // reset hold a pending one (a PIN is outstanding); sign-in and a verified PIN give a signed-in one.
+// A token that has not been used for `SESSION_IDLE_DAYS` ends; its last use is written at most once
+// per `LAST_USE_STEP_MS`, so that a busy shopper does not cost a write per request.
 import type { Db } from "../db/database";
 import { column } from "../db/records";
-import { utcDateTime } from "../http/time";
+import { parseUtc, utcDateTime } from "../http/time";
+import { type Clock, systemClock } from "../security/limits";
 import { digest, newToken } from "../security/tokens";
+
+export const SESSION_IDLE_DAYS = 90;
+const IDLE_MS = SESSION_IDLE_DAYS * 24 * 60 * 60_000;
+const LAST_USE_STEP_MS = 60 * 60_000;
 
 export type SessionState = "anonymous" | "pending" | "signed_in";
 
@@ -19,27 +26,38 @@ const STATES: SessionState[] = ["anonymous", "pending", "signed_in"];
 export function openSession(
   db: Db,
   init: { userId: number | null; state: SessionState; deviceUuid?: string | null; deviceOs?: string | null },
+  clock: Clock = systemClock,
 ): { token: string; digest: string } {
   const token = newToken();
   const tokenDigest = digest(token);
+  const now = utcDateTime(clock());
   db.prepare(
-    "INSERT INTO sessions (token_digest, user_id, state, device_uuid, device_os, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(
-    tokenDigest,
-    init.userId,
-    init.state,
-    init.deviceUuid ?? null,
-    init.deviceOs ?? null,
-    utcDateTime(new Date()),
-  );
+    "INSERT INTO sessions (token_digest, user_id, state, device_uuid, device_os, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  ).run(tokenDigest, init.userId, init.state, init.deviceUuid ?? null, init.deviceOs ?? null, now, now);
   return { token, digest: tokenDigest };
 }
 
-export function findSession(db: Db, token: string): Session | undefined {
+/** The session behind a token, unless it has ended; using it keeps it alive. */
+export function findSession(db: Db, token: string, clock: Clock = systemClock): Session | undefined {
+  const tokenDigest = digest(token);
   const row = db
-    .prepare("SELECT token_digest, user_id, state, device_uuid FROM sessions WHERE token_digest = ?")
-    .get(digest(token));
+    .prepare(
+      "SELECT token_digest, user_id, state, device_uuid, last_used_at FROM sessions WHERE token_digest = ?",
+    )
+    .get(tokenDigest);
   if (!row) return undefined;
+  const now = clock();
+  const lastUse = parseUtc(String(column(row, "last_used_at") ?? ""))?.getTime() ?? 0;
+  if (now.getTime() - lastUse >= IDLE_MS) {
+    db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(tokenDigest);
+    return undefined;
+  }
+  if (now.getTime() - lastUse >= LAST_USE_STEP_MS) {
+    db.prepare("UPDATE sessions SET last_used_at = ? WHERE token_digest = ?").run(
+      utcDateTime(now),
+      tokenDigest,
+    );
+  }
   const state = STATES.find((s) => s === column(row, "state"));
   const userId = column(row, "user_id");
   const uuid = column(row, "device_uuid");
@@ -61,13 +79,23 @@ export function replaceSession(
   previous: Session | undefined,
   userId: number,
   state: SessionState,
+  clock: Clock = systemClock,
 ): { token: string; digest: string } {
   return db.transaction(() => {
     if (previous) db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(previous.digest);
-    return openSession(db, { userId, state, deviceUuid: previous?.deviceUuid ?? null });
+    return openSession(db, { userId, state, deviceUuid: previous?.deviceUuid ?? null }, clock);
   })();
 }
 
 export function endSessionsOfUser(db: Db, userId: number): void {
   db.prepare("DELETE FROM sessions WHERE user_id = ?").run(userId);
+}
+
+/** Ends every session of the shopper but the one presented (after a password change). */
+export function endOtherSessions(db: Db, userId: number, keep: Session | undefined): void {
+  db.prepare("DELETE FROM sessions WHERE user_id = ? AND token_digest <> ?").run(userId, keep?.digest ?? "");
+}
+
+export function endSession(db: Db, session: Session): void {
+  db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(session.digest);
 }

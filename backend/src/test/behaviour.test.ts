@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RESET_UNKNOWN_EMAIL_KEY } from "../http/envelope";
 import { distanceMetres } from "../standins/geo";
-import { type Backend, DEMO_EMAIL, DEMO_PASSWORD, dataList, dataMap, startBackend } from "./harness";
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  dataList,
+  dataMap,
+  startBackend,
+  testClock,
+} from "./harness";
 
 let backend: Backend;
 let token: string;
@@ -158,7 +166,10 @@ describe("registration with a PIN", () => {
     ).toBe(200);
   });
 
-  it("stops after five wrong tries, and a resent PIN opens it again", async () => {
+  it("stops after five wrong tries; a resent PIN gives no new tries until the cool-down has passed", async () => {
+    await backend.close();
+    const clock = testClock();
+    backend = await startBackend({ clock: clock.now });
     const pending = await register();
     const pin = await backend.lastPin(email);
     const wrong = pin === "0000" ? "1111" : "0000";
@@ -173,6 +184,11 @@ describe("registration with a PIN", () => {
     const fresh = String(dataMap(resent).token);
     const newPin = await backend.lastPin(email);
     expect((await api("POST", "/session/register/verify_pin", { pin: newPin }, pending)).status).toBe(401);
+    const cooling = await api("POST", "/session/register/verify_pin", { pin: newPin }, fresh);
+    expect(cooling.status).toBe(429);
+    expect(cooling.body.errors).toEqual({ pin: ["Too many attempts, please try again later"] });
+    expect(Number(cooling.headers.get("retry-after"))).toBeGreaterThan(14 * 60);
+    clock.advance(15 * 60_000);
     expect((await api("POST", "/session/register/verify_pin", { pin: newPin }, fresh)).status).toBe(200);
   });
 

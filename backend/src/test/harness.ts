@@ -1,6 +1,7 @@
 // Test harness: a real backend on a memory database, listening on a free port, and a small client
 // that speaks to it the way the app does (JSON bodies, "Basic" handshake, "Bearer" tokens).
 import { DEMO_EMAIL } from "../config";
+import type { Clock } from "../security/limits";
 import { type BackendServer, buildServer } from "../server";
 
 export const DEMO_PASSWORD = "test-demo-password";
@@ -29,8 +30,23 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-export async function startBackend(options: { demo?: boolean; appDist?: string } = {}): Promise<Backend> {
+/** A clock that starts at the real time and moves only when a test moves it. */
+export function testClock(): { now: Clock; advance(ms: number): void } {
+  let at = Date.now();
+  return {
+    now: () => new Date(at),
+    advance(ms) {
+      at += ms;
+    },
+  };
+}
+
+export async function startBackend(
+  options: { demo?: boolean; appDist?: string; clock?: Clock; demoNetwork?: boolean } = {},
+): Promise<Backend> {
   const server = await buildServer({
+    ...(options.clock ? { clock: options.clock } : {}),
+    demoNetwork: options.demoNetwork ?? false,
     dataDir: ":memory:",
     demoPassword: DEMO_PASSWORD,
     demo: options.demo ?? true,

@@ -81,6 +81,8 @@ export const api = {
 
   // sign-in, registration, PIN and password (POST)
   signIn: "/auth/sign-in",
+  /** Ends the session of the token sent; a backend without it answers 404, which changes nothing. */
+  signOut: "/auth/sign-out",
   register: "/session/register",
   googleSignIn: "/session/sign-in",
   verifyPin: "/session/register/verify_pin",

@@ -8,6 +8,7 @@ import {
   noGoogleSignIn,
   noPushClient,
   type ZSP,
+  ZState,
 } from "zk";
 import { navigatorKey } from "../../settings/navigatorKey";
 import { json, renderScreen, setUpTestBackend } from "../../testing";
@@ -145,7 +146,52 @@ describe("logout", () => {
     "-user",
   ];
 
-  it("clears every connection's session but its client id, without a backend call", async () => {
+  async function signedInEverywhere(): Promise<void> {
+    for (const prefix of ["zel", "shop"]) {
+      await sp.setBool(`${prefix}-loggedIn`, true);
+      await sp.setInt(`${prefix}-clientId`, 7);
+      for (const suffix of sessionKeys) await sp.setString(prefix + suffix, "x");
+    }
+  }
+
+  async function expectSignedOut(): Promise<void> {
+    for (const prefix of ["zel", "shop"]) {
+      expect(await sp.getBool(`${prefix}-loggedIn`)).toBe(false);
+      expect(await sp.getInt(`${prefix}-clientId`)).toBe(7);
+      for (const suffix of sessionKeys) expect(await sp.getString(prefix + suffix)).toBeUndefined();
+    }
+    expect(started.initApp).toBe(1);
+    await waitFor(() => expect(navigatorKey.currentState?.currentRouteName()).toBe("/home"));
+  }
+
+  it.each([
+    ["ends the session", 200, { data: { signed_out: true } }],
+    ["does without a sign-out call", 404, { errors: { path: ["not found"] } }],
+  ])(
+    "online, asks the backend to end the token, and signs out whatever it answers (backend %s)",
+    async (_, status, answer) => {
+      backend.handle(() => json(answer, status));
+      await signedInEverywhere();
+      await logout();
+      expect(backend.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+        ["POST", "/api/v2/auth/sign-out", "Bearer x"],
+      ]);
+      await expectSignedOut();
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+
+  it("offline, sends nothing and signs out all the same", async () => {
+    backend.handle(() => json({ data: { signed_out: true } }));
+    ZState.instance.connections[0].ehloUrl = "http://127.0.0.1:9/ehlo";
+    await signedInEverywhere();
+    await logout();
+    expect(backend.requests).toEqual([]);
+    await expectSignedOut();
+  });
+
+  it("clears every connection's session but its client id", async () => {
+    backend.handle(() => json({ data: { signed_out: true } }));
     const google = memoryGoogleSignIn(null);
     configurePlatform({ googleSignIn: google });
     await sp.setBool("google-signed-in", true);
@@ -163,7 +209,6 @@ describe("logout", () => {
     expect(await sp.getBool("google-signed-in")).toBe(false);
     expect(google.disconnects).toBe(1);
     expect(started.initApp).toBe(1);
-    expect(backend.requests).toEqual([]);
     await waitFor(() => expect(navigatorKey.currentState?.currentRouteName()).toBe("/home"));
   });
 

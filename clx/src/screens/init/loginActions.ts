@@ -1,6 +1,7 @@
 // Signing in with e-mail and password, and signing out of every connection. A sign-in stores the
 // session, registers the push token and refreshes the cached data in the background, redraws every
-// screen and shows the home screen; a sign-out forgets the session and starts the app anew.
+// screen and shows the home screen; a sign-out ends the session at the backend, forgets it and starts
+// the app anew.
 import {
   api,
   GoogleAuth,
@@ -48,6 +49,9 @@ export async function login(body: LoginBody): Promise<boolean | undefined> {
 }
 
 export async function logout(): Promise<void> {
+  // The backend ends the token too, so a copy of it is worth nothing; whatever it answers, the
+  // shopper is signed out here. Offline the client sends nothing.
+  await ZState.instance.gdh.post(api.signOut, {});
   const fromGoogle = await session.clear(ZState.instance.connections.map((connection) => connection.name));
   if (fromGoogle) void GoogleAuth.signOut();
   await initApp();
