@@ -6,9 +6,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { type BackendConfig, readConfig } from "./config";
 import { syncContent } from "./db/contentSync";
 import { type Db, dropDatabase, openDatabase } from "./db/database";
+import { compressJson } from "./http/compression";
 import { type Deps, originOf } from "./http/deps";
 import { MESSAGES, sendErrors } from "./http/envelope";
 import { guards } from "./http/guards";
+import { PreparedAnswers } from "./http/prepared";
 import { articleRoutes } from "./routes/articles";
 import { authenticationRoutes } from "./routes/authentication";
 import { benefitRoutes } from "./routes/benefits";
@@ -80,9 +82,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.decorate("push", push);
   app.decorateRequest("session", undefined);
 
-  app.addHook("onSend", async (_request, reply) => {
+  app.addHook("onSend", async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
+    return compressJson(request, reply, payload);
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error);
@@ -93,7 +96,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.addHook("preClose", async () => push.closeAll());
   app.addHook("onClose", async () => db.close());
 
-  const deps: Deps = { db, config, appKey, guard: guards(db), push };
+  const deps: Deps = { db, config, appKey, guard: guards(db), push, answers: new PreparedAnswers(db) };
   await app.register(
     async (api) => {
       for (const routes of [

@@ -6,6 +6,7 @@ import type { Db } from "../db/database";
 import type { PushHub } from "../standins/pushHub";
 import type { guards } from "./guards";
 import type { ServeContext } from "./placeholders";
+import type { PreparedAnswers } from "./prepared";
 
 export interface Deps {
   db: Db;
@@ -13,6 +14,7 @@ export interface Deps {
   appKey: string;
   guard: ReturnType<typeof guards>;
   push: PushHub;
+  answers: PreparedAnswers;
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

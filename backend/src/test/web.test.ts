@@ -75,7 +75,9 @@ describe("the built app", () => {
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'|\*/);
   });
 
-  it("API answers are never stored by caches", async () => {
-    expect((await get("/api/v2/session/client")).headers.get("cache-control")).toBe("no-store");
+  it("a shopper's answers are never stored by caches", async () => {
+    const answer = await backend.call("GET", "/api/v2/users", { token: await backend.signIn() });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("cache-control")).toBe("no-store");
   });
 });
