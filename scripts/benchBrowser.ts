@@ -30,10 +30,14 @@ export function freePort(): Promise<number> {
 }
 
 /** Starts `npm start`'s backend; a data folder other than memory lets the bench seed it beside the server. */
-export async function startBackend(port: number, dataDir = ":memory:"): Promise<ChildProcess> {
+export async function startBackend(
+  port: number,
+  dataDir = ":memory:",
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", join(root, "backend", "src", "main.ts")], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, ...env },
     stdio: ["ignore", "ignore", "inherit"],
   });
   const deadline = Date.now() + 60_000;
