@@ -10,9 +10,12 @@ import { couponRecord } from "./shopper";
 const STATUSES = ["available", "used", "expired", "early", "reserved", "offered"];
 const FIRST_COUPON_ID = 100_000;
 
+/** The password such a shopper signs in with. */
+export const benchPassword = (email: string) => `${email}-bench`;
+
 /** Adds an active shopper holding `count` coupons; answers a signed-in token of hers. */
 export async function seedCouponShopper(db: Db, email: string, count: number): Promise<string> {
-  const passwordHash = await hashSecret(`${email}-bench`);
+  const passwordHash = await hashSecret(benchPassword(email));
   return db.transaction(() => {
     const userId = createAccount(db, {
       email,
