@@ -183,7 +183,7 @@ test("offline, the drawer has neither sign-in nor sign-out and hides the online-
   // Opened once online, the menu answer is in the response cache; then the connection goes.
   let menu = await openSideMenu(page);
   await menu.getByRole("button", { name: "close" }).click();
-  await context.route(/\/ehlo$/, (route) => route.abort("internetdisconnected"));
+  await context.setOffline(true);
   menu = await openSideMenu(page);
   const labels = await entryLabels(menu);
   expect(labels).toEqual(expect.arrayContaining(["Home", "Contact"]));

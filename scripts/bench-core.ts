@@ -1,119 +1,68 @@
-// Cost of the framework's core storage paths in Node with real WebCrypto: a response-cache hit with
-// indexes of 10, 100 and 1,000 paths, a cache store, and a preference get and set. The preference store
-// is the in-memory adapter, which answers like the browser adapter does after its start-up load (reads
-// from memory, no IndexedDB transaction per read), so what is measured is the cache's own work:
-// decrypting and decoding the index and the data entry.
+// Cost of the framework's core storage paths with real WebCrypto, in Node on the memory stores and in
+// Chromium on IndexedDB, side by side (see bench-core/measure.ts for what is timed). The Node store
+// answers reads from memory as the browser store does after its start-up load, but its writes touch
+// no disk: the Chromium column is what a phone's browser does.
 //
-// Budget: a hit with a 100-path index at most 1 ms median. The run ends non-zero when it is missed.
-import { performance } from "node:perf_hooks";
-import type { GlobalDataHandler } from "../zk/src/data/GlobalDataHandler";
+// Budget: a hit with a 100-path index at most 1 ms median in Chromium, the index remembered. The run
+// ends non-zero when it is missed.
+import { mkdtempSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
 import { memoryKeyStore } from "../zk/src/platform/memoryKeyStore";
 import { memoryPreferenceStore } from "../zk/src/platform/memoryPreferenceStore";
-import { configurePlatform } from "../zk/src/platform/platform";
-import type { PreferenceStore } from "../zk/src/platform/preferenceStore";
-import { ZSP } from "../zk/src/settings/ZSP";
-import { ZState } from "../zk/src/settings/ZState";
+import { type CoreFigures, measureCore } from "./bench-core/measure";
+import { freePort, launchChromium, root, startBackend } from "./benchBrowser";
 
 const BUDGET_MS = 1;
 
-/** An answer the size of a shopper's coupon list: 20 coupons, about 9 KB of JSON. */
-function couponAnswer(seed: number) {
-  const data = Array.from({ length: 20 }, (_, i) => ({
-    loyalty_program_benefit_id: seed * 100 + i,
-    benefit_type_id: 3,
-    benefit_status: i % 3 === 0 ? "ACTIVE" : "AVAILABLE",
-    name: `Popust ${i + 1} na sve proizvode iz kategorije voće i povrće`,
-    description: "Važi uz Verdo karticu u svim prodavnicama do isteka zaliha.",
-    coupon_code: `VRD${seed}${i}X7Q2`,
-    value: 150 + i * 10,
-    valid_from: "2025-05-01 00:00:00",
-    valid_to: "2025-06-30 23:59:59",
-    image_url: `coupons/${seed}-${i}.png`,
-  }));
-  return { statusCode: 200, data };
-}
-
-function fresh(): { preferences: PreferenceStore; gdh: GlobalDataHandler } {
-  const preferences = memoryPreferenceStore();
-  configurePlatform({ preferences, keyStore: memoryKeyStore() });
-  ZSP.resetInstance();
-  ZState.resetInstance();
-  ZState.instance.sp = ZSP.instance;
-  ZState.instance.connections = [
-    { name: "zel", backendUrl: "http://127.0.0.1:9/api/v2", wssUrl: "", appKey: "", clientKey: "" },
-  ];
-  return { preferences, gdh: ZState.instance.createDataHandler() };
-}
-
-async function median(runs: number, action: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < Math.min(200, runs); i++) await action();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await action();
-    times.push(performance.now() - start);
+async function inChromium(): Promise<CoreFigures> {
+  const outDir = mkdtempSync(join(tmpdir(), "verdo-core-"));
+  await build({
+    root: join(root, "scripts", "bench-core"),
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  const port = await freePort();
+  const server = await startBackend(port, ":memory:", { APP_DIST: outDir });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    return (await page.evaluate("window.coreFigures")) as CoreFigures;
+  } finally {
+    await browser.close();
+    server.kill();
+    rmSync(outDir, { recursive: true, force: true });
   }
-  times.sort((a, b) => a - b);
-  const mid = Math.floor(times.length / 2);
-  return times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
 }
 
-const paths = (n: number) => Array.from({ length: n }, (_, i) => `/session/articles?articleId=${i}`);
+const [loadBefore] = loadavg();
+const node = await measureCore({ preferences: memoryPreferenceStore, keyStore: memoryKeyStore });
+const chromium = await inChromium();
+const [loadAfter] = loadavg();
 
-/** Median cache hit for a path in the middle of an index of `n` paths. */
-async function hit(n: number, runs: number): Promise<number> {
-  const { gdh } = fresh();
-  const all = paths(n);
-  for (const [i, path] of all.entries()) await gdh.storeDataToCache("zel", path, couponAnswer(i));
-  const target = all[Math.floor(n / 2)];
-  if (!("statusCode" in (await gdh.getDataFromCache("zel", target)))) throw new Error("no cache hit");
-  return median(runs, () => gdh.getDataFromCache("zel", target));
+const ms = (value: number) => `${value.toFixed(3)} ms`.padStart(10);
+const line = (label: string, pick: (f: CoreFigures) => number) =>
+  console.log(`  ${label.padEnd(40)} ${ms(pick(node))} ${ms(pick(chromium))}`);
+console.log(
+  `Core storage medians, WebCrypto AES, answer ${node.answerKb.toFixed(1)} KB (load average ${loadBefore.toFixed(2)} → ${loadAfter.toFixed(2)})`,
+);
+console.log(`  ${"".padEnd(40)} ${"Node".padStart(10)} ${"Chromium".padStart(10)}`);
+for (const [i, h] of node.hits.entries()) {
+  line(`cache hit, ${h.paths} paths, index remembered`, (f) => f.hits[i].remembered);
+  line(`cache hit, ${h.paths} paths, index decoded afresh`, (f) => f.hits[i].afresh);
 }
-
-async function main() {
-  const hits = new Map<number, number>();
-  for (const [n, runs] of [
-    [10, 3000],
-    [100, 3000],
-    [1000, 1000],
-  ]) {
-    hits.set(n, await hit(n, runs));
-  }
-
-  const { preferences, gdh } = fresh();
-  for (const [i, path] of paths(100).entries()) await gdh.storeDataToCache("zel", path, couponAnswer(i));
-  const store = await median(2000, () =>
-    gdh.storeDataToCache("zel", "/user/benefits-summary?benefitTypeId=3", couponAnswer(7)),
-  );
-
-  const plainText = JSON.stringify(couponAnswer(50));
-  await preferences.setString("plain-answer", plainText);
-  const plainRead = await median(3000, async () =>
-    JSON.parse((await preferences.getString("plain-answer")) ?? ""),
-  );
-
-  const sp = ZSP.instance;
-  const value = "Q".repeat(100);
-  const set = await median(3000, () => sp.setString("bench-value", value));
-  const get = await median(3000, () => sp.getString("bench-value"));
-
-  const ms = (value: number) => `${value.toFixed(3)} ms`;
-  const answerKb = (new TextEncoder().encode(plainText).length / 1024).toFixed(1);
-  console.log(`Core storage medians (Node ${process.version}, WebCrypto AES-GCM, answer ${answerKb} KB)`);
-  for (const [n, time] of hits)
-    console.log(`  cache hit, index of ${String(n).padStart(4)} paths  ${ms(time)}`);
-  console.log(`  cache store (100-path index)     ${ms(store)}`);
-  console.log(`  ZSP getString (100 chars)        ${ms(get)}`);
-  console.log(`  ZSP setString (100 chars)        ${ms(set)}`);
-  console.log(`  plain read of the same answer    ${ms(plainRead)}`);
-  const hit100 = hits.get(100) ?? Number.NaN;
-  console.log(`  ratio: hit (100 paths) / plain read      ${(hit100 / plainRead).toFixed(1)}x`);
-  console.log(
-    `  ratio: hit (1000 paths) / hit (10 paths) ${((hits.get(1000) ?? 0) / (hits.get(10) ?? 1)).toFixed(1)}x`,
-  );
-  const met = hit100 <= BUDGET_MS;
-  console.log(`  budget: hit with 100 paths <= ${BUDGET_MS} ms median: ${met ? "met" : "MISSED"}`);
-  if (!met) process.exitCode = 1;
-}
-
-await main();
+line("cache store (100-path index)", (f) => f.store);
+line("ZSP getString (100 chars)", (f) => f.get);
+line("ZSP setString (100 chars)", (f) => f.set);
+line("plain read of the same answer", (f) => f.plainRead);
+const ratio = (f: CoreFigures, a: number, b: number) => (f.hits[a].afresh / f.hits[b].afresh).toFixed(1);
+console.log(
+  `  ratio: afresh hit 1000 / 10 paths          ${ratio(node, 2, 0).padStart(8)}x ${ratio(chromium, 2, 0).padStart(9)}x`,
+);
+const hit100 = chromium.hits[1].remembered;
+const met = hit100 <= BUDGET_MS;
+console.log(`  budget: Chromium hit with 100 paths <= ${BUDGET_MS} ms median: ${met ? "met" : "MISSED"}`);
+if (!met) process.exitCode = 1;

@@ -1,32 +1,90 @@
-// Start-up time of the built app in Chromium against the reference backend (on a free port, with a
-// fresh database): from navigation start to the end of `initApp`, when the handshake is done and the
-// theme and translations are loaded (the app's "verdo:initApp:end" mark on the page's timeline).
+// Start-up time of the built app in Chromium against the reference backend, beside a bare React 19
+// page built by the same bundler and served by a second reference backend (same server, same
+// headers), interleaved run by run. For each, first start (a fresh browser context: no service
+// worker, no caches, no stored preferences) and cached start (a reload in the same context, with the
+// service worker in control and the caches filled), from navigation start to:
+// - the app: the end of `initApp` (its "verdo:initApp:end" mark), the first contentful paint, and home
+//   drawn (the frame after its first section is in the page, with a task to let it paint);
+// - the bare page: its "bare:ready" mark, the first contentful paint.
+// Each app figure is also given as the ratio to the bare page's ready mark of the same kind of start.
 //
-// - first start: a fresh browser context (no service worker, no caches, no stored preferences);
-// - cached start: the second load in the same context, with the service worker in control and the
-//   response cache filled by the first.
-//
-// Goals on this machine: at most 300 ms first start and 150 ms cached (medians). The figures are printed
-// as measured; a missed goal is reported and ends the run non-zero.
+// Goals on this machine: `initApp` done at most 1.5× the bare page's ready mark; home drawn at most the
+// splash's delay plus 400 ms (first start) and plus 250 ms (cached start). Missed goals are reported
+// and end the run non-zero.
 //
 //   npm run bench:startup              builds the app when clx/dist has none
 //   npm run bench:startup -- --build   builds it first in any case
 //   BENCH_RUNS=9 npm run bench:startup
+import { mkdtempSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
-import { ensureBuilt, freePort, launchChromium, median, startBackend } from "./benchBrowser";
+import { build } from "vite";
+import { ensureBuilt, freePort, launchChromium, median, root, startBackend } from "./benchBrowser";
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-const GOALS = { first: 300, cached: 150 };
-const END_MARK = "verdo:initApp:end";
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const INIT_APP_END = "verdo:initApp:end";
+const BARE_READY = "bare:ready";
+const DEFAULT_SPLASH_DELAY_MS = 1750;
+const GOALS = { initAppRatio: 1.5, homeFirst: 400, homeCached: 250 };
 
-/** Milliseconds from navigation start to the end of `initApp` on the page as it is loaded now. */
-async function initAppEnd(page: Page): Promise<number> {
+// Runs in the page before its scripts: notes the moment the home screen's first section has been
+// drawn (the frame after it entered the page, and a task after that frame, when it is painted).
+const HOME_DRAWN_PROBE = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="home"] section[data-section]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__homeDrawn = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface AppStart {
+  initApp: number;
+  fcp: number;
+  home: number;
+}
+interface BareStart {
+  ready: number;
+  fcp: number;
+}
+
+async function markTime(page: Page, mark: string): Promise<number> {
   const handle = await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-    END_MARK,
-    { timeout: 20_000, polling: 10 },
+    (name) => performance.getEntriesByName(name)[0]?.startTime,
+    mark,
+    {
+      timeout: 30_000,
+      polling: 10,
+    },
   );
   return Number(await handle.jsonValue());
+}
+
+async function fcpTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    undefined,
+    { timeout: 30_000, polling: 10 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+async function appStart(page: Page): Promise<AppStart> {
+  const initApp = await markTime(page, INIT_APP_END);
+  const home = Number(
+    await (
+      await page.waitForFunction(() => (window as { __homeDrawn?: number }).__homeDrawn, undefined, {
+        timeout: 30_000,
+        polling: 10,
+      })
+    ).jsonValue(),
+  );
+  return { initApp, fcp: await fcpTime(page), home };
+}
+
+async function bareStart(page: Page): Promise<BareStart> {
+  return { ready: await markTime(page, BARE_READY), fcp: await fcpTime(page) };
 }
 
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -36,58 +94,127 @@ async function waitForServiceWorker(page: Page): Promise<void> {
       return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
     },
     undefined,
-    { timeout: 20_000, polling: 50 },
+    { timeout: 30_000, polling: 50 },
   );
 }
 
-async function measure(browser: Browser, origin: string): Promise<{ first: number; cached: number }> {
+async function measureApp(browser: Browser, origin: string): Promise<{ first: AppStart; cached: AppStart }> {
   const context = await browser.newContext({ viewport: { width: 392, height: 800 } });
   try {
+    await context.addInitScript(HOME_DRAWN_PROBE);
     const page = await context.newPage();
     await page.goto(origin);
-    const first = await initAppEnd(page);
+    const first = await appStart(page);
     // A device that started once: the worker holds the app, the response cache the theme and texts.
     await waitForServiceWorker(page);
     await page.reload();
-    const cached = await initAppEnd(page);
-    return { first, cached };
+    return { first, cached: await appStart(page) };
   } finally {
     await context.close();
   }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+async function measureBare(
+  browser: Browser,
+  origin: string,
+): Promise<{ first: BareStart; cached: BareStart }> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    const first = await bareStart(page);
+    await page.reload();
+    return { first, cached: await bareStart(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function buildBarePage(outDir: string): Promise<void> {
+  await build({
+    root: join(root, "scripts", "bench-bare"),
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function splashDelay(origin: string): Promise<number> {
+  const answer = (await (await fetch(`${origin}api/v2/session/theme`)).json()) as {
+    data: { element: string; value: string | null }[];
+  };
+  const value = Number(answer.data.find((e) => e.element === "Splash.Lottie.delay")?.value);
+  return Number.isFinite(value) && value >= 0 ? value : DEFAULT_SPLASH_DELAY_MS;
+}
+
+const f = (value: number) => value.toFixed(0).padStart(6);
+const r = (value: number) => `${value.toFixed(2)}×`.padStart(7);
 
 async function main(): Promise<void> {
   ensureBuilt();
-  const port = await freePort();
-  const backend = await startBackend(port);
+  const bareDir = mkdtempSync(join(tmpdir(), "verdo-bare-"));
+  await buildBarePage(bareDir);
+  const [appPort, barePort] = [await freePort(), await freePort()];
+  const app = await startBackend(appPort);
+  const bare = await startBackend(barePort, ":memory:", { APP_DIST: bareDir });
   const browser = await launchChromium();
   try {
-    const origin = `http://127.0.0.1:${port}/`;
-    // One unmeasured round, so that the backend's and the browser's own first-use costs are not counted.
-    await measure(browser, origin);
-    const runs: { first: number; cached: number }[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, origin));
-    const first = median(runs.map((r) => r.first));
-    const cached = median(runs.map((r) => r.cached));
-    console.log(`\nStart-up to the end of initApp, ${RUNS} runs (Chromium, reference backend on ${origin})`);
-    console.log(`  first start   median ${ms(first)}  (goal <= ${GOALS.first} ms)`);
-    console.log(`                runs   ${runs.map((r) => r.first.toFixed(1)).join(", ")}`);
-    console.log(`  cached start  median ${ms(cached)}  (goal <= ${GOALS.cached} ms)`);
-    console.log(`                runs   ${runs.map((r) => r.cached.toFixed(1)).join(", ")}`);
-    const missed = [first > GOALS.first && "first start", cached > GOALS.cached && "cached start"].filter(
-      Boolean,
-    );
-    if (missed.length > 0) {
-      console.log(`  goal missed: ${missed.join(", ")}`);
-      process.exitCode = 1;
-    } else {
-      console.log("  both goals met");
+    const appOrigin = `http://127.0.0.1:${appPort}/`;
+    const bareOrigin = `http://127.0.0.1:${barePort}/`;
+    const delay = await splashDelay(appOrigin);
+    // One unmeasured round of each, so that the servers' and the browser's first-use costs are not counted.
+    await measureApp(browser, appOrigin);
+    await measureBare(browser, bareOrigin);
+    const [loadBefore] = loadavg();
+    const apps: { first: AppStart; cached: AppStart }[] = [];
+    const bares: { first: BareStart; cached: BareStart }[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      apps.push(await measureApp(browser, appOrigin));
+      bares.push(await measureBare(browser, bareOrigin));
     }
+    const [loadAfter] = loadavg();
+
+    console.log(
+      `\nStart-up in Chromium, medians of ${RUNS} interleaved runs, ms from navigation start (load average ${loadBefore.toFixed(2)} → ${loadAfter.toFixed(2)}); splash delay ${delay} ms`,
+    );
+    const missed: string[] = [];
+    for (const kind of ["first", "cached"] as const) {
+      const m = (pick: (run: { first: AppStart; cached: AppStart }) => number) => median(apps.map(pick));
+      const ready = median(bares.map((b) => b[kind].ready));
+      const bareFcp = median(bares.map((b) => b[kind].fcp));
+      const initApp = m((a) => a[kind].initApp);
+      const fcp = m((a) => a[kind].fcp);
+      const home = m((a) => a[kind].home);
+      console.log(`\n  ${kind} start`);
+      console.log(`    bare page ready      ${f(ready)}   (first contentful paint ${bareFcp.toFixed(0)})`);
+      console.log(`    app initApp done     ${f(initApp)} ${r(initApp / ready)}`);
+      console.log(`    app first paint      ${f(fcp)} ${r(fcp / ready)}`);
+      console.log(
+        `    app home drawn       ${f(home)} ${r(home / ready)}   = splash delay + ${(home - delay).toFixed(0)}`,
+      );
+      console.log(
+        `    runs (initApp / fcp / home): ${apps.map((a) => `${a[kind].initApp.toFixed(0)}/${a[kind].fcp.toFixed(0)}/${a[kind].home.toFixed(0)}`).join(", ")}`,
+      );
+      if (initApp / ready > GOALS.initAppRatio) {
+        missed.push(
+          `${kind} start: initApp ${r(initApp / ready).trim()} the bare page (goal ${GOALS.initAppRatio}×)`,
+        );
+      }
+      const homeGoal = kind === "first" ? GOALS.homeFirst : GOALS.homeCached;
+      if (home - delay > homeGoal) {
+        missed.push(
+          `${kind} start: home drawn at splash delay + ${(home - delay).toFixed(0)} ms (goal + ${homeGoal})`,
+        );
+      }
+    }
+    console.log(missed.length ? `\nMissed:\n  ${missed.join("\n  ")}` : "\nEvery goal met.");
+    if (missed.length) process.exitCode = 1;
   } finally {
     await browser.close();
-    backend.kill();
+    app.kill();
+    bare.kill();
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

@@ -29,10 +29,15 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startBackend(port: number): Promise<ChildProcess> {
+/** Starts `npm start`'s backend; a data folder other than memory lets the bench seed it beside the server. */
+export async function startBackend(
+  port: number,
+  dataDir = ":memory:",
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", join(root, "backend", "src", "main.ts")], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: ":memory:" },
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, ...env },
     stdio: ["ignore", "ignore", "inherit"],
   });
   const deadline = Date.now() + 60_000;

@@ -6,10 +6,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { type BackendConfig, readConfig } from "./config";
 import { syncContent } from "./db/contentSync";
 import { type Db, dropDatabase, openDatabase } from "./db/database";
+import { compressJson } from "./http/compression";
 import { type Deps, originOf } from "./http/deps";
 import { MESSAGES, sendErrors } from "./http/envelope";
 import { guards } from "./http/guards";
 import { loopbackOnly } from "./http/loopback";
+import { PreparedAnswers } from "./http/prepared";
 import { articleRoutes } from "./routes/articles";
 import { authenticationRoutes } from "./routes/authentication";
 import { benefitRoutes } from "./routes/benefits";
@@ -89,9 +91,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
 
   // The map servers the app is told about in config.json are the ones the policy lets it reach.
   const headersFor = securityHeaders(appConfig(config, appKey));
-  app.addHook("onSend", async (request, reply) => {
+  app.addHook("onSend", async (request, reply, payload) => {
     for (const [name, value] of Object.entries(headersFor(request.url))) reply.header(name, value);
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
+    return compressJson(request, reply, payload);
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error);
@@ -104,7 +107,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
 
   const limits = new Limits(db, clock);
   limits.prune();
-  const deps: Deps = { db, config, appKey, guard: guards(db, clock), push, clock, limits };
+  const deps: Deps = {
+    db,
+    config,
+    appKey,
+    guard: guards(db, clock),
+    push,
+    clock,
+    limits,
+    answers: new PreparedAnswers(db),
+  };
   await app.register(
     async (api) => {
       for (const routes of [

@@ -7,6 +7,23 @@ import { type Migration, migrations } from "./migrations";
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A statement compiled once per database: the calls answered most often skip the SQL compiler. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let known = statements.get(db);
+  if (!known) {
+    known = new Map();
+    statements.set(db, known);
+  }
+  let compiled = known.get(sql);
+  if (!compiled) {
+    compiled = db.prepare(sql);
+    known.set(sql, compiled);
+  }
+  return compiled;
+}
+
 export function databasePath(dataDir: string): string {
   return dataDir === ":memory:" ? ":memory:" : join(dataDir, "verdo.sqlite");
 }

@@ -177,4 +177,30 @@ export const migrations: Migration[] = [
       UPDATE sessions SET last_used_at = strftime('%Y-%m-%d %H:%M:%S', 'now');
     `,
   },
+  {
+    version: 6,
+    name: "a counter of content changes, for answers prepared ahead",
+    sql: `
+      CREATE TABLE content_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+      INSERT INTO content_generation (id, n) VALUES (1, 0);
+      CREATE TRIGGER themes_insert AFTER INSERT ON themes BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER themes_update AFTER UPDATE ON themes BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER themes_delete AFTER DELETE ON themes BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER theme_elements_insert AFTER INSERT ON theme_elements BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER theme_elements_update AFTER UPDATE ON theme_elements BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER theme_elements_delete AFTER DELETE ON theme_elements BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER translations_insert AFTER INSERT ON translations BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER translations_update AFTER UPDATE ON translations BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER translations_delete AFTER DELETE ON translations BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER menus_insert AFTER INSERT ON menus BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER menus_update AFTER UPDATE ON menus BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER menus_delete AFTER DELETE ON menus BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER datasets_insert AFTER INSERT ON datasets BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER datasets_update AFTER UPDATE ON datasets BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER datasets_delete AFTER DELETE ON datasets BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER settings_insert AFTER INSERT ON settings BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER settings_update AFTER UPDATE ON settings BEGIN UPDATE content_generation SET n = n + 1; END;
+      CREATE TRIGGER settings_delete AFTER DELETE ON settings BEGIN UPDATE content_generation SET n = n + 1; END;
+    `,
+  },
 ];

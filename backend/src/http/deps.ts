@@ -7,6 +7,7 @@ import type { Clock, Limits } from "../security/limits";
 import type { PushHub } from "../standins/pushHub";
 import type { guards } from "./guards";
 import type { ServeContext } from "./placeholders";
+import type { PreparedAnswers } from "./prepared";
 
 export interface Deps {
   db: Db;
@@ -16,6 +17,7 @@ export interface Deps {
   push: PushHub;
   clock: Clock;
   limits: Limits;
+  answers: PreparedAnswers;
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

@@ -3,6 +3,7 @@
 // app reached this server under) and "{today-3 14:20}" / "{today+30}" (dates relative to the day of the
 // request, so that the demo's purchases, messages and coupons never age; "{today-3 dd.MM.yyyy}" writes
 // the day first, as some article sources do).
+import type { FastifyReply } from "fastify";
 import { isRec, type Rec } from "../db/records";
 import { utcDate, utcDateTime } from "./time";
 
@@ -11,7 +12,8 @@ export interface ServeContext {
   now: Date;
 }
 
-const TODAY = /\{today(?:([+-]\d+))?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?( dd\.MM\.yyyy)?\}/g;
+/** What follows "{today" in a date placeholder, up to its closing brace. */
+const TODAY_REST = /^([+-]\d+)?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?( dd\.MM\.yyyy)?\}/;
 
 function placeholderDate(match: RegExpExecArray, now: Date): Date {
   const [, days = "0", h = "0", m = "0", s = "0"] = match;
@@ -27,14 +29,33 @@ function placeholderDate(match: RegExpExecArray, now: Date): Date {
   );
 }
 
+function dateText(match: RegExpExecArray, now: Date): string {
+  const date = placeholderDate(match, now);
+  if (match[5] !== undefined) return utcDate(date).split("-").reverse().join(".");
+  return match[2] === undefined ? utcDate(date) : utcDateTime(date);
+}
+
+// Large lists are filled as one text, so this splits on the placeholder's fixed start instead of
+// running a pattern over the whole text.
 export function fillText(text: string, ctx: ServeContext): string {
   if (!text.includes("{")) return text;
-  return text.replaceAll("{origin}", ctx.origin).replace(TODAY, (...args) => {
-    const match = args as unknown as RegExpExecArray;
-    const date = placeholderDate(match, ctx.now);
-    if (match[5] !== undefined) return utcDate(date).split("-").reverse().join(".");
-    return match[2] === undefined ? utcDate(date) : utcDateTime(date);
-  });
+  const pieces = text.replaceAll("{origin}", ctx.origin).split("{today");
+  // a long list repeats a few dates many times
+  const dates = new Map<string, string>();
+  for (let i = 1; i < pieces.length; i++) {
+    const match = TODAY_REST.exec(pieces[i]);
+    if (!match) {
+      pieces[i] = `{today${pieces[i]}`;
+      continue;
+    }
+    let date = dates.get(match[0]);
+    if (date === undefined) {
+      date = dateText(match, ctx.now);
+      dates.set(match[0], date);
+    }
+    pieces[i] = date + pieces[i].slice(match[0].length);
+  }
+  return pieces.join("");
 }
 
 /** A deep copy of a seeded value with every placeholder filled in. */
@@ -47,4 +68,13 @@ export function fill<T>(value: T, ctx: ServeContext): T {
     return out as T;
   }
   return value;
+}
+
+/**
+ * Sends a list that the database wrote as JSON text, filled in as text: the placeholders only ever
+ * stand inside strings and are replaced by texts that need no JSON escaping (an origin of host
+ * characters, digits of dates), so the list is never parsed and copied value by value.
+ */
+export function sendDataText(reply: FastifyReply, json: string, ctx: ServeContext): FastifyReply {
+  return reply.type("application/json; charset=utf-8").send(`{"data":${fillText(json, ctx)}}`);
 }

@@ -5,11 +5,11 @@ import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, sendData, sendErrors } from "../http/envelope";
 import { shopperId } from "../http/guards";
 import { bodyOf, idValue, intText, queryOf } from "../http/input";
-import { fill } from "../http/placeholders";
+import { fill, sendDataText } from "../http/placeholders";
 import { addMinutes, utcDateTime } from "../http/time";
 import {
   benefitOf,
-  benefitsOf,
+  benefitsJson,
   COUPON_TYPE,
   insertBenefit,
   newCouponCode,
@@ -29,20 +29,22 @@ export function benefitRoutes(app: FastifyInstance, deps: Deps): void {
     if (benefitTypeId !== undefined && typeId === undefined) {
       return sendErrors(reply, 422, { benefitTypeId: [MESSAGES.invalid] });
     }
-    return sendData(
+    return sendDataText(
       reply,
-      fill(benefitsOf(db, shopperId(request), { typeId }), serveContext(request, deps.config)),
+      benefitsJson(db, shopperId(request), { typeId }),
+      serveContext(request, deps.config),
     );
   });
 
   app.get("/user/benefits", shopper, async (request, reply) =>
-    sendData(reply, fill(benefitsOf(db, shopperId(request)), serveContext(request, deps.config))),
+    sendDataText(reply, benefitsJson(db, shopperId(request)), serveContext(request, deps.config)),
   );
 
   app.get("/int/user/benefits/available", shopper, async (request, reply) =>
-    sendData(
+    sendDataText(
       reply,
-      fill(benefitsOf(db, shopperId(request), { status: "available" }), serveContext(request, deps.config)),
+      benefitsJson(db, shopperId(request), { status: "available" }),
+      serveContext(request, deps.config),
     ),
   );
 

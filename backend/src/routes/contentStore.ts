@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { column, parseRec } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
-import { MESSAGES, sendData, sendErrors } from "../http/envelope";
+import { MESSAGES, sendErrors } from "../http/envelope";
 import { intText } from "../http/input";
 import { fill } from "../http/placeholders";
 
@@ -12,9 +12,9 @@ export function contentStoreRoutes(app: FastifyInstance, deps: Deps): void {
     if (id === undefined) return sendErrors(reply, 422, { id: [MESSAGES.invalid] });
     const row = deps.db.prepare("SELECT record FROM datasets WHERE id = ?").get(id);
     if (!row) return sendErrors(reply, 404, { id: [MESSAGES.notFound] });
-    return sendData(
-      reply,
-      fill({ id, ...parseRec(column(row, "record")) }, serveContext(request, deps.config)),
+    const ctx = serveContext(request, deps.config);
+    return deps.answers.send(request, reply, `dataset ${id}`, ctx, () =>
+      fill({ id, ...parseRec(column(row, "record")) }, ctx),
     );
   });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { column, parseList } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
-import { MESSAGES, sendData, sendErrors } from "../http/envelope";
+import { MESSAGES, sendErrors } from "../http/envelope";
 import { queryOf } from "../http/input";
 import { fill } from "../http/placeholders";
 
@@ -12,6 +12,9 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
     if (!type) return sendErrors(reply, 422, { type: [MESSAGES.blank] });
     const row = deps.db.prepare("SELECT records FROM menus WHERE type = ?").get(type);
     if (!row) return sendErrors(reply, 422, { type: [MESSAGES.invalid] });
-    return sendData(reply, fill(parseList(column(row, "records")), serveContext(request, deps.config)));
+    const ctx = serveContext(request, deps.config);
+    return deps.answers.send(request, reply, `menu ${type}`, ctx, () =>
+      fill(parseList(column(row, "records")), ctx),
+    );
   });
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import { menuVersion } from "../content/menus";
 import { VERDO_THEME_ID } from "../content/theme";
-import type { Db } from "../db/database";
+import { type Db, statement } from "../db/database";
 import { column, isRec, parseRec, str } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
@@ -26,7 +26,9 @@ export function basicKeysMatch(header: string | undefined, appKey: string): bool
 const DEVICE_TEXT = /^[\w.:-]{1,100}$/;
 
 function defaultThemeId(db: Db): number {
-  return Number(column(db.prepare("SELECT id FROM themes ORDER BY is_default DESC, id LIMIT 1").get(), "id"));
+  return Number(
+    column(statement(db, "SELECT id FROM themes ORDER BY is_default DESC, id LIMIT 1").get(), "id"),
+  );
 }
 
 export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
@@ -79,29 +81,32 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
     } else {
       themeId = defaultThemeId(db);
     }
-    const rows = db
-      .prepare("SELECT element, value, value_type FROM theme_elements WHERE theme_id = ? ORDER BY position")
-      .all(themeId);
-    if (rows.length === 0) return sendErrors(reply, 404, { themeId: [MESSAGES.notFound] });
+    const id = themeId;
+    if (!statement(db, "SELECT 1 FROM theme_elements WHERE theme_id = ? LIMIT 1").get(id)) {
+      return sendErrors(reply, 404, { themeId: [MESSAGES.notFound] });
+    }
     const ctx = serveContext(request, deps.config);
-    return sendData(
-      reply,
-      rows.map((row) => ({
-        element: column(row, "element"),
-        value: fill(column(row, "value") ?? null, ctx),
-        value_type: column(row, "value_type"),
-        ui_theme_id: themeId,
-      })),
+    return deps.answers.send(request, reply, `theme ${id}`, ctx, () =>
+      db
+        .prepare("SELECT element, value, value_type FROM theme_elements WHERE theme_id = ? ORDER BY position")
+        .all(id)
+        .map((row) => ({
+          element: column(row, "element"),
+          value: fill(column(row, "value") ?? null, ctx),
+          value_type: column(row, "value_type"),
+          ui_theme_id: id,
+        })),
     );
   });
 
-  app.get("/session/translation", async (_request, reply) => {
-    const rows = db.prepare("SELECT key, translation FROM translations ORDER BY key").all();
-    return sendData(
-      reply,
-      rows.map((row) => ({ key: column(row, "key"), translation: column(row, "translation") })),
-    );
-  });
+  app.get("/session/translation", async (request, reply) =>
+    deps.answers.send(request, reply, "translations", serveContext(request, deps.config), () =>
+      db
+        .prepare("SELECT key, translation FROM translations ORDER BY key")
+        .all()
+        .map((row) => ({ key: column(row, "key"), translation: column(row, "translation") })),
+    ),
+  );
 
   app.get("/rights", { preHandler: guard.optional }, async (request, reply) => {
     const rights =
@@ -114,13 +119,14 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.get("/session/client", async (request, reply) => {
-    const client = parseRec(
-      column(db.prepare("SELECT value FROM settings WHERE key = 'client'").get(), "value"),
-    );
-    return sendData(reply, {
-      ...fill(client, serveContext(request, deps.config)),
+    const ctx = serveContext(request, deps.config);
+    return deps.answers.send(request, reply, "client", ctx, () => ({
+      ...fill(
+        parseRec(column(db.prepare("SELECT value FROM settings WHERE key = 'client'").get(), "value")),
+        ctx,
+      ),
       mobile_update_seqence: menuVersion,
-    });
+    }));
   });
 
   app.post("/session/register/device", { preHandler: guard.session }, async (request, reply) => {

@@ -18,7 +18,7 @@ const tiers: Rec[] = [
   { id: 3, name: "Gold", description: "7.5 % off every purchase and a birthday gift", discount_percent: 7.6 },
 ].map((tier) => ({ ...tier, image_url: "images/avatar.png", card_image_url: "images/card-front.png" }));
 
-interface Coupon {
+export interface Coupon {
   id: number;
   name: string;
   status: string;
@@ -101,7 +101,7 @@ const coupons: Coupon[] = [
   },
 ];
 
-function couponRecord(c: Coupon): Rec {
+export function couponRecord(c: Coupon): Rec {
   return {
     loyalty_program_benefit_id: c.id,
     benefit_name: c.name,

@@ -1,7 +1,7 @@
 // The shopper's benefits: coupons (type 3), the stamp benefit (type 4) and the others. Static members
 // live in the record; the status and the stamp count, which change, live in their own columns.
 import { randomBytes } from "node:crypto";
-import type { Db } from "../db/database";
+import { type Db, statement } from "../db/database";
 import { column, parseRec, type Rec } from "../db/records";
 
 export const COUPON_TYPE = 3;
@@ -21,13 +21,32 @@ export function benefitOf(row: unknown): Rec {
   return out;
 }
 
-export function benefitsOf(db: Db, userId: number, filter: { typeId?: number; status?: string } = {}): Rec[] {
-  return db
-    .prepare(
-      "SELECT id, benefit_type_id, status, available, record FROM benefits WHERE user_id = ? AND (? IS NULL OR benefit_type_id = ?) AND (? IS NULL OR status = ?) ORDER BY id",
-    )
-    .all(userId, filter.typeId ?? null, filter.typeId ?? null, filter.status ?? null, filter.status ?? null)
-    .map(benefitOf);
+/**
+ * The shopper's benefits as the JSON text of the list, built by SQLite in one indexed query: the
+ * record with the changing columns laid over it, as `benefitOf` makes one.
+ */
+export function benefitsJson(
+  db: Db,
+  userId: number,
+  filter: { typeId?: number; status?: string } = {},
+): string {
+  // The record is the JSON text JSON.stringify wrote (no space before its closing brace); the changing
+  // columns are appended as members after its own, so that they win as they do in `benefitOf`.
+  const row = statement(
+    db,
+    `SELECT '[' || COALESCE(group_concat(benefit, ','), '') || ']' AS list FROM (
+         SELECT substr(record, 1, length(record) - 1)
+                || CASE WHEN length(record) > 2 THEN ',' ELSE '' END
+                || CASE WHEN typeof(available) IN ('integer', 'real')
+                        THEN '"available":' || json_quote(available) || ',' ELSE '' END
+                || '"id":' || id || ',"benefit_type_id":' || benefit_type_id
+                || ',"benefit_status":' || json_quote(status) || '}' AS benefit
+         FROM benefits
+         WHERE user_id = @userId AND (@typeId IS NULL OR benefit_type_id = @typeId)
+           AND (@status IS NULL OR status = @status)
+         ORDER BY id)`,
+  ).get({ userId, typeId: filter.typeId ?? null, status: filter.status ?? null });
+  return String(column(row, "list"));
 }
 
 export function insertBenefit(

@@ -2,9 +2,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY, contentSecurityPolicy, IN_APP_PAGE_POLICY } from "../web/headers";
 import { type Backend, startBackend } from "./harness";
+
+const BIG_SCRIPT = "console.log('a line the build wrote');\n".repeat(200);
 
 let dist: string;
 let backend: Backend;
@@ -14,6 +17,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Verdo</title>");
   writeFileSync(join(dist, "assets", "index-3f2a9c.js"), "console.log(1)");
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
+  writeFileSync(join(dist, "assets", "big-9c1d.js"), BIG_SCRIPT);
+  writeFileSync(join(dist, "assets", "big-9c1d.js.br"), brotliCompressSync(BIG_SCRIPT));
   backend = await startBackend({ appDist: dist });
 });
 afterAll(async () => {
@@ -35,6 +40,22 @@ describe("the built app", () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toContain(type);
     expect(answer.headers.get("cache-control")).toBe(cache);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["identity", null],
+  ])("sends the build's compressed copy to a caller accepting %s", async (accepted, encoding) => {
+    const answer = await backend.server.inject({
+      url: "/assets/big-9c1d.js",
+      headers: { "accept-encoding": accepted },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-encoding"] ?? null).toBe(encoding);
+    expect(answer.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(answer.headers.vary).toContain("accept-encoding");
+    const body = encoding === "br" ? brotliDecompressSync(answer.rawPayload) : answer.rawPayload;
+    expect(body.toString()).toBe(BIG_SCRIPT);
   });
 
   it("opens deep links as the app page, but not missing files or API paths", async () => {
@@ -99,8 +120,10 @@ describe("the built app", () => {
     expect((await get("/media/icons/bell.png")).headers.get("x-frame-options")).toBe("DENY");
   });
 
-  it("API answers are never stored by caches", async () => {
-    expect((await get("/api/v2/session/client")).headers.get("cache-control")).toBe("no-store");
+  it("a shopper's answers are never stored by caches", async () => {
+    const answer = await backend.call("GET", "/api/v2/users", { token: await backend.signIn() });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("cache-control")).toBe("no-store");
   });
 });
 

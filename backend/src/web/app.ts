@@ -42,6 +42,8 @@ export async function appRoutes(app: FastifyInstance, config: BackendConfig, app
       root: config.appDist,
       index: ["index.html"],
       wildcard: true,
+      // the build writes .br and .gz copies beside its files
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header(

@@ -14,7 +14,7 @@ import { ZSP } from "../settings/ZSP";
 import { api } from "./api";
 import type { ApiResult } from "./apiResult";
 import type { BackendReader, GetOptions } from "./backendReader";
-import { connectivitySource } from "./connectivity";
+import { connectivitySource, forgetConnectivity } from "./connectivity";
 import type { DataContext } from "./dataContext";
 import * as handshake from "./handshake";
 import { ResponseCache } from "./responseCache";
@@ -62,13 +62,8 @@ export class GlobalDataHandler implements BackendReader {
       if (Object.keys(cached).length > 0) return cached;
     }
     try {
-      if (!(await this.checkConnection({ showDialog: true }))) {
-        // Offline, an answer past its lifetime is still better than none: the app that loaded once
-        // must start and show its screens without a network.
-        if (forceAPI) return {};
-        const stale = await this.getDataFromCache(conn, path, { anyAge: true });
-        return signal?.aborted ? {} : stale;
-      }
+      if (!(await this.checkConnection({ showDialog: true })))
+        return this.offlineAnswer(conn, path, forceAPI, signal);
       const response = await fetch(base + path, {
         headers: await this.tokenHeaders(conn, readHeaders),
         signal,
@@ -79,9 +74,27 @@ export class GlobalDataHandler implements BackendReader {
       if (result.statusCode <= 204 && !signal?.aborted) await this.storeDataToCache(conn, path, answer);
       return signal?.aborted ? {} : answer;
     } catch (error) {
-      if (!signal?.aborted) wlog(`GET ${path} failed: ${reason(error)}`);
-      return {};
+      if (signal?.aborted) return {};
+      wlog(`GET ${path} failed: ${reason(error)}`);
+      forgetConnectivity();
+      // The check may have answered for a network that has gone since: offline, the cache answers.
+      return (await this.checkConnection()) ? {} : this.offlineAnswer(conn, path, forceAPI, signal);
     }
+  }
+
+  /**
+   * Offline, an answer past its lifetime is still better than none: the app that loaded once must
+   * start and show its screens without a network. A forced request wants the network's answer only.
+   */
+  private async offlineAnswer(
+    conn: string,
+    path: string,
+    forceAPI: boolean,
+    signal: AbortSignal | undefined,
+  ): Promise<ApiResult> {
+    if (forceAPI) return {};
+    const stale = await this.getDataFromCache(conn, path, { anyAge: true });
+    return signal?.aborted ? {} : stale;
   }
 
   post(path: string, body: JsonMap): Promise<ApiResult> {
@@ -116,6 +129,7 @@ export class GlobalDataHandler implements BackendReader {
     } catch (error) {
       // Logged as a map, so that the log's redaction hides passwords, PINs and tokens in the body.
       wlog({ failed: `${method} ${path}`, body, error: reason(error) });
+      forgetConnectivity();
       return {};
     }
   }

@@ -1,9 +1,11 @@
 // Preferences of the browser build, on IndexedDB. The platform stores this stands for answer reads from
 // memory, so every entry is loaded once at start, reads are answered from that copy and writes go
-// through to IndexedDB (one transaction per read would cost about fifty memory reads). Other tabs of the
-// app announce their writes on a BroadcastChannel, and this copy applies them, so tabs agree.
-import { createStore, del, entries, set } from "idb-keyval";
+// through to IndexedDB (one transaction per read would cost about fifty memory reads), the writes of a
+// burst in one transaction. Other tabs of the app announce their writes on a BroadcastChannel, and this
+// copy applies them, so tabs agree.
+import { createStore, entries } from "idb-keyval";
 import { isMap } from "../core/records";
+import { idbWriteBatch } from "./idbWriteBatch";
 import { isPreferenceValue, type PreferenceStore, type PreferenceValue, readTyped } from "./preferenceStore";
 
 export interface BrowserPreferenceOptions {
@@ -22,6 +24,7 @@ function isChange(data: unknown): data is Change {
 export function browserPreferenceStore(options: BrowserPreferenceOptions = {}) {
   const databaseName = options.databaseName ?? "verdo-preferences";
   const store = createStore(databaseName, "entries");
+  const persist = idbWriteBatch(store);
   const values = new Map<string, PreferenceValue>();
   // Keys changed here or by another tab while the first load runs: the load must not overwrite them with
   // its older snapshot.
@@ -84,7 +87,7 @@ export function browserPreferenceStore(options: BrowserPreferenceOptions = {}) {
   };
 
   const write = async (key: string, value: PreferenceValue) =>
-    isPreferenceValue(value) ? apply(key, value, () => set(key, value, store)) : false;
+    isPreferenceValue(value) ? apply(key, value, () => persist(key, value)) : false;
 
   return {
     getString: async (key: string) => {
@@ -102,7 +105,7 @@ export function browserPreferenceStore(options: BrowserPreferenceOptions = {}) {
     setString: (key: string, value: string) => write(key, value),
     setBool: (key: string, value: boolean) => write(key, value),
     setInt: (key: string, value: number) => write(key, value),
-    remove: (key: string) => apply(key, undefined, () => del(key, store)),
+    remove: (key: string) => apply(key, undefined, () => persist(key, undefined)),
     getKeys: async () => {
       await ready;
       return [...values.keys()];

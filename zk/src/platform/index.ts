@@ -29,6 +29,8 @@ export * from "./launcherBrowser";
 export * from "./launcherMemory";
 export * from "./memoryKeyStore";
 export * from "./memoryPreferenceStore";
+export * from "./network";
+export * from "./networkBrowser";
 export * from "./notifications";
 export * from "./notificationsBrowser";
 export * from "./notificationsMemory";

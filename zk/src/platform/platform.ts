@@ -22,6 +22,8 @@ import type { Launcher } from "./launcher";
 import { browserLauncher } from "./launcherBrowser";
 import { memoryKeyStore } from "./memoryKeyStore";
 import { memoryPreferenceStore } from "./memoryPreferenceStore";
+import type { NetworkEvents } from "./network";
+import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
 import { browserNotifications } from "./notificationsBrowser";
 import type { PositionService } from "./position";
@@ -46,6 +48,7 @@ export interface Platform {
   camera: Camera;
   barcodeReader: BarcodeReader;
   haptics: Haptics;
+  network: NetworkEvents;
 }
 
 let current: Platform | undefined;
@@ -72,6 +75,7 @@ function defaults(): Platform {
     camera: browserCamera(),
     barcodeReader: browserBarcodeReader(),
     haptics: browserHaptics(),
+    network: browserNetworkEvents(),
   };
 }
 

@@ -52,8 +52,18 @@ function set<V>(key: PrefKey<V>, value: V, sp = ZSP.instance): Promise<boolean> 
   }
 }
 
+/**
+ * Writes the value unless the store holds it already, so that defaults written on every start cost
+ * no write once they are there. Resolves false when the store refused the value.
+ */
+async function keep<V>(key: PrefKey<V>, value: V, sp = ZSP.instance): Promise<boolean> {
+  const stored = await read(key, storeOf(key, sp));
+  if (stored !== undefined && JSON.stringify(stored) === JSON.stringify(value)) return true;
+  return set(key, value, sp);
+}
+
 function remove(key: PrefKey, sp = ZSP.instance): Promise<boolean> {
   return storeOf(key, sp).remove(key.name);
 }
 
-export const prefs = { get, set, remove };
+export const prefs = { get, set, keep, remove };

@@ -1,5 +1,6 @@
 // The framework's start: the defaults it relies on go into the preferences on every start (so these
-// keys never keep earlier values across a restart), then the state store starts.
+// keys never keep earlier values across a restart; a value already there is not written again, and
+// the writes go out together), then the state store starts.
 import type { GlobalKey } from "../core/globalKey";
 import type { NavigatorState } from "../view/navigatorTypes";
 import type { ConnectionConfig } from "./connection";
@@ -17,18 +18,20 @@ export async function zkInit(
   const sp = ZSP.instance;
   const state = ZState.instance;
   state.sp = sp;
-  await prefs.set(keys.useEncryption, true);
-  await prefs.set(keys.numberStringFormat, "#,###,##0");
-  await prefs.set(keys.zelConnection, connections);
-  await prefs.set(keys.zelServices, services);
-  await prefs.set(keys.cacheLifeInMinutes, 60);
-  await prefs.set(keys.initRights, false);
-  await prefs.set(keys.zkDebug, false);
-  await prefs.set(keys.zkResolveUrl, true);
-  await prefs.set(keys.autoTrimCache, false);
-  await prefs.set(keys.autoTrimCacheSize, 50);
-  await prefs.set(keys.allowOfflineGET, true);
-  await prefs.set(keys.themeId, 5);
+  await Promise.all([
+    prefs.keep(keys.useEncryption, true),
+    prefs.keep(keys.numberStringFormat, "#,###,##0"),
+    prefs.keep(keys.zelConnection, connections),
+    prefs.keep(keys.zelServices, services),
+    prefs.keep(keys.cacheLifeInMinutes, 60),
+    prefs.keep(keys.initRights, false),
+    prefs.keep(keys.zkDebug, false),
+    prefs.keep(keys.zkResolveUrl, true),
+    prefs.keep(keys.autoTrimCache, false),
+    prefs.keep(keys.autoTrimCacheSize, 50),
+    prefs.keep(keys.allowOfflineGET, true),
+    prefs.keep(keys.themeId, 5),
+  ]);
   state.navigatorKey = navigatorKey;
   state.onUnauthorized = onUnauthorized;
   await state.init();

@@ -1,5 +1,7 @@
 // A clean framework for tests: memory adapters, a new preference store and a new state store, so every
 // test starts like a fresh installation (or, given the same adapters, like a second run of one).
+
+import { setConnectivitySource } from "../data/connectivity";
 import {
   configurePlatform,
   type KeyStore,
@@ -36,6 +38,8 @@ export function freshFramework(options: FreshFrameworkOptions = {}): FreshFramew
   const keyStore = options.keyStore ?? memoryKeyStore();
   configurePlatform({ preferences, keyStore });
   setDebugLogging(false);
+  // a check answered (or left hanging) by the test before is not this test's network
+  setConnectivitySource();
   ZSP.resetInstance();
   ZState.resetInstance();
   const sp = ZSP.instance;
