@@ -33,6 +33,9 @@ export const PLACEHOLDER_BACKEND = "https://backend.verdo.example";
 const android = join(root, "android");
 export const buildDir = join(android, "build");
 export const distDir = join(root, "clx", "dist");
+
+/** The build's .br and .gz copies are for a server that negotiates encodings; the shell serves files as they are. */
+export const packedInApk = (/** @type {string} */ path) => !/\.(br|gz)$/.test(path);
 const brandIcon = join(root, "backend", "media", "images", "logo-small.png");
 
 /**
@@ -202,7 +205,7 @@ export function buildApk({ tools, backend = process.env.VERDO_BACKEND, appKey = 
   run(tools.aapt2, ["compile", "--dir", join(work, "res"), "-o", join(work, "res.zip")]);
 
   const www = join(work, "assets", "www");
-  cpSync(distDir, www, { recursive: true });
+  cpSync(distDir, www, { recursive: true, filter: packedInApk });
   const config = apkConfig(readBuiltConfig(), backend ?? PLACEHOLDER_BACKEND, appKey);
   writeFileSync(join(www, "config.json"), `${JSON.stringify(config, null, 2)}\n`);
 

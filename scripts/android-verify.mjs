@@ -4,7 +4,16 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { appVersion, buildApk, buildDir, distDir, MIN_SDK, PACKAGE, TARGET_SDK } from "./android-build.mjs";
+import {
+  appVersion,
+  buildApk,
+  buildDir,
+  distDir,
+  MIN_SDK,
+  PACKAGE,
+  packedInApk,
+  TARGET_SDK,
+} from "./android-build.mjs";
 import { ensureAndroidTools } from "./android-setup.mjs";
 import { root } from "./ensure-deps.mjs";
 
@@ -97,9 +106,13 @@ check(
   foreign.join("\n"),
 );
 
-const distFiles = filesUnder(distDir);
+const distFiles = filesUnder(distDir).filter(packedInApk);
 const missing = distFiles.filter((file) => !entries.has(`assets/www/${file}`));
-check(`assets hold every file of clx/dist (${distFiles.length})`, missing.length === 0, missing.join("\n"));
+check(
+  `assets hold every file of clx/dist but its compressed copies (${distFiles.length})`,
+  missing.length === 0,
+  missing.join("\n"),
+);
 check("assets hold config.json", entries.has("assets/www/config.json"));
 
 const testClasses = join(buildDir, "work", "test-classes");
