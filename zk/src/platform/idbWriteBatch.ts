@@ -18,9 +18,15 @@ export function idbWriteBatch(store: UseStore): (key: string, value: unknown) =>
   const commit = (writes: Write[]) =>
     store("readwrite", (objects) => {
       // in the order asked for, so the last write of a key wins as it would one at a time
-      for (const { key, value } of writes) {
-        if (value === undefined) objects.delete(key);
-        else objects.put(value, key);
+      try {
+        for (const { key, value } of writes) {
+          if (value === undefined) objects.delete(key);
+          else objects.put(value, key);
+        }
+      } catch (error) {
+        // a write refused at once takes the whole burst with it: none is kept while all report failure
+        objects.transaction.abort();
+        throw error;
       }
       return promisifyRequest(objects.transaction);
     });

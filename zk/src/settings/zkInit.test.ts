@@ -47,9 +47,11 @@ async function startApp(connection: ConnectionConfig, options: FreshFrameworkOpt
   return fw;
 }
 
-/** Records the keys of every write, in order, on top of a memory store. */
-function recordingStore(): { store: PreferenceStore; writes: string[] } {
-  const inner = memoryPreferenceStore();
+/** Records the keys of every write, in order, on top of a memory store (or the one given). */
+function recordingStore(inner: PreferenceStore = memoryPreferenceStore()): {
+  store: PreferenceStore;
+  writes: string[];
+} {
   const writes: string[] = [];
   const record =
     <T>(write: (key: string, value: T) => Promise<boolean>) =>
@@ -69,25 +71,37 @@ function recordingStore(): { store: PreferenceStore; writes: string[] } {
 }
 
 describe("zkInit", () => {
-  it("writes the framework defaults in order, before anything else", async () => {
+  const DEFAULTS = [
+    "useEncryption",
+    "numberStringFormat",
+    "zelConnection",
+    "zelServices",
+    "cacheLifeInMinutes",
+    "initRights",
+    "zkDebug",
+    "zkResolveUrl",
+    "autoTrimCache",
+    "autoTrimCacheSize",
+    "allowOfflineGET",
+    "themeId",
+  ];
+
+  it("writes the framework defaults before anything else", async () => {
     backend.handle(online);
     const { store, writes } = recordingStore();
     await startApp(backend.connection(), { preferences: store });
-    expect(writes.slice(0, 12)).toEqual([
-      "useEncryption",
-      "numberStringFormat",
-      "zelConnection",
-      "zelServices",
-      "cacheLifeInMinutes",
-      "initRights",
-      "zkDebug",
-      "zkResolveUrl",
-      "autoTrimCache",
-      "autoTrimCacheSize",
-      "allowOfflineGET",
-      "themeId",
-    ]);
+    // written together, so they land in any order
+    expect([...writes.slice(0, 12)].sort()).toEqual([...DEFAULTS].sort());
     expect(await store.getBool("useEncryption")).toBe(true);
+  });
+
+  it("writes no default again that the store holds already", async () => {
+    backend.handle(online);
+    const first = await startApp(backend.connection());
+    await first.sp.setInt("themeId", 9);
+    const { store, writes } = recordingStore(first.preferences);
+    await startApp(backend.connection(), { preferences: store, keyStore: first.keyStore });
+    expect(writes.filter((key) => DEFAULTS.includes(key))).toEqual(["themeId"]);
   });
 
   it("stores themeId 5 and a 60-minute cache life again on every start", async () => {
