@@ -49,7 +49,7 @@ test("the demo shopper's profile: the form, the completeness bar and the actions
   await expect(page).toHaveURL(/#\/home$/);
 
   // Opened while the connection is gone, the form comes from the cache and cannot be changed.
-  await context.route(/\/ehlo$/, (route) => route.abort("internetdisconnected"));
+  await context.setOffline(true);
   await openRoute(page, "/profile");
   await expect(profile(page).locator(".clx-profile-bar")).toHaveAttribute("aria-valuenow", "76");
   await expect(profile(page).locator(".clx-profile-text input")).toHaveCount(0);
