@@ -28,10 +28,12 @@ test("a restart after the backend dropped the session signs out and says so once
   );
   await openRoute(page, "/coupons-all");
   const token = (await sent).headers().authorization;
-  // A registration sent with a session's token ends that session on the backend.
+  // A registration sent with a session's token ends that session on the backend. The address is new
+  // on every run: a registered one is refused without touching the session.
+  const email = `dropped.session.${Date.now()}.${test.info().repeatEachIndex}@verdo.example`;
   const dropped = await page.request.post("/api/v2/session/register", {
     headers: { Authorization: token },
-    data: { user: { email: "dropped.session@verdo.example", password: "fresh-pass-1", send_pin: false } },
+    data: { user: { email, password: "fresh-pass-1", send_pin: false } },
   });
   expect(dropped.status()).toBe(201);
 

@@ -19,6 +19,8 @@ export const appKeys = {
   initFirebase: plainKey(prefKey("bool", "_initFirebase")),
   /** When the app last offered the shopper to allow notifications, in ms since the epoch. */
   pushPermissionOfferedAt: plainKey(prefKey("int", "pushPermissionOfferedAt")),
+  /** The backend ended the signed-in session and the shopper has not been told yet. */
+  sessionEndedNotice: prefKey("bool", "sessionEndedNotice", false),
   /** The article a push message opened the app with; -1 for none. */
   onLaunchPushArticleId: plainKey(prefKey("int", "onLaunchPushArticleId", -1)),
 } as const;

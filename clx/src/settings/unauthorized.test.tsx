@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { fadeRoute, type NavigatorState, platform, ZelNavigator, ZSP, ZState } from "zk";
 import { freshFramework } from "zk/testing";
 import { navigatorKey } from "./navigatorKey";
-import { tellSessionEnded } from "./sessionEnded";
+import { sessionNewsSoFar, tellSessionEnded } from "./sessionEnded";
 import { onUnauthorized } from "./unauthorized";
 
 // Every backend answer is a 401; the backend client hands each to the app's callback without waiting
@@ -88,7 +88,29 @@ it.each([
       void tellSessionEnded();
       void tellSessionEnded();
     });
-    await act(async () => {});
+    if (notices > 0) await screen.findAllByText("Mobile.Global.SessionExpired");
+    else await act(async () => {});
     expect(screen.queryAllByText("Mobile.Global.SessionExpired")).toHaveLength(notices);
   },
 );
+
+it("keeps the notice for the next start when the refusal comes while a start is under way", async () => {
+  const runningStart = sessionNewsSoFar();
+  await refusedRequest();
+  // the start under way hands over after the refusal: the splash the refusal opened tells instead
+  await act(async () => {
+    await tellSessionEnded(runningStart);
+  });
+  expect(screen.queryAllByText("Mobile.Global.SessionExpired")).toHaveLength(0);
+  const restart = sessionNewsSoFar();
+  act(() => void tellSessionEnded(restart));
+  expect(await screen.findAllByText("Mobile.Global.SessionExpired")).toHaveLength(1);
+});
+
+it("keeps the notice on the device for a start after a reload", async () => {
+  await refusedRequest();
+  // a new run of the app: the framework starts afresh on the same device
+  freshFramework({ preferences: platform().preferences, keyStore: platform().keyStore });
+  act(() => void tellSessionEnded(sessionNewsSoFar()));
+  expect(await screen.findAllByText("Mobile.Global.SessionExpired")).toHaveLength(1);
+});

@@ -20,7 +20,7 @@ export async function onUnauthorized(connectionName: string): Promise<void> {
   state.memSet(key, count + 1);
   // Only a refusal that ends a signed-in session is news to the shopper; the later ones of the same
   // start find the shopper signed out already.
-  if (await session.isSignedIn(connectionName)) noteSessionEnded();
+  if (await session.isSignedIn(connectionName)) await noteSessionEnded();
   await session.expire(connectionName);
   void navigatorKey.currentState?.pushReplacementNamed("/Splash");
 }

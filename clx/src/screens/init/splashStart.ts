@@ -25,7 +25,7 @@ import {
   processPushNotifications,
   pushTarget,
 } from "../../settings/push";
-import { tellSessionEnded } from "../../settings/sessionEnded";
+import { sessionNewsSoFar, tellSessionEnded } from "../../settings/sessionEnded";
 import { showUpdateDialog } from "../../settings/updateCheck";
 import { Home } from "../home/Home";
 import { PinVerification } from "../pin_verification/PinVerification";
@@ -61,6 +61,8 @@ export class SplashStart {
   private initTimer = 0;
   private delayTimer = 0;
   private disposed = false;
+  /** The news of ended sessions this start began after (see sessionEnded). */
+  private readonly sessionNews = sessionNewsSoFar();
 
   constructor(private readonly changed: () => void) {}
 
@@ -192,7 +194,7 @@ export class SplashStart {
   private after(ms: number, next: () => Promise<void>): void {
     const run = () => {
       next()
-        .then(() => tellSessionEnded())
+        .then(() => tellSessionEnded(this.sessionNews))
         .catch((error: unknown) => wlog({ splash: "leaving failed", error }));
     };
     if (ms <= 0) run();
