@@ -1,18 +1,23 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserServiceWorker, type WorkerContainer } from "./serviceWorkerBrowser";
+import { browserServiceWorker, TAKEOVER_WAIT_MS, type WorkerContainer } from "./serviceWorkerBrowser";
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-interface FakeWorker {
+interface FakeWorker extends EventTarget {
   messages: unknown[];
+  state: string;
   postMessage(message: unknown): void;
 }
 
 const worker = (): FakeWorker => {
   const messages: unknown[] = [];
-  return { messages, postMessage: (message) => messages.push(message) };
+  return Object.assign(new EventTarget(), {
+    messages,
+    state: "installing",
+    postMessage: (message: unknown) => messages.push(message),
+  });
 };
 
 /**
@@ -71,9 +76,21 @@ describe("browserServiceWorker.updateAndReload", () => {
     vi.useFakeTimers();
     const { host, reloads } = device({ found: worker() });
     const done = host.updateAndReload();
-    await vi.advanceTimersByTimeAsync(2999);
+    await vi.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS - 1);
     expect(reloads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(reloads).toEqual(["reload"]);
+  });
+
+  it("reloads at once when the newer worker fails to install", async () => {
+    vi.useFakeTimers();
+    const found = worker();
+    const { host, reloads } = device({ found });
+    const done = host.updateAndReload();
+    await vi.waitFor(() => expect(found.messages).toHaveLength(1));
+    found.state = "redundant";
+    found.dispatchEvent(new Event("statechange"));
     await done;
     expect(reloads).toEqual(["reload"]);
   });

@@ -1,7 +1,10 @@
 import type { ServiceWorkerHost } from "./serviceWorker";
 
-/** How long a reload waits for a newer worker to take over before it loads the page anyway. */
-const TAKEOVER_WAIT_MS = 3000;
+/**
+ * How long a reload waits for a newer worker to take over before it loads the page anyway: the worker
+ * first keeps the whole new build on the device, which takes seconds on a slow network or a busy phone.
+ */
+export const TAKEOVER_WAIT_MS = 15_000;
 
 /** What the built worker listens to when it was built to wait: it then activates at once. */
 const SKIP_WAITING = { type: "SKIP_WAITING" } as const;
@@ -56,8 +59,14 @@ export function browserServiceWorker(options: BrowserServiceWorkerOptions = {}):
       // The browser may have fetched the newer worker already, when the page was loaded.
       const incoming = registration.installing ?? registration.waiting;
       if (incoming) {
+        // a worker that fails to install never takes over: no reason to wait for it
+        const failed = new Promise<void>((resolve) =>
+          incoming.addEventListener("statechange", () => {
+            if (incoming.state === "redundant") resolve();
+          }),
+        );
         incoming.postMessage(SKIP_WAITING);
-        await takenOver;
+        await Promise.race([takenOver, failed]);
       }
       reloadPage();
     },
