@@ -2,7 +2,7 @@
 // is simply ignored there); the handshake's token opens the session calls; the shopper's own data
 // needs a signed-in session of an active account. A refusal is 401, which makes the app sign out.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Db } from "../db/database";
+import { type Db, statement } from "../db/database";
 import { column } from "../db/records";
 import type { Clock } from "../security/limits";
 import { findSession, type Session } from "../services/sessions";
@@ -45,7 +45,7 @@ export function guards(db: Db, clock: Clock) {
     const found = sessionOf(db, request, clock);
     const status =
       found?.state === "signed_in" && found.userId !== null
-        ? column(db.prepare("SELECT status FROM users WHERE id = ?").get(found.userId), "status")
+        ? column(statement(db, "SELECT status FROM users WHERE id = ?").get(found.userId), "status")
         : undefined;
     if (status !== "active") return void (await refuse(reply));
     request.session = found;

@@ -2,7 +2,7 @@
 // reset hold a pending one (a PIN is outstanding); sign-in and a verified PIN give a signed-in one.
 // A token that has not been used for `SESSION_IDLE_DAYS` ends; its last use is written at most once
 // per `LAST_USE_STEP_MS`, so that a busy shopper does not cost a write per request.
-import type { Db } from "../db/database";
+import { type Db, statement } from "../db/database";
 import { column } from "../db/records";
 import { parseUtc, utcDateTime } from "../http/time";
 import { type Clock, systemClock } from "../security/limits";
@@ -40,11 +40,10 @@ export function openSession(
 /** The session behind a token, unless it has ended; using it keeps it alive. */
 export function findSession(db: Db, token: string, clock: Clock = systemClock): Session | undefined {
   const tokenDigest = digest(token);
-  const row = db
-    .prepare(
-      "SELECT token_digest, user_id, state, device_uuid, last_used_at FROM sessions WHERE token_digest = ?",
-    )
-    .get(tokenDigest);
+  const row = statement(
+    db,
+    "SELECT token_digest, user_id, state, device_uuid, last_used_at FROM sessions WHERE token_digest = ?",
+  ).get(tokenDigest);
   if (!row) return undefined;
   const now = clock();
   const lastUse = parseUtc(String(column(row, "last_used_at") ?? ""))?.getTime() ?? 0;
