@@ -22,6 +22,9 @@ interface Run {
   lcp: number;
   tbt: number;
   si: number;
+  /** Where the time goes: the largest paint's element and the audit's biggest savings. */
+  lcpElement: string;
+  savings: string[];
 }
 
 async function audit(url: string, chromePath: string): Promise<Run> {
@@ -46,7 +49,20 @@ async function audit(url: string, chromePath: string): Promise<Run> {
     const lhr = result?.lhr;
     if (!lhr) throw new Error("Lighthouse gave no report");
     const metric = (id: string) => Number(lhr.audits[id]?.numericValue ?? Number.NaN);
+    const details = (id: string) => lhr.audits[id]?.details as { items?: unknown[] } | undefined;
+    const lcpItem = JSON.stringify(details("largest-contentful-paint-element")?.items?.[0] ?? {});
+    const savings = Object.values(lhr.audits)
+      .filter((a) => (a.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs)
+      .map((a) => ({
+        title: a.title,
+        ms: Number((a.details as { overallSavingsMs: number }).overallSavingsMs),
+      }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 4)
+      .map((a) => `${a.title}: ${a.ms.toFixed(0)} ms`);
     return {
+      lcpElement: /"snippet":"((?:[^"\\]|\\.)*)"/.exec(lcpItem)?.[1] ?? "unknown",
+      savings,
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: metric("first-contentful-paint"),
       lcp: metric("largest-contentful-paint"),
@@ -79,6 +95,9 @@ try {
     );
   const score = median(runs.map((r) => r.score));
   console.log(`  median score ${score} (goal >= ${GOAL})`);
+  const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
+  console.log(`  largest contentful paint: ${middle.lcpElement}`);
+  for (const saving of middle.savings) console.log(`  could save: ${saving}`);
   if (score < GOAL) process.exitCode = 1;
 } finally {
   backend.kill();

@@ -215,6 +215,9 @@ export function CouponCard({ coupon, width, section, onTap }: CouponCardProps) {
         background: themeColor(colors.background, "#F2F2F7"),
         borderRadius: themeNumber("Zel.Primary.BorderRadius", 8),
         font: "inherit",
+        // a long list lays out and paints only the cards near the screen; the others keep their size
+        contentVisibility: "auto",
+        containIntrinsicSize: `${width}px ${CARD_HEIGHT}px`,
       }}
     >
       <div style={{ display: "flex", width: "100%", height: "100%", opacity: used ? 0.5 : 1 }}>
