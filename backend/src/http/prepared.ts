@@ -63,18 +63,23 @@ export class PreparedAnswers {
     this.generation = db.prepare("SELECT n FROM content_generation WHERE id = 1");
   }
 
-  /** Sends `{ data }` for the call named by `key`, made by `build` only when no copy is current. */
+  /**
+   * Sends `{ data }` for the call named by `key`, made by `build` only when no copy is current. When
+   * `build` finds nothing (undefined) nothing is sent or kept, and the caller answers.
+   */
   send(
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
     ctx: ServeContext,
     build: () => unknown,
-  ): FastifyReply {
+  ): FastifyReply | undefined {
     const full = `${column(this.generation.get(), "n")}|${ctx.origin}|${utcDate(ctx.now)}|${key}`;
     let body = this.bodies.get(full);
     if (!body) {
-      body = prepare(JSON.stringify({ data: build() }));
+      const data = build();
+      if (data === undefined) return undefined;
+      body = prepare(JSON.stringify({ data }));
       if (this.bodies.size >= MAX_ENTRIES) this.bodies.clear();
       this.bodies.set(full, body);
     }

@@ -10,11 +10,11 @@ export function contentStoreRoutes(app: FastifyInstance, deps: Deps): void {
   app.get<{ Params: { id: string } }>("/session/cms/datasets/:id", async (request, reply) => {
     const id = intText(request.params.id);
     if (id === undefined) return sendErrors(reply, 422, { id: [MESSAGES.invalid] });
-    const row = deps.db.prepare("SELECT record FROM datasets WHERE id = ?").get(id);
-    if (!row) return sendErrors(reply, 404, { id: [MESSAGES.notFound] });
     const ctx = serveContext(request, deps.config);
-    return deps.answers.send(request, reply, `dataset ${id}`, ctx, () =>
-      fill({ id, ...parseRec(column(row, "record")) }, ctx),
-    );
+    const sent = deps.answers.send(request, reply, `dataset ${id}`, ctx, () => {
+      const row = deps.db.prepare("SELECT record FROM datasets WHERE id = ?").get(id);
+      return row ? fill({ id, ...parseRec(column(row, "record")) }, ctx) : undefined;
+    });
+    return sent ?? sendErrors(reply, 404, { id: [MESSAGES.notFound] });
   });
 }

@@ -10,11 +10,11 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
   app.get("/session/menu", async (request, reply) => {
     const { type } = queryOf(request);
     if (!type) return sendErrors(reply, 422, { type: [MESSAGES.blank] });
-    const row = deps.db.prepare("SELECT records FROM menus WHERE type = ?").get(type);
-    if (!row) return sendErrors(reply, 422, { type: [MESSAGES.invalid] });
     const ctx = serveContext(request, deps.config);
-    return deps.answers.send(request, reply, `menu ${type}`, ctx, () =>
-      fill(parseList(column(row, "records")), ctx),
-    );
+    const sent = deps.answers.send(request, reply, `menu ${type}`, ctx, () => {
+      const row = deps.db.prepare("SELECT records FROM menus WHERE type = ?").get(type);
+      return row ? fill(parseList(column(row, "records")), ctx) : undefined;
+    });
+    return sent ?? sendErrors(reply, 422, { type: [MESSAGES.invalid] });
   });
 }

@@ -74,29 +74,25 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.get("/session/theme", async (request, reply) => {
     const query = queryOf(request);
-    let themeId: number | undefined;
-    if (query.themeId !== undefined) {
-      themeId = intText(query.themeId);
-      if (themeId === undefined) return sendErrors(reply, 422, { themeId: [MESSAGES.invalid] });
-    } else {
-      themeId = defaultThemeId(db);
-    }
-    const id = themeId;
-    if (!statement(db, "SELECT 1 FROM theme_elements WHERE theme_id = ? LIMIT 1").get(id)) {
-      return sendErrors(reply, 404, { themeId: [MESSAGES.notFound] });
+    const asked = query.themeId === undefined ? undefined : intText(query.themeId);
+    if (query.themeId !== undefined && asked === undefined) {
+      return sendErrors(reply, 422, { themeId: [MESSAGES.invalid] });
     }
     const ctx = serveContext(request, deps.config);
-    return deps.answers.send(request, reply, `theme ${id}`, ctx, () =>
-      db
+    const sent = deps.answers.send(request, reply, `theme ${asked ?? "default"}`, ctx, () => {
+      const id = asked ?? defaultThemeId(db);
+      const rows = db
         .prepare("SELECT element, value, value_type FROM theme_elements WHERE theme_id = ? ORDER BY position")
-        .all(id)
-        .map((row) => ({
-          element: column(row, "element"),
-          value: fill(column(row, "value") ?? null, ctx),
-          value_type: column(row, "value_type"),
-          ui_theme_id: id,
-        })),
-    );
+        .all(id);
+      if (rows.length === 0) return undefined;
+      return rows.map((row) => ({
+        element: column(row, "element"),
+        value: fill(column(row, "value") ?? null, ctx),
+        value_type: column(row, "value_type"),
+        ui_theme_id: id,
+      }));
+    });
+    return sent ?? sendErrors(reply, 404, { themeId: [MESSAGES.notFound] });
   });
 
   app.get("/session/translation", async (request, reply) =>
