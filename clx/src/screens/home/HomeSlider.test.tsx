@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, configurePlatform, memoryLauncher, platform, ZState } from "zk";
+import { api, configurePlatform, getImageUrl, memoryImageCache, memoryLauncher, platform, ZState } from "zk";
 import { setTheme } from "zk/testing";
 import { renderScreen, settle, setUpReferenceBackend } from "../../testing";
-import { HomeSlider, sliderHeight } from "./HomeSlider";
+import { HomeSlider, preloadSlider, sliderHeight } from "./HomeSlider";
 
 const backend = setUpReferenceBackend();
 afterEach(cleanup);
@@ -98,4 +98,18 @@ describe("HomeSlider", () => {
       expect(launcher.opened).toEqual([]);
     },
   );
+});
+
+describe("preloadSlider", () => {
+  it.each([
+    ["shown", true, ["images/a.jpg", "images/b.jpg"]],
+    ["switched off", false, []],
+  ])("while the slider is %s, hands the slides' pictures to the image cache", async (_, show, expected) => {
+    slides([{ image_url: "images/a.jpg" }, { image_url: "" }, { image_url: "images/b.jpg" }]);
+    setTheme({ "Mobile.Home.Slider.DatasetId": DATASET, "Mobile.Home.HomeSlider.Show": show });
+    const images = memoryImageCache();
+    configurePlatform({ imageCache: images });
+    await preloadSlider();
+    expect(images.preloaded).toEqual(expected.map((path) => getImageUrl(path)));
+  });
 });

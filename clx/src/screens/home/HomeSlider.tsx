@@ -7,6 +7,7 @@ import {
   api,
   getImageUrl,
   type JsonMap,
+  platform,
   str,
   themeBool,
   themeColor,
@@ -41,13 +42,27 @@ export interface HomeSliderProps {
   random?: () => number;
 }
 
+const sliderDataset = () => api.dataset(themeNumber("Mobile.Home.Slider.DatasetId", -1));
+
+/**
+ * The slider's dataset and every slide's picture fetched ahead, while the splash runs, so that the
+ * home screen draws its slider at once (the slides come in random order, so all of them).
+ */
+export async function preloadSlider(): Promise<void> {
+  if (!themeBool("Mobile.Home.HomeSlider.Show", true)) return;
+  const answer = await ZState.instance.gdh.get(sliderDataset());
+  const pictures = sliderItems(answer.data)
+    .map((item) => str(item, "image_url") ?? "")
+    .filter((path) => path !== "");
+  await Promise.all(pictures.map((path) => platform().imageCache.preload(getImageUrl(path))));
+}
+
 export function HomeSlider({ random = Math.random }: HomeSliderProps) {
   useRebuild();
   const { width } = useScreenSize();
   const [order] = useState(() => random);
   const { data: state } = useLoad(async ({ signal }): Promise<SliderState> => {
-    const dataset = themeNumber("Mobile.Home.Slider.DatasetId", -1);
-    const answer = await ZState.instance.gdh.get(api.dataset(dataset), { signal });
+    const answer = await ZState.instance.gdh.get(sliderDataset(), { signal });
     return {
       items: shuffle(sliderItems(answer.data), order),
       autoplay: themeBool("Mobile.Home.Slider.Autoplay", false),

@@ -12,6 +12,14 @@ export function lottieSpeed(naturalSeconds: number): number {
   return naturalSeconds > 0 ? (naturalSeconds * 1000) / LOTTIE_PERIOD_MS : 1;
 }
 
+let player: Promise<typeof import("lottie-web/build/player/lottie_light")> | undefined;
+
+/** The player's code, fetched once; the splash asks for it as soon as it knows it plays an animation. */
+export function loadLottiePlayer() {
+  player ??= import("lottie-web/build/player/lottie_light");
+  return player;
+}
+
 export function SplashLottie({ file }: { file: Blob }) {
   const box = useRef<HTMLDivElement>(null);
 
@@ -19,10 +27,7 @@ export function SplashLottie({ file }: { file: Blob }) {
     let shown = true;
     let animation: AnimationItem | undefined;
     (async () => {
-      const [{ default: lottie }, text] = await Promise.all([
-        import("lottie-web/build/player/lottie_light"),
-        file.text(),
-      ]);
+      const [{ default: lottie }, text] = await Promise.all([loadLottiePlayer(), file.text()]);
       const container = box.current;
       if (!shown || !container) return;
       const item = lottie.loadAnimation({
