@@ -10,7 +10,6 @@ import {
   platform,
   str,
   themeBool,
-  themeColor,
   themeNumber,
   useLoad,
   useNavigator,
@@ -18,6 +17,7 @@ import {
   useScreenSize,
   ZState,
 } from "zk";
+import { PositionDots } from "../../controls/PositionDots";
 import { shuffle, sliderItems, slideTapAction } from "./homeTargets";
 import { openTarget } from "./openTarget";
 
@@ -141,33 +141,12 @@ function Carousel({ items, autoplay, autoplayDelay }: SliderState) {
           ))}
         </div>
       </div>
-      <Dots count={items.length} current={current} />
-    </div>
-  );
-}
-
-function Dots({ count, current }: { count: number; current: number }) {
-  const active = themeColor("Zel.Quinary.Color", "#607D8B");
-  const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
-  return (
-    <div
-      className="clx-slider-dots"
-      style={{ display: "flex", justifyContent: "center", gap: 4, marginTop: 12, padding: "0 10px" }}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-          key={index}
-          data-active={index === current}
-          style={{
-            width: index === current ? 20 : 4,
-            height: 4,
-            borderRadius: 8,
-            background: index === current ? active : inactive,
-            transition: "width 250ms ease, background-color 250ms ease",
-          }}
-        />
-      ))}
+      <PositionDots
+        className="clx-slider-dots"
+        count={items.length}
+        current={current}
+        style={{ marginTop: 12, padding: "0 10px" }}
+      />
     </div>
   );
 }

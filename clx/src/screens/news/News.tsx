@@ -2,8 +2,8 @@
 // cards, with a position dot per reachable stop, under a heading that leads to the news screen.
 import { useState } from "react";
 import { api, themeColor, useLoad, useNavigator, useRebuild, useScreenSize, ZelText, ZState } from "zk";
+import { PositionDots } from "../../controls/PositionDots";
 import { NewsArticleCard } from "./NewsArticleCard";
-import { NewsDots } from "./NewsDots";
 import { CARD_GAP, newsCardWidth, snapPosition, stripArticles, stripDotCount } from "./newsLogic";
 
 /** An empty category: the strip's cards name no category in Quorvel mode. */
@@ -83,7 +83,13 @@ export function News() {
         {/* The end padding of a scrolling row is not kept by every engine; this spacer keeps it. */}
         <span style={{ flex: "none", width: 1 }} />
       </div>
-      <NewsDots count={stripDotCount(articles.length)} current={position} marginTop={16} />
+      <PositionDots
+        className="clx-news-dots"
+        testId="news-dots"
+        count={stripDotCount(articles.length)}
+        current={position}
+        style={{ marginTop: 16 }}
+      />
     </div>
   );
 }

@@ -18,10 +18,10 @@ import {
   ZelText,
 } from "zk";
 import { MarkdownText } from "../../controls/MarkdownText";
+import { PositionDots } from "../../controls/PositionDots";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { GalleryTile } from "./GalleryTile";
-import { NewsDots } from "./NewsDots";
 import { galleryItems, publishDate, videoPoster } from "./newsLogic";
 
 export const NEWS_SINGLE_ROUTE = "/news_single";
@@ -184,7 +184,7 @@ function Gallery({ items, poster, playing, onVideoTap, radius }: GalleryProps) {
         </div>
       </div>
       <div style={{ position: "absolute", left: 16, right: 16, bottom: 12 }}>
-        <NewsDots count={items.length} current={current} />
+        <PositionDots className="clx-news-dots" testId="news-dots" count={items.length} current={current} />
       </div>
     </div>
   );

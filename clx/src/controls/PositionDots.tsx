@@ -1,21 +1,26 @@
-// Position dots of the news strip and the article gallery: the current one long, the others short.
+// Position dots of a swiper (the home slider, the news strip, an article's gallery): the current one
+// long, the others short, both in the theme's colours.
+import type { CSSProperties } from "react";
 import { themeColor } from "zk";
 
-export interface NewsDotsProps {
+export interface PositionDotsProps {
   count: number;
   current: number;
-  marginTop?: number;
+  className: string;
+  testId?: string;
+  /** Where the row sits: its margins and padding. */
+  style?: CSSProperties;
 }
 
-export function NewsDots({ count, current, marginTop = 0 }: NewsDotsProps) {
+export function PositionDots({ count, current, className, testId, style }: PositionDotsProps) {
   if (count === 0) return null;
   const active = themeColor("Zel.Quinary.Color", "#607D8B");
   const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
   return (
     <div
-      className="clx-news-dots"
-      data-testid="news-dots"
-      style={{ display: "flex", justifyContent: "center", gap: 4, marginTop }}
+      className={className}
+      data-testid={testId}
+      style={{ display: "flex", justifyContent: "center", gap: 4, ...style }}
     >
       {Array.from({ length: count }, (_, index) => (
         <span
