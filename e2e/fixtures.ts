@@ -108,6 +108,31 @@ export async function settle(page: Page) {
 }
 
 /**
+ * Waits until the app's first full data synchronisation has set its flag (the plain preference
+ * "everLoaded" in the app's IndexedDB store): only then may a start run offline.
+ */
+export async function waitForEverLoaded(page: Page) {
+  const everLoaded = () =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open("verdo-preferences");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const read = db.transaction("entries", "readonly").objectStore("entries").get("everLoaded");
+            read.onsuccess = () => {
+              db.close();
+              resolve(read.result);
+            };
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+  await expect.poll(everLoaded, { timeout: 20_000 }).toBe(true);
+}
+
+/**
  * Until the service worker is activated, nothing of the app is kept for an offline start; it installs
  * (fills its precache) before it activates, and then takes the page over. The predicate is synchronous
  * because `waitForFunction` takes a returned promise itself as a truthy answer and stops at once.

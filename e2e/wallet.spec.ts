@@ -10,6 +10,7 @@ import {
   startApp,
   test,
   topPage,
+  waitForEverLoaded,
   waitForOfflineShell,
 } from "./fixtures";
 
@@ -180,6 +181,7 @@ test("offline after one online start: the seven-day list alone, and the graph, f
   await signInAsDemoShopper(page);
   await prefetched;
   await waitForOfflineShell(page);
+  await waitForEverLoaded(page);
 
   await context.setOffline(true);
   await page.reload();
