@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, pushNamed, settle, test, topPage } from "./fixtures";
+import { expect, pushNamed, restingLeft, settle, test, topPage } from "./fixtures";
 
 // The demo shopper's card number.
 const DEMO_BARCODE = "2900000012345";
@@ -69,25 +69,6 @@ test("coupons panel, the full list from the cache, a detail sheet, and an offer 
   // The confirmation closes by itself.
   await expect(success).toHaveCount(0, { timeout: 6000 });
 });
-
-/** The left edge of `element` once it has come to rest: the same for five frames running. */
-async function restingLeft(element: Locator): Promise<number> {
-  return element.evaluate(
-    (node) =>
-      new Promise<number>((rest) => {
-        let last = Number.NaN;
-        let still = 0;
-        const frame = () => {
-          const now = node.getBoundingClientRect().left;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 5) rest(now);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-}
 
 /**
  * How far the strip has moved its cards to the left once it has come to rest: 0 with the first card

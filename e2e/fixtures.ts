@@ -1,6 +1,6 @@
 // What the journeys share: the demo shopper, starting the app, opening screens by name, signing in,
 // a page already signed in, and waiting for the screen to be still before it is looked at.
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { NavigatorState } from "zk";
 
 declare global {
@@ -165,3 +165,22 @@ export const test = base.extend<{ signedInPage: Page }>({
 });
 
 export { expect };
+
+/** The left edge of `element` once it has come to rest: the same for five frames running. */
+export async function restingLeft(element: Locator): Promise<number> {
+  return element.evaluate(
+    (node) =>
+      new Promise<number>((rest) => {
+        let last = Number.NaN;
+        let still = 0;
+        const frame = () => {
+          const now = node.getBoundingClientRect().left;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) rest(now);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}

@@ -4,6 +4,7 @@ import jsQR from "jsqr";
 import {
   expect,
   openRoute,
+  restingLeft,
   settle,
   signIn,
   signInAsDemoShopper,
@@ -22,25 +23,6 @@ async function shoot(page: Page, name: string) {
   await settle(page);
   const { width } = page.viewportSize() ?? { width: 0 };
   await page.screenshot({ path: `test-results/wallet-${name}-${width}.png` });
-}
-
-/** The left edge of `element` once it has come to rest: the same for five frames running. */
-async function restingLeft(element: Locator): Promise<number> {
-  return element.evaluate(
-    (node) =>
-      new Promise<number>((rest) => {
-        let last = Number.NaN;
-        let still = 0;
-        const frame = () => {
-          const now = node.getBoundingClientRect().left;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 5) rest(now);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
 }
 
 /** Reads the QR code that `element` shows on screen, from a screenshot of it. */

@@ -2,6 +2,7 @@
 // and the expiry date, each line with its two parts at the two ends.
 import type { ReactNode } from "react";
 import { type JsonMap, str, themeColor, useScreenSize, ZelText, ZState } from "zk";
+import { LetterBadge } from "../../controls/LetterBadge";
 import { amounts, avatarLetter, colorPicker } from "./benefitRows";
 
 export function BenefitRow({ record }: { record: JsonMap }) {
@@ -21,25 +22,7 @@ export function BenefitRow({ record }: { record: JsonMap }) {
         borderBottom: `0.5px solid ${themeColor("Zel.Border.Color", "#E0E0E0")}`,
       }}
     >
-      <div
-        className="clx-benefit-avatar"
-        style={{
-          flex: "none",
-          width: 40,
-          height: 40,
-          marginRight: 12,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: themeColor("App.LightButton.Color", "#EEEEEE"),
-          color: quinary,
-          fontSize: 18,
-          fontWeight: 700,
-        }}
-      >
-        {avatarLetter(record)}
-      </div>
+      <LetterBadge className="clx-benefit-avatar" letter={avatarLetter(record)} color={quinary} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <Line>
           <ZelText

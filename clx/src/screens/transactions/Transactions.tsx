@@ -23,6 +23,7 @@ import {
   ZelTextFieldLabelStyle,
   ZState,
 } from "zk";
+import { LetterBadge } from "../../controls/LetterBadge";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { Transaction } from "./Transaction";
@@ -212,25 +213,11 @@ function OrderEntry({ order, onTap }: { order: JsonMap; onTap: () => void }) {
         cursor: "pointer",
       }}
     >
-      <span
+      <LetterBadge
         className="clx-order-badge"
-        style={{
-          flex: "none",
-          width: 40,
-          height: 40,
-          marginRight: 12,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: themeColor("App.LightButton.Color", "#EEEEEE"),
-          color: themeColor("Zel.Quinary.Color", "#607D8B"),
-          fontSize: 18,
-          fontWeight: 700,
-        }}
-      >
-        {badgeLetter(order)}
-      </span>
+        letter={badgeLetter(order)}
+        color={themeColor("Zel.Quinary.Color", "#607D8B")}
+      />
       <span style={{ flex: 1, minWidth: 0 }}>
         <ZelText text={convertDateOrKeep(str(order, "order_date") ?? "", convertDate)} fontSize={18} />
         <ZelText text={store} overflow="ellipsis" />
