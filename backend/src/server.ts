@@ -7,6 +7,7 @@ import { type BackendConfig, readConfig } from "./config";
 import { syncContent } from "./db/contentSync";
 import { type Db, dropDatabase, openDatabase } from "./db/database";
 import { compressJson } from "./http/compression";
+import { androidAppCors } from "./http/cors";
 import { type Deps, originOf } from "./http/deps";
 import { MESSAGES, sendErrors } from "./http/envelope";
 import { guards } from "./http/guards";
@@ -91,6 +92,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
 
   // The map servers the app is told about in config.json are the ones the policy lets it reach.
   const headersFor = securityHeaders(appConfig(config, appKey));
+  androidAppCors(app);
   app.addHook("onSend", async (request, reply, payload) => {
     for (const [name, value] of Object.entries(headersFor(request.url))) reply.header(name, value);
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");

@@ -4,6 +4,7 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { acceptedEncoding } from "./prepared";
+import { varyOn } from "./vary";
 
 const MIN_BYTES = 1024;
 const BROTLI_QUALITY = 4;
@@ -12,7 +13,7 @@ export function compressJson(request: FastifyRequest, reply: FastifyReply, paylo
   if (typeof payload !== "string" || Buffer.byteLength(payload) <= MIN_BYTES) return payload;
   if (reply.hasHeader("content-encoding")) return payload;
   if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) return payload;
-  reply.header("vary", "accept-encoding");
+  varyOn(reply, "accept-encoding");
   const encoding = acceptedEncoding(request.headers["accept-encoding"]);
   if (encoding === "identity") return payload;
   reply.header("content-encoding", encoding);

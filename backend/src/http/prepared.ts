@@ -9,6 +9,7 @@ import type { Db } from "../db/database";
 import { column } from "../db/records";
 import type { ServeContext } from "./placeholders";
 import { utcDate } from "./time";
+import { varyOn } from "./vary";
 
 interface PreparedBody {
   etag: string;
@@ -83,7 +84,8 @@ export class PreparedAnswers {
       if (this.bodies.size >= MAX_ENTRIES) this.bodies.clear();
       this.bodies.set(full, body);
     }
-    reply.header("etag", body.etag).header("cache-control", "no-cache").header("vary", "accept-encoding");
+    reply.header("etag", body.etag).header("cache-control", "no-cache");
+    varyOn(reply, "accept-encoding");
     if (etagMatches(request.headers["if-none-match"], body.etag)) return reply.code(304).send();
     const encoding = acceptedEncoding(request.headers["accept-encoding"]);
     reply.type("application/json; charset=utf-8");
