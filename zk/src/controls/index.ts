@@ -1,4 +1,5 @@
 export * from "./BusyOverlay";
+export * from "./CenteredSpinner";
 export * from "./color";
 export * from "./layout";
 export * from "./map";

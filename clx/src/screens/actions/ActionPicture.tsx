@@ -1,7 +1,7 @@
 // A picture from the picture host filling its box: a spinner over the box while it loads, an error
 // icon in its place when it cannot be loaded.
 import { useState } from "react";
-import { ErrorMark, getImageUrl, Spinner } from "zk";
+import { CenteredSpinner, ErrorMark, getImageUrl } from "zk";
 
 type PictureState = "loading" | "shown" | "failed";
 
@@ -32,19 +32,7 @@ export function ActionPicture({
           transition: "border-radius 500ms ease",
         }}
       />
-      {state === "loading" && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {state === "loading" && <CenteredSpinner style={{ position: "absolute", inset: 0 }} />}
     </div>
   );
 }

@@ -3,11 +3,11 @@
 import { useState } from "react";
 import {
   api,
+  CenteredSpinner,
   type DropDownItem,
   isMap,
   type JsonMap,
   ScreenState,
-  Spinner,
   themeColor,
   themeNumber,
   useLoad,
@@ -61,11 +61,7 @@ export function BenefitOverview() {
     >
       <ScreenState
         loaded={benefits}
-        loading={
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
-            <Spinner />
-          </div>
-        }
+        loading={<CenteredSpinner style={{ marginTop: 32 }} />}
         error={panel([])}
       >
         {panel}

@@ -4,12 +4,12 @@
 import { useState } from "react";
 import {
   BusyOverlay,
+  CenteredSpinner,
   convertDate,
   convertDateOrKeep,
   type DropDownItem,
   type JsonMap,
   ScreenState,
-  Spinner,
   str,
   themeColor,
   themeNumber,
@@ -89,15 +89,7 @@ export function Transactions() {
       testId="transactions"
       header={<Header title={t("Mobile.Transactions.Title")} showBack showBell />}
     >
-      <ScreenState
-        loaded={orders}
-        loading={
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 32 }}>
-            <Spinner />
-          </div>
-        }
-        error={panel([])}
-      >
+      <ScreenState loaded={orders} loading={<CenteredSpinner style={{ marginTop: 32 }} />} error={panel([])}>
         {panel}
       </ScreenState>
     </ScreenWithMenus>

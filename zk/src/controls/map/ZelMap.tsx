@@ -6,7 +6,7 @@
 import type * as Leaflet from "leaflet";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { Spinner } from "../Spinner";
+import { CenteredSpinner } from "../CenteredSpinner";
 import { tileTemplate } from "./mapServers";
 import { drawRoad, type LatLng } from "./routing";
 import { ZelMapController } from "./ZelMapController";
@@ -192,19 +192,7 @@ export function ZelMap({
         className="zel-map-view"
         style={{ position: "absolute", inset: 0, background: BACKGROUND }}
       />
-      {!leaflet && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {!leaflet && <CenteredSpinner style={{ position: "absolute", inset: 0 }} />}
       {places.map((place, index) => createPortal(place.view, place.element, String(index)))}
     </div>
   );
