@@ -38,6 +38,7 @@ const DEVICE_APIS: [string, RegExp][] = [
   ["Notification", /\bNotification\.\w|\bnew\s+Notification\b/],
   ["wake lock", /\.wakeLock\b/],
   ["clipboard", /\.clipboard\b/],
+  ["share", /\.canShare\b|\bnavigator\??\.share\b/],
 ];
 
 describe("layer rules", () => {
@@ -96,6 +97,8 @@ describe("layer rules", () => {
       ['await navigator.wakeLock.request("screen")', "wake lock"],
       ["await navigator.clipboard.writeText(code)", "clipboard"],
       ["navigator?.clipboard?.readText()", "clipboard"],
+      ["navigator.canShare({ files })", "share"],
+      ["await navigator.share({ files, title })", "share"],
     ];
     for (const [text, api] of cases) expect(hits(text), text).toEqual([api]);
     // Names that only look alike stay allowed: the app's own push notifications, clipboard events.

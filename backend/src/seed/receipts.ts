@@ -1,6 +1,6 @@
-// Purchases that show every kind of receipt the app draws (an empty order, weighed goods, a benefits
-// discount of 0 and one left out, a receipt longer than its sheet), and a second demo shopper who has
-// no loyalty card number yet, for the screens that say so.
+// Purchases that show every kind of receipt the app draws (an empty order, weighed goods whose names
+// need letters beyond ASCII, a benefits discount of 0 and one left out, a receipt longer than its
+// sheet), and a second demo shopper who has no loyalty card number yet, for the screens that say so.
 import type { Db } from "../db/database";
 import type { Rec } from "../db/records";
 import { createAccount } from "../services/accounts";
@@ -23,8 +23,8 @@ const lineDiscounts = (items: ReturnType<typeof line>[]) =>
 
 const weighed = [
   line("Bananas (loose)", 1.235, 159.99),
-  line("Cheese Zlatiborski (by weight)", 0.355, 1299.99, 100),
-  line("Ground coffee 200 g", 2, 389.99),
+  line("Kajmak iz Čačka (by weight)", 0.355, 1299.99, 100),
+  line("Mlevena kafa Đurđevak, šumadijska, 200 g", 2, 389.99),
 ];
 
 const bigShop = [

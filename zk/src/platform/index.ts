@@ -44,3 +44,6 @@ export * from "./pushClientLocal";
 export * from "./pushClientMemory";
 export * from "./serviceWorker";
 export * from "./serviceWorkerBrowser";
+export * from "./share";
+export * from "./shareBrowser";
+export * from "./shareMemory";

@@ -32,6 +32,8 @@ import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
 import type { ServiceWorkerHost } from "./serviceWorker";
 import { browserServiceWorker } from "./serviceWorkerBrowser";
+import type { FileShare } from "./share";
+import { browserShare } from "./shareBrowser";
 
 export interface Platform {
   preferences: PreferenceStore;
@@ -49,6 +51,7 @@ export interface Platform {
   barcodeReader: BarcodeReader;
   haptics: Haptics;
   network: NetworkEvents;
+  share: FileShare;
 }
 
 let current: Platform | undefined;
@@ -76,6 +79,7 @@ function defaults(): Platform {
     barcodeReader: browserBarcodeReader(),
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
+    share: browserShare(),
   };
 }
 

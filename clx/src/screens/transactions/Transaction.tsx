@@ -1,6 +1,6 @@
 // One purchase as a receipt, in a sheet from the bottom: store and time, the amount paid, points and
 // discounts, then the receipt's lines, which scroll inside the sheet when they are more than it holds.
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import {
   convertDateOrKeep,
   convertDateTime,
@@ -9,10 +9,12 @@ import {
   themeColor,
   useRebuild,
   useScreenSize,
+  ZelButton,
   ZelScrollBehaviour,
   ZelText,
   ZState,
 } from "zk";
+import { shareReceipt } from "./receiptExport";
 import {
   invoiceAmountText,
   RECEIPT_LINE_HEIGHT,
@@ -59,12 +61,17 @@ export function Transaction({ order }: { order: JsonMap }) {
           background: themeColor(["App.LightBorder", "App.LightButton.Icon.Inactive"], "#E0E0E0"),
         }}
       />
-      <ZelText
-        text={str(order, "client_store_name") ?? ""}
-        fontSize={18}
-        fontWeight={700}
-        overflow="ellipsis"
-      />
+      <div style={{ flex: "none", display: "flex", alignItems: "center", gap: 12 }}>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <ZelText
+            text={str(order, "client_store_name") ?? ""}
+            fontSize={18}
+            fontWeight={700}
+            overflow="ellipsis"
+          />
+        </span>
+        <ShareButton order={order} />
+      </div>
       <ZelText
         text={convertDateOrKeep(str(order, "order_date") ?? "", convertDateTime)}
         fontSize={14}
@@ -121,6 +128,28 @@ export function Transaction({ order }: { order: JsonMap }) {
         ))}
       </ZelScrollBehaviour>
     </div>
+  );
+}
+
+/** Makes the receipt's PDF and hands it on; a second tap waits until the first is done. */
+function ShareButton({ order }: { order: JsonMap }) {
+  const [sharing, setSharing] = useState(false);
+  const share = () => {
+    setSharing(true);
+    void shareReceipt(order).finally(() => setSharing(false));
+  };
+  return (
+    <span className="clx-receipt-share" data-sharing={sharing || undefined} style={{ flex: "none" }}>
+      <ZelButton
+        caption={ZState.instance.translate("Mobile.Transaction.Share")}
+        captionSize={14}
+        buttonHeight={32}
+        buttonColor={themeColor("App.LightButton.Color", "#EEEEEE")}
+        captionColor={themeColor("App.LightButton.Icon.Active", "#727CF5")}
+        enabled={!sharing}
+        onTap={share}
+      />
+    </span>
   );
 }
 
