@@ -4,7 +4,7 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "zk";
 import { type ReceiptFonts, renderReceiptPdf, wrapText } from "./receiptPdf";
-import { receiptPdfContent } from "./receiptPdfContent";
+import { paperQuantity, receiptPdfContent } from "./receiptPdfContent";
 
 const require = createRequire(import.meta.url);
 const font = (path: string) =>
@@ -91,7 +91,7 @@ describe("the receipt's PDF", () => {
         "Points earned 12.00",
         "Benefits discount: 20.00",
         "Product Qty Unit price Line total",
-        "Kajmak iz Čačka 0.4 1,299.99 426.00",
+        "Kajmak iz Čačka 0.355 1,299.99 426.00",
         "Ćevapi, Đurđevak žuti 400 g 2.0 3.50 6.00",
         "Šljive 1.0 1,000.00 1,000.00",
       ],
@@ -125,6 +125,17 @@ describe("the receipt's PDF", () => {
       ),
     );
     expect(pages[0].slice(2)).toEqual(["Amount paid 0", "Product Qty Unit price Line total"]);
+  });
+});
+
+describe("paperQuantity", () => {
+  it.each([
+    [2, "2.0"],
+    [1.235, "1.235"],
+    [0.3551, "0.355"],
+    [1250, "1,250.0"],
+  ])("%d is printed %s", (qty, text) => {
+    expect(paperQuantity(qty)).toBe(text);
   });
 });
 

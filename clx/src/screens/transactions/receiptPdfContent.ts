@@ -1,6 +1,6 @@
 // What the receipt's PDF says, as texts ready to set: the same store, time, amounts and lines the
 // receipt sheet shows, with the table's head worded for paper.
-import { convertDateOrKeep, convertDateTime, type JsonMap, str } from "zk";
+import { convertDateOrKeep, convertDateTime, isMap, type JsonMap, num, str } from "zk";
 import { localStamp } from "./exportFiles";
 import { invoiceAmountText, receiptLines, receiptRows } from "./transactionRules";
 
@@ -17,9 +17,17 @@ export interface ReceiptPdfContent {
   documentTitle: string;
 }
 
+/** On paper a weighed quantity keeps its grams ("1.235"); counted goods read as on screen ("2.0"). */
+export function paperQuantity(qty: number): string {
+  return new Intl.NumberFormat("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 3 }).format(qty);
+}
+
 export function receiptPdfContent(order: JsonMap, translate: (key: string) => string): ReceiptPdfContent {
   const store = str(order, "client_store_name") ?? "";
   const date = str(order, "order_date") ?? "";
+  const quantities = (Array.isArray(order.items) ? order.items.filter(isMap) : []).map(
+    (item) => num(item, "qty") ?? 0,
+  );
   return {
     title: store,
     subtitle: convertDateOrKeep(date, convertDateTime),
@@ -36,7 +44,12 @@ export function receiptPdfContent(order: JsonMap, translate: (key: string) => st
       price: translate("Mobile.Transactions.Export.UnitPrice"),
       total: translate("Mobile.Transactions.Export.LineTotal"),
     },
-    lines: receiptLines(order).map(({ name, quantity, price, total }) => ({ name, quantity, price, total })),
+    lines: receiptLines(order).map(({ name, price, total }, index) => ({
+      name,
+      quantity: paperQuantity(quantities[index] ?? 0),
+      price,
+      total,
+    })),
     documentTitle: [translate("Mobile.Transaction.Share.Title"), store, localStamp(date)]
       .filter((part) => part !== "")
       .join(" · "),
