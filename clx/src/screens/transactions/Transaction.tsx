@@ -1,6 +1,6 @@
 // One purchase as a receipt, in a sheet from the bottom: store and time, the amount paid, points and
 // discounts, then the receipt's lines, which scroll inside the sheet when they are more than it holds.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import {
   convertDateOrKeep,
   convertDateTime,
@@ -9,11 +9,11 @@ import {
   themeColor,
   useRebuild,
   useScreenSize,
-  ZelButton,
   ZelScrollBehaviour,
   ZelText,
   ZState,
 } from "zk";
+import { HandOutButton } from "./HandOutButton";
 import { shareReceipt } from "./receiptExport";
 import {
   invoiceAmountText,
@@ -70,7 +70,12 @@ export function Transaction({ order }: { order: JsonMap }) {
             overflow="ellipsis"
           />
         </span>
-        <ShareButton order={order} />
+        <HandOutButton
+          caption={t("Mobile.Transaction.Share")}
+          captionSize={14}
+          buttonHeight={32}
+          handOut={() => shareReceipt(order)}
+        />
       </div>
       <ZelText
         text={convertDateOrKeep(str(order, "order_date") ?? "", convertDateTime)}
@@ -128,28 +133,6 @@ export function Transaction({ order }: { order: JsonMap }) {
         ))}
       </ZelScrollBehaviour>
     </div>
-  );
-}
-
-/** Makes the receipt's PDF and hands it on; a second tap waits until the first is done. */
-function ShareButton({ order }: { order: JsonMap }) {
-  const [sharing, setSharing] = useState(false);
-  const share = () => {
-    setSharing(true);
-    void shareReceipt(order).finally(() => setSharing(false));
-  };
-  return (
-    <span className="clx-receipt-share" data-sharing={sharing || undefined} style={{ flex: "none" }}>
-      <ZelButton
-        caption={ZState.instance.translate("Mobile.Transaction.Share")}
-        captionSize={14}
-        buttonHeight={32}
-        buttonColor={themeColor("App.LightButton.Color", "#EEEEEE")}
-        captionColor={themeColor("App.LightButton.Icon.Active", "#727CF5")}
-        enabled={!sharing}
-        onTap={share}
-      />
-    </span>
   );
 }
 

@@ -26,6 +26,7 @@ import {
 import { LetterBadge } from "../../controls/LetterBadge";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
+import { HandOutButton } from "./HandOutButton";
 import { exportPurchases } from "./receiptExport";
 import { Transaction } from "./Transaction";
 import {
@@ -180,39 +181,26 @@ function OrdersPanel({ records, options, selected, listKey, busy, onChoose }: Or
           ))
         )}
       </ZelScrollBehaviour>
-      <ExportButton records={records} periodName={selected?.name ?? ""} />
+      {/* Hands the orders the list shows on as CSV; nothing to export while the period has none. */}
+      <div
+        className="clx-purchases-export"
+        style={{
+          flex: "none",
+          display: "flex",
+          justifyContent: "center",
+          padding: 16,
+          borderTop: `0.5px solid ${themeColor("Zel.Border.Color", "#E0E0E0")}`,
+        }}
+      >
+        <HandOutButton
+          caption={t("Mobile.Transactions.Export")}
+          captionSize={16}
+          buttonHeight={40}
+          enabled={records.length > 0}
+          handOut={() => exportPurchases(records, selected?.name ?? "")}
+        />
+      </div>
       <BusyOverlay busy={busy} testId="transactions-busy" />
-    </div>
-  );
-}
-
-/** Hands the orders the list shows on as CSV; nothing to export while the period has none. */
-function ExportButton({ records, periodName }: { records: JsonMap[]; periodName: string }) {
-  const [exporting, setExporting] = useState(false);
-  const exportAll = () => {
-    setExporting(true);
-    void exportPurchases(records, periodName).finally(() => setExporting(false));
-  };
-  return (
-    <div
-      className="clx-purchases-export"
-      style={{
-        flex: "none",
-        display: "flex",
-        justifyContent: "center",
-        padding: 16,
-        borderTop: `0.5px solid ${themeColor("Zel.Border.Color", "#E0E0E0")}`,
-      }}
-    >
-      <ZelButton
-        caption={ZState.instance.translate("Mobile.Transactions.Export")}
-        captionSize={16}
-        buttonHeight={40}
-        buttonColor={themeColor("App.LightButton.Color", "#EEEEEE")}
-        captionColor={themeColor("App.LightButton.Icon.Active", "#727CF5")}
-        enabled={records.length > 0 && !exporting}
-        onTap={exportAll}
-      />
     </div>
   );
 }

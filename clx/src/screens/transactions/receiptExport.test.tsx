@@ -66,7 +66,7 @@ describe("handing purchases out", () => {
     ]);
     expect(pdf.title).toBe("Receipt · Verdo Čačak · 2026-12-18 11:15");
     expect(new TextDecoder().decode(pdf.file.bytes.slice(0, 5))).toBe("%PDF-");
-    await vi.waitFor(() => expect(sheet.querySelector("[data-sharing]")).toBeNull());
+    await vi.waitFor(() => expect(sheet.querySelector("[data-running]")).toBeNull());
   });
 
   it("tells the shopper when the file cannot be handed out", async () => {
