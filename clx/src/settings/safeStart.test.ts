@@ -10,7 +10,9 @@ let device: FreshFramework;
 /** A new run of the app on the same device. */
 function restart(): FreshFramework {
   device = startFramework({
-    connections: [{ name: "zel", backendUrl: "http://127.0.0.1:1/api/v2" }],
+    connections: [
+      { name: "zel", backendUrl: "http://127.0.0.1:1/api/v2", wssUrl: "", appKey: "k", clientKey: "k" },
+    ],
     preferences: device?.preferences,
     keyStore: device?.keyStore,
   });
