@@ -32,9 +32,12 @@ describe("a menu answer that is not a list", () => {
     },
   );
 
-  it("without a copy gives no entries", async () => {
+  it("without a copy gives no entries, which do not become the copy", async () => {
     await backendAnswers(api.menuBottom, {});
-    expect(await loadMenu(api.menuBottom)).toEqual([]);
+    const none = await loadMenu(api.menuBottom);
+    expect(none).toEqual([]);
+    await keepDrawnMenu(api.menuBottom, none);
+    expect(await prefs.get(appKeys.lastGoodMenu(api.menuBottom))).toBeUndefined();
   });
 
   it("the bottom bar keeps drawing the entries that last drew it", async () => {
@@ -55,7 +58,7 @@ describe("a menu answer that is not a list", () => {
 
   it("a safe start draws the copy without asking", async () => {
     await backendAnswers(api.menuBottom, entries);
-    await keepDrawnMenu(api.menuBottom, entries);
+    await keepDrawnMenu(api.menuBottom, await loadMenu(api.menuBottom));
     await backendAnswers(api.menuBottom, [{ id: 9, icon: "icons/x.png", screen: "/new" }]);
     ZState.instance.lastGoodOnly = true;
     expect(await loadMenu(api.menuBottom)).toEqual(entries);

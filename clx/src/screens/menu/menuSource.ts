@@ -5,6 +5,9 @@ import { type JsonMap, prefs, wlog, ZState } from "zk";
 import { appKeys } from "../../settings/appKeys";
 import { menuEntries } from "./menuRules";
 
+/** Entry lists made from a menu answer of the backend: only these may become a last good copy. */
+const answered = new WeakSet<JsonMap[]>();
+
 /** The menu entries of `path` to draw. */
 export async function loadMenu(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<JsonMap[]> {
   const state = ZState.instance;
@@ -13,7 +16,11 @@ export async function loadMenu(path: string, { signal }: { signal?: AbortSignal 
     if (kept) return kept;
   }
   const answer = await state.gdh.get(path, { signal });
-  if (Array.isArray(answer.data)) return menuEntries(answer);
+  if (Array.isArray(answer.data)) {
+    const entries = menuEntries(answer);
+    answered.add(entries);
+    return entries;
+  }
   const why =
     Object.keys(answer).length === 0 ? "no menu answer" : "answer not taken: the menu answer is not a list";
   const kept = await lastGoodMenu(path);
@@ -26,8 +33,12 @@ async function lastGoodMenu(path: string): Promise<JsonMap[] | undefined> {
   return Array.isArray(kept) ? menuEntries({ data: kept }) : undefined;
 }
 
-/** Keeps the entries a menu has just been drawn with as its last good copy (unchanged ones are not written again). */
+/**
+ * Keeps the entries a menu has just been drawn with as its last good copy, when they came from a
+ * backend answer (a copy or the empty list of no answer is not written again).
+ */
 export async function keepDrawnMenu(path: string, entries: JsonMap[]): Promise<void> {
+  if (!answered.has(entries)) return;
   if (!(await prefs.keep(appKeys.lastGoodMenu(path), entries)))
     wlog({ menu: path, lastGoodCopy: "not kept: the store refused it" });
 }
