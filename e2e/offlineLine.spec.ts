@@ -25,6 +25,7 @@ test("the offline line shows under the header while offline and goes when the ba
   const home = topPage(page);
   await expect(home.getByRole("heading", { name: "Home" })).toBeVisible();
   await expect(home.getByTestId("offline-line")).toHaveCount(0);
+  await settle(page);
 
   await context.setOffline(true);
   const line = home.getByTestId("offline-line");
@@ -41,6 +42,8 @@ test("the offline line shows under the header while offline and goes when the ba
   const notice = home.getByTestId("pull-offline-notice");
   await expect(notice).toHaveText(OFFLINE_TEXT);
   await expect(home.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
+  await settle(page);
+  await page.screenshot({ path: "test-results/offline-pull-392.png" });
 
   await context.setOffline(false);
   await expect(line).toHaveCount(0);
