@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
-import { expect, settle, startApp, test, topPage } from "./fixtures";
+import { expect, settle, startApp, test, topPage, waitForOfflineShell } from "./fixtures";
 
 /** A web page of another origin; the browser is handed it here instead of asking the internet. */
 const CLUB_PAGE = "https://club.verdo.test/rules.html";
@@ -322,22 +322,16 @@ test("an in-app page runs its scripts and forms under its own origin, never reac
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
 
+  // Entries whose target is a script address are not listed at all, wrapped or not.
   menu = await openSideMenu(page);
-  await menu.getByRole("button", { name: "Script entry" }).click();
-  await settle(page);
-  await page.goBack();
-  menu = await openSideMenu(page);
-  await menu.getByRole("button", { name: "Wrapped script" }).click();
-  await expect(page.getByTestId("web-wrapper").getByRole("status")).toHaveText(
-    "This page cannot be shown in the app.",
-  );
-  await expect(page.getByTestId("web-wrapper").locator("iframe")).toHaveCount(0);
+  await expect(menu.getByRole("button", { name: "Verdo Club rules" })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "Script entry" })).toHaveCount(0);
+  await expect(menu.getByRole("button", { name: "Wrapped script" })).toHaveCount(0);
   expect(await page.title()).toBe("Verdo");
   expect(dialogs).toEqual([]);
 
   // A link of the page to the app's own origin takes the frame away rather than giving it that origin.
-  await page.goBack();
-  menu = await openSideMenu(page);
+  await waitForOfflineShell(page);
   await menu.getByRole("button", { name: "Verdo Club rules" }).click();
   await frame.getByRole("link", { name: "About the shop" }).click();
   await expect(webPage.getByRole("status")).toHaveText("This page cannot be shown in the app.");

@@ -29,6 +29,7 @@ import { userRoutes } from "./routes/users";
 import { loadOrCreateAppKey } from "./security/appKey";
 import { type Clock, Limits, systemClock } from "./security/limits";
 import { retirePublishedPassword, seedDemo } from "./seed";
+import { BadContent, badContentHook } from "./standins/badContent";
 import { devRoutes } from "./standins/devRoutes";
 import { geocodingRoutes } from "./standins/geocoding";
 import { googleConsentRoutes } from "./standins/googleConsent";
@@ -119,6 +120,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
     limits,
     answers: new PreparedAnswers(db),
   };
+  const badContent = new BadContent();
+  if (config.demo) badContentHook(app, badContent, db, config);
   await app.register(
     async (api) => {
       for (const routes of [
@@ -160,7 +163,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
     await app.register(async (demo) => {
       if (!config.demoNetwork) loopbackOnly(demo);
       googleConsentRoutes(demo, db, (request) => originOf(request, config));
-      devRoutes(demo, db, push, config.appDist);
+      devRoutes(demo, db, push, config.appDist, badContent);
     });
   }
   await appRoutes(app, config, appKey);

@@ -74,6 +74,7 @@ const screens: Record<string, string> = {
   "Mobile.Global.NoConnection": "You are offline. Please connect to the internet and try again.",
   "Mobile.Start.Unreachable": "The service cannot be reached right now. Please try again in a moment.",
   "Mobile.Start.Retry": "Try again",
+  "Offline — showing what was saved": "Offline — showing what was saved",
   "Mobile.Menu.ContentNotAvailable": "This content is not available yet.",
   "Mobile.PinVerification.UnknownEmail":
     "We do not know which address the PIN was sent to. Please go back and start again.",

@@ -8,7 +8,7 @@ import { column, isRec, parseRec, str } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { bodyOf, intText, queryOf } from "../http/input";
-import { fill } from "../http/placeholders";
+import { fill, type ServeContext } from "../http/placeholders";
 import { utcDateTime } from "../http/time";
 import { sameText } from "../security/tokens";
 import { openSession } from "../services/sessions";
@@ -25,7 +25,31 @@ export function basicKeysMatch(header: string | undefined, appKey: string): bool
 
 const DEVICE_TEXT = /^[\w.:-]{1,100}$/;
 
-function defaultThemeId(db: Db): number {
+/** The element records of theme `id`, placeholders filled; none for a theme that does not exist. */
+export function themeRecords(db: Db, id: number, ctx: ServeContext): Record<string, unknown>[] {
+  return db
+    .prepare("SELECT element, value, value_type FROM theme_elements WHERE theme_id = ? ORDER BY position")
+    .all(id)
+    .map((row) => ({
+      element: column(row, "element"),
+      value: fill(column(row, "value") ?? null, ctx),
+      value_type: column(row, "value_type"),
+      ui_theme_id: id,
+    }));
+}
+
+/** The client record, with the menu version the app compares with its own. */
+export function clientRecord(db: Db, ctx: ServeContext): Record<string, unknown> {
+  return {
+    ...fill(
+      parseRec(column(db.prepare("SELECT value FROM settings WHERE key = 'client'").get(), "value")),
+      ctx,
+    ),
+    mobile_update_seqence: menuVersion,
+  };
+}
+
+export function defaultThemeId(db: Db): number {
   return Number(
     column(statement(db, "SELECT id FROM themes ORDER BY is_default DESC, id LIMIT 1").get(), "id"),
   );
@@ -80,17 +104,8 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
     }
     const ctx = serveContext(request, deps.config);
     const sent = deps.answers.send(request, reply, `theme ${asked ?? "default"}`, ctx, () => {
-      const id = asked ?? defaultThemeId(db);
-      const rows = db
-        .prepare("SELECT element, value, value_type FROM theme_elements WHERE theme_id = ? ORDER BY position")
-        .all(id);
-      if (rows.length === 0) return undefined;
-      return rows.map((row) => ({
-        element: column(row, "element"),
-        value: fill(column(row, "value") ?? null, ctx),
-        value_type: column(row, "value_type"),
-        ui_theme_id: id,
-      }));
+      const records = themeRecords(db, asked ?? defaultThemeId(db), ctx);
+      return records.length === 0 ? undefined : records;
     });
     return sent ?? sendErrors(reply, 404, { themeId: [MESSAGES.notFound] });
   });
@@ -116,13 +131,7 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.get("/session/client", async (request, reply) => {
     const ctx = serveContext(request, deps.config);
-    return deps.answers.send(request, reply, "client", ctx, () => ({
-      ...fill(
-        parseRec(column(db.prepare("SELECT value FROM settings WHERE key = 'client'").get(), "value")),
-        ctx,
-      ),
-      mobile_update_seqence: menuVersion,
-    }));
+    return deps.answers.send(request, reply, "client", ctx, () => clientRecord(db, ctx));
   });
 
   app.post("/session/register/device", { preHandler: guard.session }, async (request, reply) => {

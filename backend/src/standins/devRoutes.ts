@@ -1,5 +1,5 @@
 // Demo-only routes: the mail outbox, the local push channel, publishing a newer store version,
-// setting a shopper's stamps and changing a theme value.
+// setting a shopper's stamps, changing a theme value and serving broken content to one marked client.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { column, isRec } from "../db/records";
@@ -11,6 +11,7 @@ import { newToken } from "../security/tokens";
 import { setStamps } from "../services/benefits";
 import { deliverToInbox, type InboxMessage } from "../services/inbox";
 import { outbox } from "../services/mail";
+import { BAD_CONTENT_COOKIE, BAD_CONTENT_MINUTES, type BadContent, MARKER } from "./badContent";
 import { escapeHtml } from "./html";
 import type { PushHub, PushMessage } from "./pushHub";
 import { publishedAnswer, publishVersion, servedVersion, VERSION_FORMAT } from "./version";
@@ -77,7 +78,31 @@ function inboxMessageOf(value: unknown, message: PushMessage, problems: Problems
   };
 }
 
-export function devRoutes(app: FastifyInstance, db: Db, push: PushHub, appDist: string): void {
+export function devRoutes(
+  app: FastifyInstance,
+  db: Db,
+  push: PushHub,
+  appDist: string,
+  badContent: BadContent,
+): void {
+  // Broken theme, texts and menus for the clients carrying the marker (see badContent); "on": false
+  // ends them.
+  app.post("/dev/bad-content", async (request, reply) => {
+    const body = isRec(request.body) ? request.body : {};
+    const marker = typeof body.marker === "string" && MARKER.test(body.marker) ? body.marker : undefined;
+    const on = body.on ?? true;
+    const minutes = body.minutes ?? BAD_CONTENT_MINUTES;
+    const problems = new Problems();
+    if (marker === undefined) problems.add("marker", MESSAGES.invalid);
+    if (typeof on !== "boolean") problems.add("on", MESSAGES.invalid);
+    if (typeof minutes !== "number" || !(minutes > 0 && minutes <= 60))
+      problems.add("minutes", MESSAGES.invalid);
+    if (marker === undefined || problems.any()) return sendErrors(reply, 422, problems.errors);
+    if (!on) return sendData(reply, { marker, on: false, ended: badContent.stop(marker) });
+    badContent.start(marker, Number(minutes));
+    return sendData(reply, { marker, on: true, cookie: BAD_CONTENT_COOKIE, minutes });
+  });
+
   app.get("/dev/outbox", async (request, reply) => {
     const mails = outbox(db);
     const wantsJson =

@@ -1,8 +1,10 @@
 // A vertically scrolling area that a finger (or a mouse or pen) pulls down from its top to refresh.
 // Pulling works only downwards and only while the area is scrolled to its top; everywhere else the
 // area scrolls as usual. While the refresh runs, the list rests a little lower under a spinning mark.
+// Without a backend to refresh from, a pull says so for a moment instead of refreshing.
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { themeColor } from "zk";
+import { appTimers, themeColor, ZState } from "zk";
+import { OFFLINE_KEY } from "./offlineText";
 import { pullOffset, REFRESH_HOLD, REFRESH_THRESHOLD, releasesRefresh } from "./pullDistance";
 
 export interface PullToRefreshProps {
@@ -14,6 +16,8 @@ export interface PullToRefreshProps {
 /** Movement after which a mouse press becomes a pull, so taps on the content still work. */
 const PULL_SLOP = 4;
 const SETTLE_MS = 250;
+/** How long a pull made offline shows its notice. */
+export const OFFLINE_NOTICE_MS = 3000;
 
 const INDICATOR_CSS =
   "@keyframes clx-pull-spin{to{transform:rotate(360deg)}}" +
@@ -35,6 +39,21 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
   const suppressClick = useRef(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
+  const [offlineNotice, setOfflineNotice] = useState(false);
+  const noticeTimer = useRef(0);
+  useEffect(() => () => appTimers.clear(noticeTimer.current), []);
+
+  /** Refreshes when the backend can be reached; otherwise shows the offline notice for a moment. */
+  const refreshOrSayOffline = useCallback(async () => {
+    if (await ZState.instance.gdh.checkConnection()) {
+      setOfflineNotice(false);
+      await refresh.current();
+      return;
+    }
+    setOfflineNotice(true);
+    appTimers.clear(noticeTimer.current);
+    noticeTimer.current = appTimers.setTimeout(() => setOfflineNotice(false), OFFLINE_NOTICE_MS);
+  }, []);
 
   const begin = (y: number, pointerId?: number) => {
     if (busy.current || (area.current?.scrollTop ?? 0) > 0) return;
@@ -60,28 +79,30 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
     setOffset(pullOffset(y - current.startY));
     return true;
   };
-  const end = useCallback((at: number) => {
-    const current = pull.current;
-    pull.current = null;
-    setDragging(false);
-    if (!current?.pulling) return;
-    suppressClick.current = true;
-    if (!releasesRefresh(at)) {
-      setOffset(0);
-      return;
-    }
-    busy.current = true;
-    setRefreshing(true);
-    setOffset(REFRESH_HOLD);
-    void refresh
-      .current()
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-        setRefreshing(false);
+  const end = useCallback(
+    (at: number) => {
+      const current = pull.current;
+      pull.current = null;
+      setDragging(false);
+      if (!current?.pulling) return;
+      suppressClick.current = true;
+      if (!releasesRefresh(at)) {
         setOffset(0);
-      });
-  }, []);
+        return;
+      }
+      busy.current = true;
+      setRefreshing(true);
+      setOffset(REFRESH_HOLD);
+      void refreshOrSayOffline()
+        .catch(() => undefined)
+        .finally(() => {
+          busy.current = false;
+          setRefreshing(false);
+          setOffset(0);
+        });
+    },
+    [refreshOrSayOffline],
+  );
 
   // Touch moves must be able to stop the page's own scrolling, which a passive React handler cannot.
   const offsetRef = useRef(0);
@@ -190,6 +211,31 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
           />
         </svg>
       </div>
+      {offlineNotice && (
+        <div
+          role="status"
+          data-testid="pull-offline-notice"
+          style={{
+            position: "absolute",
+            top: 12,
+            left: 16,
+            right: 16,
+            zIndex: 2,
+            boxSizing: "border-box",
+            padding: "10px 16px",
+            borderRadius: 8,
+            textAlign: "center",
+            fontSize: 14,
+            fontWeight: 600,
+            background: themeColor("Zel.Quinary.Color", "#455A64"),
+            color: themeColor("Zel.Quinary.TextColor.Highlight", "#FFFFFF"),
+            boxShadow: "0 4px 12px rgba(0, 0, 0, 0.2)",
+            pointerEvents: "none",
+          }}
+        >
+          {ZState.instance.translate(OFFLINE_KEY)}
+        </div>
+      )}
       <div
         style={{
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,

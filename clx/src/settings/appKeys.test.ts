@@ -9,6 +9,8 @@ const frameworkNames = Object.values(keys).map((entry) =>
 );
 
 it("gives each app key a name of its own, apart from the framework's", () => {
-  const names = Object.values(appKeys).map((key) => key.name);
+  const names = Object.values(appKeys).map((key) =>
+    typeof key === "function" ? key("/session/menu?type=MOBILE").name : key.name,
+  );
   expect(new Set([...names, ...frameworkNames]).size).toBe(names.length + frameworkNames.length);
 });

@@ -23,4 +23,11 @@ export const appKeys = {
   sessionEndedNotice: prefKey("bool", "sessionEndedNotice", false),
   /** The article a push message opened the app with; -1 for none. */
   onLaunchPushArticleId: plainKey(prefKey("int", "onLaunchPushArticleId", -1)),
+  /**
+   * Starts begun since the home screen was last drawn. Plain, so it can be counted before the
+   * framework and its key are up.
+   */
+  startsWithoutHome: plainKey(prefKey("int", "startsWithoutHome", 0)),
+  /** The entries of a menu answer (by its request path) that last drew the menu. */
+  lastGoodMenu: (path: string) => prefKey("json", `lastGoodMenu:${path}`),
 } as const;

@@ -5,6 +5,7 @@ import { version as buildVersion } from "../../package.json";
 import { hostAppUpdate } from "./androidHost";
 import { type AppConfig, loadAppConfig, pageAddress } from "./appConfig";
 import { navigatorKey } from "./navigatorKey";
+import { REQUIRED_THEME_COLORS } from "./safeStart";
 import { onUnauthorized } from "./unauthorized";
 
 export const CONNECTION_NAME = "zel";
@@ -65,6 +66,7 @@ export async function initApp(): Promise<void> {
       }),
     ),
   });
+  ZState.instance.requiredThemeColors = REQUIRED_THEME_COLORS;
   await zkInit(appConnections(config), navigatorKey, onUnauthorized, { ...appServices });
   mark(INIT_APP_END_MARK);
   registerOfflineShell();

@@ -17,6 +17,7 @@ import type { BackendReader, GetOptions } from "./backendReader";
 import { connectivitySource, forgetConnectivity } from "./connectivity";
 import type { DataContext } from "./dataContext";
 import * as handshake from "./handshake";
+import { noteReachability } from "./reachability";
 import { ResponseCache } from "./responseCache";
 import { checkResponse } from "./statusHandling";
 import {
@@ -157,9 +158,11 @@ export class GlobalDataHandler implements BackendReader {
 
   // ---- connectivity and handshake -------------------------------------------------------------
 
-  /** Whether the internet is reachable, as the connectivity source says. */
-  checkConnection(_options: { showDialog?: boolean } = {}): Promise<boolean> {
-    return connectivitySource().isOnline(this.context.connections());
+  /** Whether the internet is reachable, as the connectivity source says; screens hear of a change. */
+  async checkConnection(_options: { showDialog?: boolean } = {}): Promise<boolean> {
+    const online = await connectivitySource().isOnline(this.context.connections());
+    noteReachability(online);
+    return online;
   }
 
   /** Obtains an application token for every connection that has none it may use. */

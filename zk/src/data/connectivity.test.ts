@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { configurePlatform, type NetworkEvents, noNetworkEvents } from "../platform";
+import { configurePlatform, memoryNetworkEvents, noNetworkEvents } from "../platform";
 import { type FreshFramework, freshFramework, startTestBackend, type TestBackend } from "../testing";
 import type { GlobalDataHandler } from "./GlobalDataHandler";
 
@@ -14,16 +14,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  const listeners: (() => void)[] = [];
-  const network: NetworkEvents = {
-    onOffline(listener) {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-  goOffline = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const network = memoryNetworkEvents();
+  goOffline = network.goOffline;
   configurePlatform({ network });
   fw = freshFramework({ connections: [backend.connection()] });
   gdh = fw.state.createDataHandler();

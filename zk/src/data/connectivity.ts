@@ -8,6 +8,7 @@ import type { NetworkEvents } from "../platform/network";
 import { platform } from "../platform/platform";
 import type { ConnectionConfig } from "../settings/connection";
 import { wlog } from "../settings/wlog";
+import { noteReachability } from "./reachability";
 import { JSON_TYPE, reason } from "./transport";
 
 export interface ConnectivitySource {
@@ -49,7 +50,13 @@ function listenForOffline(): void {
   const network = platform().network;
   if (listening?.to === network) return;
   listening?.stop();
-  listening = { to: network, stop: network.onOffline(forgetConnectivity) };
+  listening = {
+    to: network,
+    stop: network.onOffline(() => {
+      forgetConnectivity();
+      noteReachability(false);
+    }),
+  };
 }
 
 async function ask(address: string): Promise<boolean> {
@@ -76,6 +83,7 @@ let current: ConnectivitySource = ehloConnectivity;
 export function setConnectivitySource(source?: ConnectivitySource): void {
   current = source ?? ehloConnectivity;
   forgetConnectivity();
+  noteReachability(true);
 }
 
 export function connectivitySource(): ConnectivitySource {

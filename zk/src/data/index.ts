@@ -5,4 +5,5 @@ export * from "./backendReader";
 export * from "./connectivity";
 export * from "./dataContext";
 export * from "./GlobalDataHandler";
+export * from "./reachability";
 export * from "./responseCache";

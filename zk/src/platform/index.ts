@@ -31,6 +31,7 @@ export * from "./memoryKeyStore";
 export * from "./memoryPreferenceStore";
 export * from "./network";
 export * from "./networkBrowser";
+export * from "./networkMemory";
 export * from "./notifications";
 export * from "./notificationsBrowser";
 export * from "./notificationsMemory";

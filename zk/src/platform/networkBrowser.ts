@@ -1,12 +1,14 @@
 import { type NetworkEvents, noNetworkEvents } from "./network";
 
-/** The window's "offline" event; nothing where there is no window. */
+function windowEvent(name: "offline" | "online") {
+  return (listener: () => void) => {
+    window.addEventListener(name, listener);
+    return () => window.removeEventListener(name, listener);
+  };
+}
+
+/** The window's "offline" and "online" events; nothing where there is no window. */
 export function browserNetworkEvents(): NetworkEvents {
   if (typeof window === "undefined") return noNetworkEvents;
-  return {
-    onOffline(listener) {
-      window.addEventListener("offline", listener);
-      return () => window.removeEventListener("offline", listener);
-    },
-  };
+  return { onOffline: windowEvent("offline"), onOnline: windowEvent("online") };
 }

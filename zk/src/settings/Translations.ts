@@ -4,6 +4,7 @@
 import { isMap, str } from "../core/records";
 import { BASE_TEXTS } from "./baseTexts";
 import { convertToCyrillic } from "./cyrillic";
+import { keepLastGoodCopy, lastGoodCopy, lastGoodKeys, translationsProblem } from "./lastGoodContent";
 import { type StoreSource, successfulList } from "./loadedList";
 import { keys } from "./prefKeys";
 import { prefs } from "./prefs";
@@ -24,8 +25,11 @@ export function translationTexts(records: readonly unknown[], cyrillic: boolean)
 
 export class Translations {
   texts = new Map<string, string>();
-  /** Whether a load has filled the texts from a backend answer (fresh or cached). */
+  /** Whether a load has filled the texts from a backend answer (fresh or cached) or the last good copy. */
   loaded = false;
+  /** The records the texts were made from; kept as the last good copy once they drew a screen. */
+  records: readonly unknown[] = [];
+  private keptRecords: readonly unknown[] | undefined;
 
   constructor(private readonly source: StoreSource) {}
 
@@ -41,31 +45,61 @@ export class Translations {
 
   /**
    * Loads the texts, asking the backend itself when the first answer held none. When no answer with a
-   * list can be had, the texts stay as they were, so start-up still completes.
+   * list can be had, or the list holds no text, the texts stay as they were (the last good copy when
+   * there were none), so start-up still completes and no screen turns to bare keys.
    */
   async get(forceAPI = false): Promise<Translations> {
-    let texts = await this.fetchTexts(forceAPI);
-    if (!texts || texts.size === 0) texts = (await this.fetchTexts(true)) ?? texts;
-    if (texts) {
-      this.texts = texts;
-      this.loaded = true;
-    } else {
+    if (this.source.lastGoodOnly?.() && (await this.takeLastGood("safe start"))) return this;
+    let loaded = await this.fetchTexts(forceAPI);
+    if (!loaded || loaded.texts.size === 0) loaded = (await this.fetchTexts(true)) ?? loaded;
+    if (!loaded) {
       wlog({ translations: "no translation answer; texts kept", texts: this.texts.size });
+      if (!this.loaded) await this.takeLastGood("no translation answer");
+      return this;
     }
+    const problem = translationsProblem(loaded.texts);
+    if (problem) {
+      wlog({ translations: `answer not taken: ${problem}; the last good copy stays` });
+      if (!this.loaded) await this.takeLastGood(problem);
+      return this;
+    }
+    this.texts = loaded.texts;
+    this.records = loaded.records;
+    this.loaded = true;
     return this;
   }
 
   /** A new key → text map; empty when no answer with a list can be had. */
   async getTranslationMap(forceAPI = false): Promise<Map<string, string>> {
-    return (await this.fetchTexts(forceAPI)) ?? new Map();
+    return (await this.fetchTexts(forceAPI))?.texts ?? new Map();
   }
 
-  private async fetchTexts(forceAPI: boolean): Promise<Map<string, string> | undefined> {
+  /** Keeps the current records on the device, once they have drawn a screen; unchanged ones are not written again. */
+  async keepAsLastGood(): Promise<void> {
+    if (!this.loaded || this.keptRecords === this.records) return;
+    this.keptRecords = this.records;
+    await keepLastGoodCopy(lastGoodKeys.translations, this.records);
+  }
+
+  private async takeLastGood(why: string): Promise<boolean> {
+    const kept = await lastGoodCopy(lastGoodKeys.translations);
+    if (!kept) return false;
+    wlog({ translations: `last good copy taken (${why})`, texts: kept.length });
+    this.texts = translationTexts(kept, await prefs.get(keys.cyr));
+    this.records = kept;
+    this.keptRecords = kept;
+    this.loaded = true;
+    return true;
+  }
+
+  private async fetchTexts(
+    forceAPI: boolean,
+  ): Promise<{ texts: Map<string, string>; records: unknown[] } | undefined> {
     const cyrillic = await prefs.get(keys.cyr);
     const answer = await this.source
       .client()
       .get("/session/translation", { conn: this.source.conn(), forceAPI });
     const records = successfulList(answer);
-    return records && translationTexts(records, cyrillic);
+    return records && { texts: translationTexts(records, cyrillic), records };
   }
 }

@@ -3,6 +3,7 @@
 
 import { int, isMap, str } from "../core/records";
 import { HexColor } from "./HexColor";
+import { keepLastGoodCopy, lastGoodCopy, lastGoodKeys, themeProblem } from "./lastGoodContent";
 import { type StoreSource, successfulList } from "./loadedList";
 import { keys } from "./prefKeys";
 import { prefs } from "./prefs";
@@ -51,8 +52,11 @@ export function themeElements(records: readonly unknown[], debug = false): Map<s
 
 export class UITheme {
   elements = new Map<string, ThemeValue>();
-  /** Whether a load has filled the elements from a backend answer (fresh or cached). */
+  /** Whether a load has filled the elements from a backend answer (fresh or cached) or the last good copy. */
   loaded = false;
+  /** The records the elements were made from; kept as the last good copy once they drew a screen. */
+  records: readonly unknown[] = [];
+  private keptRecords: readonly unknown[] | undefined;
 
   constructor(private readonly source: StoreSource) {}
 
@@ -67,9 +71,11 @@ export class UITheme {
   /**
    * Loads the theme of the stored "themeId" (the default theme when none is stored, whose id is then
    * kept). When no answer with a list can be had (offline with nothing fresh cached, a failed request),
-   * the elements stay as they were, so start-up still completes.
+   * or the answer lacks a colour the screens need, the elements stay as they were (the last good copy
+   * when there were none), so start-up still completes and the screens keep their colours.
    */
   async getThemeMap(forceAPI = false): Promise<UITheme> {
+    if (this.source.lastGoodOnly?.() && (await this.takeLastGood("safe start"))) return this;
     const debug = await prefs.get(keys.zkDebug);
     const themeId = await prefs.get(keys.themeId);
     const query = themeId === undefined ? "default=true" : `themeId=${themeId}`;
@@ -79,14 +85,42 @@ export class UITheme {
     const records = successfulList(answer);
     if (!records) {
       wlog({ theme: "no theme answer; elements kept", elements: this.elements.size });
+      if (!this.loaded) await this.takeLastGood("no theme answer");
+      return this;
+    }
+    const problem = themeProblem(records, this.source.requiredColors?.() ?? []);
+    if (problem) {
+      wlog({ theme: `answer not taken: ${problem}; the last good copy stays` });
+      if (!this.loaded) await this.takeLastGood(problem);
       return this;
     }
     if (themeId === undefined && answer.statusCode === 200) {
       const answeredId = int(records[0], "ui_theme_id");
       if (answeredId !== undefined) await prefs.set(keys.themeId, answeredId);
     }
-    this.elements = themeElements(records, debug);
-    this.loaded = true;
+    this.take(records, debug);
     return this;
+  }
+
+  /** Keeps the current records on the device, once they have drawn a screen; unchanged ones are not written again. */
+  async keepAsLastGood(): Promise<void> {
+    if (!this.loaded || this.keptRecords === this.records) return;
+    this.keptRecords = this.records;
+    await keepLastGoodCopy(lastGoodKeys.theme, this.records);
+  }
+
+  private take(records: readonly unknown[], debug = false): void {
+    this.elements = themeElements(records, debug);
+    this.records = records;
+    this.loaded = true;
+  }
+
+  private async takeLastGood(why: string): Promise<boolean> {
+    const kept = await lastGoodCopy(lastGoodKeys.theme);
+    if (!kept) return false;
+    wlog({ theme: `last good copy taken (${why})`, elements: kept.length });
+    this.take(kept);
+    this.keptRecords = kept;
+    return true;
   }
 }

@@ -65,6 +65,10 @@ export class ZState {
   };
   maintenanceTimer: ReturnType<typeof setInterval>;
   initialized = false;
+  /** Set by the app for a safe start: theme and texts come from their last good copies. */
+  lastGoodOnly = false;
+  /** Theme colours the app's screens cannot be drawn without; a theme lacking one is not taken. */
+  requiredThemeColors: readonly string[] = [];
 
   private constructor() {
     // A timer that does nothing, so that there is always one to replace; start-up swaps in the
@@ -107,7 +111,12 @@ export class ZState {
 
   /** Where a server store loads from: the current client, and the connection of `service` (the default connection unless set). */
   storeSource(service: string): StoreSource {
-    return { client: () => this.gdh, conn: () => this.services[service] ?? DEFAULT_CONNECTION };
+    return {
+      client: () => this.gdh,
+      conn: () => this.services[service] ?? DEFAULT_CONNECTION,
+      lastGoodOnly: () => this.lastGoodOnly,
+      requiredColors: () => this.requiredThemeColors,
+    };
   }
 
   /** Reads the stored connections and services, measures the screen and loads everything. */
@@ -147,6 +156,14 @@ export class ZState {
       translations: this.translations.getMapSize(),
       memory: this.memSize(),
     });
+  }
+
+  /**
+   * Keeps the theme and texts now loaded as the last good copy: the app calls it once they have drawn
+   * a screen, so that only content known to work is fallen back on.
+   */
+  async keepLastGoodContent(): Promise<void> {
+    await Promise.all([this.uiTheme.keepAsLastGood(), this.translations.keepAsLastGood()]);
   }
 
   /** Keeps its own top-level copy of maps and lists, so later changes by the caller do not leak in. */

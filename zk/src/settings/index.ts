@@ -2,6 +2,7 @@ export * from "./baseTexts";
 export * from "./connection";
 export * from "./cyrillic";
 export * from "./HexColor";
+export * from "./lastGoodContent";
 export * from "./prefKeys";
 export * from "./prefs";
 export * from "./Rights";

@@ -13,6 +13,10 @@ export interface StoreSource {
   client(): BackendReader;
   /** The connection that serves the store. */
   conn(): string;
+  /** True on a safe start: the store loads its last good copy instead of asking the backend. */
+  lastGoodOnly?(): boolean;
+  /** Theme colours without which a new theme is not taken. */
+  requiredColors?(): readonly string[];
 }
 
 export function successfulList(answer: ApiResult): unknown[] | undefined {

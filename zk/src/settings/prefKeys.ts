@@ -72,6 +72,10 @@ export const keys = {
   googleAndroidClientId: prefKey("string", "googleAndroidClientId", ""),
   googleIosClientId: prefKey("string", "googleIosClientId", ""),
   googleSignedIn: prefKey("bool", "google-signed-in", false),
+  /** The theme records that last drew a screen, taken when a new theme cannot be. */
+  lastGoodTheme: prefKey("json", "lastGoodTheme"),
+  /** The translation records that last drew a screen, taken when new ones cannot be. */
+  lastGoodTranslations: prefKey("json", "lastGoodTranslations"),
 
   token: perConnection((conn) => prefKey("string", `${conn}-token`)),
   loggedIn: perConnection((conn) => prefKey("bool", `${conn}-loggedIn`, false)),

@@ -4,6 +4,7 @@ export * from "./mediaSettings";
 export * from "./navigatorContext";
 export * from "./navigatorTypes";
 export * from "./pageRoute";
+export * from "./useBackendReachable";
 export * from "./useLoad";
 export * from "./useRebuild";
 export * from "./useShown";

@@ -1,5 +1,6 @@
 // The customer portal: the backend's list of service tiles, each leading to a screen of the app. A
 // tile without a screen is shown (a service announced but not offered yet) and does nothing.
+import { useEffect } from "react";
 import {
   api,
   type JsonMap,
@@ -14,7 +15,7 @@ import {
 } from "zk";
 import { InfoTile } from "../../controls/InfoTile";
 import { Header } from "../header/Header";
-import { menuEntries } from "../menu/menuRules";
+import { keepDrawnMenu, loadMenu } from "../menu/menuSource";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 
 /**
@@ -31,9 +32,10 @@ export function tileRoute(tile: JsonMap): string | undefined {
 
 export function CustomerPortal() {
   useRebuild();
-  const portal = useLoad(async ({ signal }) =>
-    menuEntries(await ZState.instance.gdh.get(api.menuCustomerPortal, { signal })),
-  );
+  const portal = useLoad(({ signal }) => loadMenu(api.menuCustomerPortal, { signal }));
+  useEffect(() => {
+    if (portal.data) void keepDrawnMenu(api.menuCustomerPortal, portal.data);
+  }, [portal.data]);
   return (
     <ScreenState loaded={portal} style={{ display: "flex", justifyContent: "center", paddingTop: 96 }}>
       {(tiles) => <PortalTiles tiles={tiles} />}

@@ -1,5 +1,5 @@
 // The app bar of nearly every screen: the menu icon (or the back icon), the title and, for a signed-in
-// shopper, the message bell.
+// shopper, the message bell; under it, while the backend cannot be reached, the offline line.
 import {
   getImageUrl,
   ScreenState,
@@ -13,6 +13,7 @@ import {
   ZelText,
 } from "zk";
 import { NotificationIcon } from "./NotificationIcon";
+import { OfflineLine } from "./OfflineLine";
 import { useSideMenu } from "./sideMenu";
 
 /** The bar's height on every screen. */
@@ -84,11 +85,14 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
     </header>
   );
   return (
-    <ScreenState
-      loaded={loggedIn}
-      style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      {bar}
-    </ScreenState>
+    <>
+      <ScreenState
+        loaded={loggedIn}
+        style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        {bar}
+      </ScreenState>
+      <OfflineLine />
+    </>
   );
 }

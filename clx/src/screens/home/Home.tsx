@@ -1,7 +1,7 @@
 // The first real screen: the shopper's cards, the picture slider and the banner articles in one
 // column that is pulled down to refresh, with a shortcut to the profile while mandatory data are
 // missing.
-import { Fragment, type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import {
   getImageUrl,
   ScreenState,
@@ -10,11 +10,13 @@ import {
   useLoad,
   useNavigator,
   useRebuild,
+  wlog,
   ZelIconButton,
   ZState,
 } from "zk";
 import { PullToRefresh } from "../../controls/PullToRefresh";
 import { asyncDataSync } from "../../settings/dataSync";
+import { homeDrawn } from "../../settings/safeStart";
 import { Header } from "../header/Header";
 import { BOTTOM_BAR_HEIGHT } from "../menu/BottomMenu";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
@@ -48,6 +50,9 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
     if (afterLoad && (await ZState.instance.gdh.checkConnection())) await afterLoad();
     return loaded;
   });
+  useEffect(() => {
+    if (home.data) homeDrawn().catch((error: unknown) => wlog({ home: "start not recorded", error }));
+  }, [home.data]);
   const [listKey, setListKey] = useState(0);
   // A refresh renews the profile hint without loading the whole screen again.
   const [refreshedMissing, setRefreshedMissing] = useState<number | undefined>(undefined);

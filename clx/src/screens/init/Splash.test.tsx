@@ -20,6 +20,7 @@ import {
 import { freshFramework } from "zk/testing";
 import { resetAppConfig } from "../../settings/appConfig";
 import { navigatorKey } from "../../settings/navigatorKey";
+import { REQUIRED_THEME_COLORS } from "../../settings/safeStart";
 import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
 import { NO_INTERNET_TEXT } from "./NoInternetDialog";
 import { RETRY_KEY, UNREACHABLE_KEY } from "./Splash";
@@ -75,6 +76,8 @@ async function answer(url: string): Promise<Response> {
   if (path.startsWith("/api/v2/session/theme")) {
     if (backend.themeDelayMs > 0) await fakeDelay(backend.themeDelayMs);
     const elements = {
+      // The colours without which the app takes no theme.
+      ...Object.fromEntries(REQUIRED_THEME_COLORS.map((name) => [name, ["FFFFFF", "Color"]])),
       "Zel.S3.url": [`${origin}/media/`, "String"],
       "Splash.Lottie.url": [lottiePath, "String"],
       ...backend.theme,

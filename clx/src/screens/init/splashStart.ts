@@ -25,6 +25,7 @@ import {
   processPushNotifications,
   pushTarget,
 } from "../../settings/push";
+import { beginStart } from "../../settings/safeStart";
 import { sessionNewsSoFar, tellSessionEnded } from "../../settings/sessionEnded";
 import { showUpdateDialog } from "../../settings/updateCheck";
 import { Home } from "../home/Home";
@@ -60,6 +61,8 @@ export class SplashStart {
   unreachable = false;
   /** A retry is under way. */
   retrying = false;
+  /** This splash has counted its start (a retry is the same start). */
+  private counted = false;
   private initTimer = 0;
   private delayTimer = 0;
   private disposed = false;
@@ -98,6 +101,10 @@ export class SplashStart {
       return;
     }
     appTimers.clear(this.initTimer);
+    if (!this.counted) {
+      this.counted = true;
+      await beginStart();
+    }
     await initApp();
     if (this.disposed) return;
     this.unreachable = !startUsable();

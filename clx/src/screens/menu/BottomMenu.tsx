@@ -19,14 +19,8 @@ import {
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
 import { BottomPanel } from "./BottomPanel";
-import {
-  bottomMenuAction,
-  centreIndex,
-  entryScreen,
-  menuEntries,
-  openCoupons,
-  panelHeight,
-} from "./menuRules";
+import { bottomMenuAction, centreIndex, entryScreen, openCoupons, panelHeight } from "./menuRules";
+import { keepDrawnMenu, loadMenu } from "./menuSource";
 import { menuCss } from "./menuStyles";
 
 export interface BottomMenuProps {
@@ -60,7 +54,7 @@ interface Loaded {
 
 async function loadBottomMenu({ signal }: { signal: AbortSignal }): Promise<Loaded> {
   const loggedIn = await session.isSignedIn();
-  const items = menuEntries(await ZState.instance.gdh.get(api.menuBottom, { signal }));
+  const items = await loadMenu(api.menuBottom, { signal });
   const coupons = loggedIn ? openCoupons(await getCoupons({ signal })) : [];
   return { items, loggedIn, coupons };
 }
@@ -81,6 +75,9 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
     setSelected(-1);
     return () => clearTimeout(deselect.current);
   }, []);
+  useEffect(() => {
+    if (data) void keepDrawnMenu(api.menuBottom, data.items);
+  }, [data]);
 
   if (!loaded) {
     return (

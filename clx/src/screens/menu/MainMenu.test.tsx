@@ -157,7 +157,7 @@ describe("taps", () => {
     expect(routePage()).toBe("/contact");
   });
 
-  it("a javascript: target runs nothing and leaves the app where it is", async () => {
+  it("lists no entry whose target is a script or data address, and nothing of them runs", async () => {
     const ran = vi.fn();
     (window as unknown as { menuRan: () => void }).menuRan = ran;
     backend.answer(api.menuMobile, {
@@ -166,18 +166,22 @@ describe("taps", () => {
         data: [
           { icon: "icons/x.png", translation_key: "Bad one", screen: "javascript:window.menuRan()" },
           { icon: "icons/x.png", translation_key: "Bad two", screen: "javascript:window.menuRan('http')" },
+          { icon: "icons/x.png", translation_key: "Bad three", screen: "[wrap] JavaScript:window.menuRan()" },
+          { icon: "icons/x.png", translation_key: "Bad four", screen: "data:text/html,<script>1</script>" },
+          { icon: "icons/x.png", translation_key: "Not built yet", screen: "/somewhere-new" },
         ],
       },
     });
     const opened = vi.spyOn(window, "open");
     const menu = await openMenu();
-    fireEvent.click(within(menu).getByText("Bad two"));
+    for (const label of ["Bad one", "Bad two", "Bad three", "Bad four"]) {
+      expect(within(menu).queryByText(label)).toBeNull();
+    }
+    fireEvent.click(within(menu).getByText("Not built yet"));
     await settle();
-    fireEvent.click(within(menu).getByText("Bad one"));
-    await settle();
+    expect(routePage()).toBe("/somewhere-new");
     expect(ran).not.toHaveBeenCalled();
     expect(opened).not.toHaveBeenCalled();
-    expect(window.location.protocol).toMatch(/^https?:$/);
     opened.mockRestore();
   });
 

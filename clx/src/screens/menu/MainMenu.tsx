@@ -28,7 +28,8 @@ import { logout } from "../init/loginActions";
 import { CompactPointsCard } from "../points/PointsCard";
 import { hasTier } from "../points/storedUser";
 import { openWebPage } from "../web_wrapper/openWebPage";
-import { entryScreen, menuEntries, sideMenuAction, sideMenuEntries } from "./menuRules";
+import { entryScreen, sideMenuAction, sideMenuEntries } from "./menuRules";
+import { keepDrawnMenu, loadMenu } from "./menuSource";
 import { menuCss } from "./menuStyles";
 import type { PageFrame } from "./pageFrame";
 
@@ -47,21 +48,23 @@ interface MenuData {
   loggedIn: boolean;
   user: JsonMap;
   items: JsonMap[];
+  /** The backend's entries, before the app's own were added. */
+  menu: JsonMap[];
 }
 
-async function loadMenu({ signal }: { signal: AbortSignal }): Promise<MenuData> {
+async function loadSideMenu({ signal }: { signal: AbortSignal }): Promise<MenuData> {
   const state = ZState.instance;
   const online = await state.gdh.checkConnection();
   const user = await session.user();
-  const answer = await state.gdh.get(api.menuMobile, { signal });
+  const menu = await loadMenu(api.menuMobile, { signal });
   const loggedIn = await session.isSignedIn();
-  const items = sideMenuEntries(menuEntries(answer), {
+  const items = sideMenuEntries(menu, {
     online,
     loggedIn,
     loginLabel: state.translate("Menu.Login"),
     logoutLabel: state.translate("Menu.Logout"),
   });
-  return { online, loggedIn, user, items };
+  return { online, loggedIn, user, items, menu };
 }
 
 /** Draws the drawer while the screen's side menu is open. */
@@ -73,9 +76,13 @@ export function MainMenu({ currentRoute, pageFrame }: MainMenuProps) {
 
 function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () => void }) {
   useRebuild();
-  const { data } = useLoad(loadMenu);
+  const { data } = useLoad(loadSideMenu);
   const [busy, setBusy] = useState(false);
   const [, setPointsLoaded] = useState(false);
+
+  useEffect(() => {
+    if (data) void keepDrawnMenu(api.menuMobile, data.menu);
+  }, [data]);
 
   useEffect(() => {
     if (!data?.online || !data.loggedIn) return;

@@ -3,9 +3,29 @@
 // from the backend, so every entry is read through typed accessors and a malformed one never throws.
 import { isMap, type JsonMap, str } from "zk";
 
-/** The entries of a cached menu answer: its "data" list, maps only, in the backend's order. */
+/**
+ * The entries of a cached menu answer: its "data" list, maps only, in the backend's order. An entry
+ * whose target is a script or data address is dropped: no tap may run code or open content that
+ * came inside the menu itself.
+ */
 export function menuEntries(answer: { data?: unknown }): JsonMap[] {
-  return Array.isArray(answer.data) ? answer.data.filter(isMap) : [];
+  return Array.isArray(answer.data)
+    ? answer.data.filter(isMap).filter((entry) => !isScriptAddress(str(entry, "screen") ?? ""))
+    : [];
+}
+
+const SCRIPT_SCHEMES = ["javascript:", "data:", "vbscript:"];
+
+/**
+ * Whether a target is a script or data address, as a browser would read it: the in-app page mark
+ * removed, blanks and control characters ignored, the scheme in any case.
+ */
+export function isScriptAddress(screen: string): boolean {
+  const bare = [...screen.replaceAll(WRAP_MARK, "")]
+    .filter((char) => char.charCodeAt(0) > 0x20 && char.charCodeAt(0) !== 0x7f)
+    .join("")
+    .toLowerCase();
+  return SCRIPT_SCHEMES.some((scheme) => bare.startsWith(scheme));
 }
 
 const flag = (entry: JsonMap, key: string): boolean | undefined => {
