@@ -3,7 +3,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { themeBool, useLoad, useRebuild } from "zk";
 import { PageSwiper } from "./PageSwiper";
-import { drawCode128, qrSymbol } from "./QRCodeSymbols";
+import { drawCode128, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
 
 export type QRCodeMode = "both" | "qr" | "barcode" | "none";
 
@@ -62,21 +62,26 @@ export function QrSymbolView({ text, height }: { text: string; height: number })
   const { data: symbol } = useLoad(() => qrSymbol(text), { key: text });
   return (
     <div style={{ width: height, height, maxWidth: "100%", flex: "none" }}>
-      {symbol && (
-        <svg
-          className="clx-qr"
-          role="img"
-          aria-label={`QR code ${text}`}
-          data-text={text}
-          viewBox={`0 0 ${symbol.size} ${symbol.size}`}
-          width="100%"
-          height="100%"
-          shapeRendering="crispEdges"
-        >
-          <path d={symbol.path} fill="#000000" />
-        </svg>
-      )}
+      {symbol && <QrSvg symbol={symbol} text={text} />}
     </div>
+  );
+}
+
+/** An encoded QR symbol filling its parent, named `label` for screen readers. */
+export function QrSvg({ symbol, text, label }: { symbol: QrSymbol; text: string; label?: string }) {
+  return (
+    <svg
+      className="clx-qr"
+      role="img"
+      aria-label={label ?? `QR code ${text}`}
+      data-text={text}
+      viewBox={`0 0 ${symbol.size} ${symbol.size}`}
+      width="100%"
+      height="100%"
+      shapeRendering="crispEdges"
+    >
+      <path d={symbol.path} fill="#000000" />
+    </svg>
   );
 }
 
@@ -96,7 +101,8 @@ function useWidth(element: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function Code128View({ text, height }: { text: string; height: number }) {
+/** `text` as Code 128 bars `height` high across the parent's width, named `label` for screen readers. */
+export function Code128View({ text, height, label }: { text: string; height: number; label?: string }) {
   const holder = useRef<HTMLDivElement>(null);
   const svg = useRef<SVGSVGElement>(null);
   const available = useWidth(holder);
@@ -118,7 +124,7 @@ function Code128View({ text, height }: { text: string; height: number }) {
         ref={svg}
         className="clx-code128"
         role="img"
-        aria-label={`Code 128 ${text}`}
+        aria-label={label ?? `Code 128 ${text}`}
         data-drawn={drawn === text || undefined}
         shapeRendering="crispEdges"
         // Only a symbol wider than the space even at one pixel a module is scaled down to fit it.

@@ -24,6 +24,16 @@ export async function qrSymbol(text: string): Promise<QrSymbol> {
   return { size: modules.size + 2 * QR_QUIET_ZONE, path: squares.join("") };
 }
 
+/**
+ * The side of a QR symbol of `size` modules (quiet zone included) that fits a `room` CSS pixels square
+ * on a screen of `pixelRatio` device pixels a CSS pixel, with every module a whole number of device
+ * pixels (at least one): its side in CSS pixels and its module in device pixels.
+ */
+export function qrSideForRoom(size: number, room: number, pixelRatio = 1): { side: number; module: number } {
+  const module = Math.max(1, Math.floor((Math.max(0, room) * pixelRatio) / size));
+  return { side: (module * size) / pixelRatio, module };
+}
+
 /** Blank modules on each side of the Code 128 bars: a scanner finds the symbol's ends by them. */
 export const CODE128_QUIET_ZONE = 10;
 

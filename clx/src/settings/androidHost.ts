@@ -1,6 +1,7 @@
 // The app inside the Android shell: chosen at start when the shell's bridge is there. The Back button
 // closes what is on top as the browser's Back does, and leaves the app at the root of the stack; the
-// app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps.
+// app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps;
+// the screen is kept on (and bright) by the Activity's window.
 // Google refuses its consent inside an embedded WebView, so the shell offers no Google sign-in.
 import {
   type AndroidShell,
@@ -36,7 +37,11 @@ export function androidBack(
 export function startAndroidHost(found: AndroidShell | undefined = androidShell()): boolean {
   if (!found || shell) return shell !== undefined;
   shell = found;
-  configurePlatform({ launcher: found.launcher });
+  configurePlatform(
+    found.screenAwake
+      ? { launcher: found.launcher, screenAwake: found.screenAwake }
+      : { launcher: found.launcher },
+  );
   found.onBack(() => androidBack(found, navigatorKey.currentState));
   subscribeAppEnded(() => found.closeApp());
   return true;

@@ -30,8 +30,12 @@ import type { PositionService } from "./position";
 import { browserPosition } from "./positionBrowser";
 import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
+import type { ScreenAwake } from "./screenAwake";
+import { browserScreenAwake } from "./screenAwakeBrowser";
 import type { ServiceWorkerHost } from "./serviceWorker";
 import { browserServiceWorker } from "./serviceWorkerBrowser";
+import type { StartLink } from "./startLink";
+import { browserStartLink } from "./startLinkBrowser";
 
 export interface Platform {
   preferences: PreferenceStore;
@@ -49,6 +53,8 @@ export interface Platform {
   barcodeReader: BarcodeReader;
   haptics: Haptics;
   network: NetworkEvents;
+  screenAwake: ScreenAwake;
+  startLink: StartLink;
 }
 
 let current: Platform | undefined;
@@ -76,6 +82,8 @@ function defaults(): Platform {
     barcodeReader: browserBarcodeReader(),
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
+    screenAwake: browserScreenAwake(),
+    startLink: browserStartLink(),
   };
 }
 
