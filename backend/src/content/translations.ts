@@ -137,7 +137,6 @@ const screens: Record<string, string> = {
   "Mobile.TillMode.QRCode": "QR code of loyalty card",
   "Mobile.TillMode.Barcode": "Barcode of loyalty card",
   "Mobile.TillMode.CardNumber": "Loyalty card number",
-  "Mobile.TillMode.Holder": "Card holder",
   // Benefits and loyalty actions.
   "Mobile.BenefitOverview.Title": "My benefits",
   "Mobile.BenefitOverview.Available": "Available",

@@ -128,6 +128,8 @@ function CardSymbols({ code, name }: { code: CardCode; name: string }) {
       </div>
       <p
         className="clx-till-mode-number"
+        // Read out as one whole with what it is, as the two symbols are.
+        role="img"
         aria-label={`${t("Mobile.TillMode.CardNumber")} ${grouped}`}
         style={{
           margin: `${TILL_GAP}px 0 0`,
@@ -152,7 +154,6 @@ function HolderName({ name }: { name: string }) {
   return (
     <p
       className="clx-till-mode-name"
-      aria-label={`${ZState.instance.translate("Mobile.TillMode.Holder")} ${name}`}
       style={{
         margin: 0,
         textAlign: "center",
