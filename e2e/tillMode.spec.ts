@@ -29,12 +29,13 @@ declare global {
   }
 }
 
-/** The pixels of a screenshot of `element`, at one pixel a CSS pixel. */
+/** The device pixels of a screenshot of `element`, as taken: not scaled, so no bar changes width. */
 async function pixelsOf(element: Locator) {
-  const png = (await element.screenshot()).toString("base64");
-  const box = await element.boundingBox();
-  const width = Math.round(box?.width ?? 0);
-  const height = Math.round(box?.height ?? 0);
+  const shot = await element.screenshot();
+  // The PNG header gives the picture's own size.
+  const width = shot.readUInt32BE(16);
+  const height = shot.readUInt32BE(20);
+  const png = shot.toString("base64");
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png}"/></svg>`;
   const image = new Resvg(svg, { background: "white" }).render();
   return { data: image.pixels, width: image.width, height: image.height };
@@ -52,22 +53,34 @@ function darkRuns(pixels: { data: Uint8Array | Buffer; width: number }, row: num
   return runs;
 }
 
-/** Reads both symbols of the till view off the screen and checks their modules and quiet zones. */
+/**
+ * Reads both symbols of the till view off the screen and checks their modules and quiet zones, in
+ * device pixels.
+ */
 async function readTillSymbols(view: Locator) {
+  const pixelRatio = await view.evaluate(() => window.devicePixelRatio);
+  const onDevice = (css: number | undefined) => (css ?? Number.NaN) * pixelRatio;
   const qr = view.locator("svg.clx-qr");
   const qrBox = await qr.boundingBox();
-  const side = Math.round(qrBox?.width ?? 0);
-  // Whole pixels a module: the side is a multiple of the module count, on whole pixels.
+  const side = Math.round(onDevice(qrBox?.width));
+  // Whole device pixels a module: the side is a multiple of the module count, from a whole pixel on.
   expect(side % QR_MODULES).toBe(0);
-  expect(qrBox?.x).toBe(Math.round(qrBox?.x ?? 0.5));
+  for (const edge of [onDevice(qrBox?.x), onDevice(qrBox?.y)]) expect(edge).toBeCloseTo(Math.round(edge), 1);
   const qrPixels = await pixelsOf(qr);
   const qrText = jsQR(new Uint8ClampedArray(qrPixels.data), qrPixels.width, qrPixels.height)?.data;
 
   const bars = view.locator("svg.clx-code128");
   await expect(bars).toHaveAttribute("data-drawn", "true");
+  // Drawn for the width laid out: the widest whole-pixel module takes more than half of it (a drawing
+  // made before the layout has one pixel a module).
+  await expect
+    .poll(() =>
+      bars.evaluate((svg) => 2 * Number(svg.getAttribute("width")) > (svg.parentElement?.clientWidth ?? 0)),
+    )
+    .toBe(true);
   const barPixels = await pixelsOf(bars);
   // A line through the bars, above the text under them.
-  const runs = darkRuns(barPixels, 20);
+  const runs = darkRuns(barPixels, Math.round(20 * pixelRatio));
   const module = Math.min(...runs.map((run) => run.width));
   const first = runs[0] ?? { x: 0, width: 0 };
   const last = runs[runs.length - 1] ?? { x: 0, width: 0 };
@@ -141,6 +154,21 @@ for (const viewport of [
     });
   });
 }
+
+test.describe("on a screen of 2.625 device pixels a CSS pixel", () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+  test("the modules lie on whole device pixels and both symbols still read", async ({
+    signedInPage: page,
+  }) => {
+    await openRoute(page, "/till-mode");
+    const symbols = await readTillSymbols(topPage(page).getByTestId("till-mode"));
+    expect(symbols).toMatchObject({ qr: DEMO_BARCODE, code128: DEMO_BARCODE });
+    // 380 CSS pixels are 997.5 device pixels: 34 a module for the 29 of the QR code, 6 for the bars.
+    expect(symbols.qrSide).toBe(34 * QR_MODULES);
+    expect(symbols.module).toBe(6);
+  });
+});
 
 test("a long press on the centre button opens it, the screen is kept on until it is closed", async ({
   page,

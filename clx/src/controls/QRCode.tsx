@@ -3,7 +3,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { themeBool, useLoad, useRebuild } from "zk";
 import { PageSwiper } from "./PageSwiper";
-import { drawCode128, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
+import { code128Modules, drawCode128Modules, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
 
 export type QRCodeMode = "both" | "qr" | "barcode" | "none";
 
@@ -107,16 +107,19 @@ export function Code128View({ text, height, label }: { text: string; height: num
   const svg = useRef<SVGSVGElement>(null);
   const available = useWidth(holder);
   const pixelRatio = window.devicePixelRatio || 1;
-  // The drawing goes into the element; the load answers the text it drew.
+  // The drawing goes into the element; the load answers what it drew for, so the element is marked
+  // drawn only once the drawing for the present width is in (the first one, before layout, is narrow).
+  // A drawing overtaken while its text was encoded leaves the element to the newer one.
+  const drawing = `${height} ${available} ${pixelRatio} ${text}`;
   const { data: drawn } = useLoad(
     async ({ signal }) => {
+      const modules = await code128Modules(text);
       const element = svg.current;
-      if (!element) return undefined;
-      await drawCode128(element, text, height, available, pixelRatio);
-      if (signal.aborted) return undefined;
-      return text;
+      if (signal.aborted || !element) return undefined;
+      drawCode128Modules(element, modules, text, height, available, pixelRatio);
+      return drawing;
     },
-    { key: `${height} ${available} ${pixelRatio} ${text}` },
+    { key: drawing },
   );
   return (
     <div ref={holder} style={{ width: "100%", minWidth: 0 }}>
@@ -125,7 +128,7 @@ export function Code128View({ text, height, label }: { text: string; height: num
         className="clx-code128"
         role="img"
         aria-label={label ?? `Code 128 ${text}`}
-        data-drawn={drawn === text || undefined}
+        data-drawn={drawn === drawing || undefined}
         shapeRendering="crispEdges"
         // Only a symbol wider than the space even at one pixel a module is scaled down to fit it.
         style={{ display: "block", maxWidth: "100%", height: "auto" }}

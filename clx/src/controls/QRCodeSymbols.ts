@@ -108,7 +108,21 @@ export async function drawCode128(
   available: number,
   pixelRatio = 1,
 ): Promise<Code128Layout> {
-  const modules = await code128Modules(text);
+  return drawCode128Modules(svg, await code128Modules(text), text, height, available, pixelRatio);
+}
+
+/**
+ * Draws the encoded `modules` of `text` as `drawCode128` does, at once: a caller that encoded them
+ * may check that the drawing is still wanted before it replaces the one in the element.
+ */
+export function drawCode128Modules(
+  svg: SVGSVGElement,
+  modules: string,
+  text: string,
+  height: number,
+  available: number,
+  pixelRatio = 1,
+): Code128Layout {
   const layout = code128Layout(modules.length, available, pixelRatio);
   const device = (css: number) => css * pixelRatio;
   const total = height + CODE128_EXTRA_HEIGHT;

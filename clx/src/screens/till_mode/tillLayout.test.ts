@@ -46,7 +46,10 @@ describe("tillLayout", () => {
         layout.digitsLine +
         TILL_NAME_LINE;
       expect(used).toBeLessThanOrEqual(height);
-      expect(Number.isInteger(layout.top) && Number.isInteger(layout.qrLeft)).toBe(true);
+      // The code's top left corner lies on a whole device pixel.
+      for (const edge of [(TILL_TOP_ROW + layout.top) * ratio, (TILL_SIDE + layout.qrLeft) * ratio]) {
+        expect(edge).toBeCloseTo(Math.round(edge), 6);
+      }
     },
   );
 

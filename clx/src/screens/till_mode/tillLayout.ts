@@ -28,9 +28,9 @@ export interface TillLayout {
   barHeight: number;
   digitsFontSize: number;
   digitsLine: number;
-  /** Blank above the column, which centres it on whole pixels. */
+  /** Blank between the top row and the QR code, which centres the column with the code on a whole device pixel. */
   top: number;
-  /** From the column's left to the QR code, which centres it on whole pixels. */
+  /** From the column's left to the QR code, which centres it on a whole device pixel. */
   qrLeft: number;
 }
 
@@ -50,13 +50,16 @@ export function tillLayout(screen: TillScreen, qrSize: number, digits: number): 
     TILL_NAME_LINE +
     BOTTOM;
   const { side, module } = qrSideForRoom(qrSize, Math.min(column, screen.height - fixed), screen.pixelRatio);
+  // A code whose edge falls inside a device pixel is drawn with every module blurred at that edge.
+  const onDevicePixel = (before: number, offset: number) =>
+    Math.max(0, Math.floor((before + offset) * screen.pixelRatio) / screen.pixelRatio - before);
   return {
     qrSide: side,
     qrModule: module,
     barHeight,
     digitsFontSize,
     digitsLine,
-    top: Math.max(0, Math.floor((screen.height - fixed - side) / 2)),
-    qrLeft: Math.max(0, Math.floor((column - side) / 2)),
+    top: onDevicePixel(TILL_TOP_ROW, (screen.height - fixed - side) / 2),
+    qrLeft: onDevicePixel(TILL_SIDE, (column - side) / 2),
   };
 }
