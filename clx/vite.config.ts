@@ -70,6 +70,8 @@ function offlineShell() {
       display: "standalone",
       theme_color: "#727CF5",
       background_color: "#FFFFFF",
+      // The start address names the screen to open after the usual start (the app reads "open").
+      shortcuts: [{ name: "Show my card", short_name: "My card", url: "./?open=till-mode" }],
     },
     injectManifest: {
       rollupFormat: "iife",

@@ -132,6 +132,12 @@ const screens: Record<string, string> = {
   "Mobile.VirtualCard.VirtualCard": "Verdo Club card",
   "Mobile.VirtualCard.PointLabel": "points",
   "BarcodeQrcode.NoBarcode": "No loyalty card is linked to your account yet.",
+  "Mobile.TillMode.Title": "Loyalty card for the till",
+  "Mobile.TillMode.Open": "Show full screen at the till",
+  "Mobile.TillMode.Close": "Close",
+  "Mobile.TillMode.QRCode": "QR code of loyalty card",
+  "Mobile.TillMode.Barcode": "Barcode of loyalty card",
+  "Mobile.TillMode.CardNumber": "Loyalty card number",
   // Benefits and loyalty actions.
   "Mobile.BenefitOverview.Title": "My benefits",
   "Mobile.BenefitOverview.Available": "Available",

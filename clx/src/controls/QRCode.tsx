@@ -3,7 +3,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { themeBool, useLoad, useRebuild } from "zk";
 import { PageSwiper } from "./PageSwiper";
-import { drawCode128, qrSymbol } from "./QRCodeSymbols";
+import { code128Modules, drawCode128Modules, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
 
 export type QRCodeMode = "both" | "qr" | "barcode" | "none";
 
@@ -62,21 +62,26 @@ export function QrSymbolView({ text, height }: { text: string; height: number })
   const { data: symbol } = useLoad(() => qrSymbol(text), { key: text });
   return (
     <div style={{ width: height, height, maxWidth: "100%", flex: "none" }}>
-      {symbol && (
-        <svg
-          className="clx-qr"
-          role="img"
-          aria-label={`QR code ${text}`}
-          data-text={text}
-          viewBox={`0 0 ${symbol.size} ${symbol.size}`}
-          width="100%"
-          height="100%"
-          shapeRendering="crispEdges"
-        >
-          <path d={symbol.path} fill="#000000" />
-        </svg>
-      )}
+      {symbol && <QrSvg symbol={symbol} text={text} />}
     </div>
+  );
+}
+
+/** An encoded QR symbol filling its parent, named `label` for screen readers. */
+export function QrSvg({ symbol, text, label }: { symbol: QrSymbol; text: string; label?: string }) {
+  return (
+    <svg
+      className="clx-qr"
+      role="img"
+      aria-label={label ?? `QR code ${text}`}
+      data-text={text}
+      viewBox={`0 0 ${symbol.size} ${symbol.size}`}
+      width="100%"
+      height="100%"
+      shapeRendering="crispEdges"
+    >
+      <path d={symbol.path} fill="#000000" />
+    </svg>
   );
 }
 
@@ -96,21 +101,25 @@ function useWidth(element: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function Code128View({ text, height }: { text: string; height: number }) {
+/** `text` as Code 128 bars `height` high across the parent's width, named `label` for screen readers. */
+export function Code128View({ text, height, label }: { text: string; height: number; label?: string }) {
   const holder = useRef<HTMLDivElement>(null);
   const svg = useRef<SVGSVGElement>(null);
   const available = useWidth(holder);
   const pixelRatio = window.devicePixelRatio || 1;
-  // The drawing goes into the element; the load answers the text it drew.
+  // The drawing goes into the element; the load answers what it drew for, so the element is marked
+  // drawn only once the drawing for the present width is in (the first one, before layout, is narrow).
+  // A drawing overtaken while its text was encoded leaves the element to the newer one.
+  const drawing = `${height} ${available} ${pixelRatio} ${text}`;
   const { data: drawn } = useLoad(
     async ({ signal }) => {
+      const modules = await code128Modules(text);
       const element = svg.current;
-      if (!element) return undefined;
-      await drawCode128(element, text, height, available, pixelRatio);
-      if (signal.aborted) return undefined;
-      return text;
+      if (signal.aborted || !element) return undefined;
+      drawCode128Modules(element, modules, text, height, available, pixelRatio);
+      return drawing;
     },
-    { key: `${height} ${available} ${pixelRatio} ${text}` },
+    { key: drawing },
   );
   return (
     <div ref={holder} style={{ width: "100%", minWidth: 0 }}>
@@ -118,8 +127,8 @@ function Code128View({ text, height }: { text: string; height: number }) {
         ref={svg}
         className="clx-code128"
         role="img"
-        aria-label={`Code 128 ${text}`}
-        data-drawn={drawn === text || undefined}
+        aria-label={label ?? `Code 128 ${text}`}
+        data-drawn={drawn === drawing || undefined}
         shapeRendering="crispEdges"
         // Only a symbol wider than the space even at one pixel a module is scaled down to fit it.
         style={{ display: "block", maxWidth: "100%", height: "auto" }}

@@ -24,6 +24,16 @@ export async function qrSymbol(text: string): Promise<QrSymbol> {
   return { size: modules.size + 2 * QR_QUIET_ZONE, path: squares.join("") };
 }
 
+/**
+ * The side of a QR symbol of `size` modules (quiet zone included) that fits a `room` CSS pixels square
+ * on a screen of `pixelRatio` device pixels a CSS pixel, with every module a whole number of device
+ * pixels (at least one): its side in CSS pixels and its module in device pixels.
+ */
+export function qrSideForRoom(size: number, room: number, pixelRatio = 1): { side: number; module: number } {
+  const module = Math.max(1, Math.floor((Math.max(0, room) * pixelRatio) / size));
+  return { side: (module * size) / pixelRatio, module };
+}
+
 /** Blank modules on each side of the Code 128 bars: a scanner finds the symbol's ends by them. */
 export const CODE128_QUIET_ZONE = 10;
 
@@ -98,7 +108,21 @@ export async function drawCode128(
   available: number,
   pixelRatio = 1,
 ): Promise<Code128Layout> {
-  const modules = await code128Modules(text);
+  return drawCode128Modules(svg, await code128Modules(text), text, height, available, pixelRatio);
+}
+
+/**
+ * Draws the encoded `modules` of `text` as `drawCode128` does, at once: a caller that encoded them
+ * may check that the drawing is still wanted before it replaces the one in the element.
+ */
+export function drawCode128Modules(
+  svg: SVGSVGElement,
+  modules: string,
+  text: string,
+  height: number,
+  available: number,
+  pixelRatio = 1,
+): Code128Layout {
   const layout = code128Layout(modules.length, available, pixelRatio);
   const device = (css: number) => css * pixelRatio;
   const total = height + CODE128_EXTRA_HEIGHT;

@@ -48,7 +48,7 @@ describe("route lookup", () => {
 });
 
 describe("the table", () => {
-  it("lists the 21 routes in order, each its own alias except the first", () => {
+  it("lists the 22 routes in order, each its own alias except the first", () => {
     expect(zlaRoutes.map((r) => [r.routeName, r.aliasName])).toEqual([
       ["/Splash", "/splash"],
       ...[
@@ -72,6 +72,7 @@ describe("the table", () => {
         "/coupons-all",
         "/actions",
         "/digital-stamps",
+        "/till-mode",
       ].map((name) => [name, name]),
     ]);
     expect(new Set(zlaRoutes.map((r) => r.transitionType))).toEqual(new Set(["fade"]));

@@ -61,6 +61,7 @@ const Notifications = lazy(() =>
 );
 const Register = lazy(() => import("../screens/init/Register").then((m) => ({ default: m.Register })));
 const Profile = lazy(() => import("../screens/profile/Profile").then((m) => ({ default: m.Profile })));
+const TillMode = lazy(() => import("../screens/till_mode/TillMode").then((m) => ({ default: m.TillMode })));
 const Transactions = lazy(() =>
   import("../screens/transactions/Transactions").then((m) => ({ default: m.Transactions })),
 );
@@ -109,6 +110,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/coupons-all", loadedOnOpen(<CouponsAll />)),
     route("/actions", loadedOnOpen(<ActionsAll />)),
     route("/digital-stamps", loadedOnOpen(<LoyaltyBenefitsStamps />)),
+    route("/till-mode", loadedOnOpen(<TillMode />)),
   ];
 }
 

@@ -5,6 +5,7 @@ interface FakeBridge {
   open: ReturnType<typeof vi.fn>;
   openStore: ReturnType<typeof vi.fn>;
   closeApp: ReturnType<typeof vi.fn>;
+  holdScreen?: ReturnType<typeof vi.fn>;
 }
 
 declare global {
@@ -77,6 +78,17 @@ describe("startAndroidHost", () => {
     await host.hostAppUpdate("com.verdo.loyalty", versions).openStore();
     expect(bridge.openStore).toHaveBeenCalledWith("com.verdo.loyalty");
     expect(versions.storeOpened()).toBe(0);
+  });
+
+  it("keeps the screen on through the shell's window, where the shell can", async () => {
+    const bridge = { ...installBridge(), holdScreen: vi.fn() };
+    window.VerdoAndroid = bridge;
+    const { zk, host } = await freshModules();
+    host.startAndroidHost();
+    const hold = zk.platform().screenAwake.keepAwake();
+    expect(bridge.holdScreen).toHaveBeenCalledWith(true);
+    hold.release();
+    expect(bridge.holdScreen.mock.calls).toEqual([[true], [false]]);
   });
 });
 

@@ -62,3 +62,25 @@ describe("androidShell", () => {
     expect((win.VerdoAndroid as { closeApp: unknown }).closeApp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the shell's screen hold", () => {
+  it("turns the window bright and awake with the first hold and back with the last release", () => {
+    const holdScreen = vi.fn();
+    const win = fakeShellWindow({ open() {}, openStore() {}, closeApp() {}, holdScreen });
+    const awake = androidShell(win)?.screenAwake;
+    const first = awake?.keepAwake();
+    const second = awake?.keepAwake();
+    expect(holdScreen.mock.calls).toEqual([[true]]);
+    first?.release();
+    first?.release();
+    expect(holdScreen.mock.calls).toEqual([[true]]);
+    second?.release();
+    expect(holdScreen.mock.calls).toEqual([[true], [false]]);
+    awake?.keepAwake();
+    expect(holdScreen.mock.calls).toEqual([[true], [false], [true]]);
+  });
+
+  it("is absent in a shell that cannot hold the screen, so the browser's own is kept", () => {
+    expect(androidShell(fakeShellWindow())?.screenAwake).toBeUndefined();
+  });
+});

@@ -30,10 +30,14 @@ import type { PositionService } from "./position";
 import { browserPosition } from "./positionBrowser";
 import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
+import type { ScreenAwake } from "./screenAwake";
+import { browserScreenAwake } from "./screenAwakeBrowser";
 import type { ServiceWorkerHost } from "./serviceWorker";
 import { browserServiceWorker } from "./serviceWorkerBrowser";
 import type { FileShare } from "./share";
 import { browserShare } from "./shareBrowser";
+import type { StartLink } from "./startLink";
+import { browserStartLink } from "./startLinkBrowser";
 
 export interface Platform {
   preferences: PreferenceStore;
@@ -52,6 +56,8 @@ export interface Platform {
   haptics: Haptics;
   network: NetworkEvents;
   share: FileShare;
+  screenAwake: ScreenAwake;
+  startLink: StartLink;
 }
 
 let current: Platform | undefined;
@@ -80,6 +86,8 @@ function defaults(): Platform {
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
     share: browserShare(),
+    screenAwake: browserScreenAwake(),
+    startLink: browserStartLink(),
   };
 }
 

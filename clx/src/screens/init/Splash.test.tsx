@@ -7,6 +7,7 @@ import {
   fadeRoute,
   memoryFileCache,
   memoryPushClient,
+  memoryStartLink,
   type NavigatorState,
   noPushClient,
   type PushMessage,
@@ -342,6 +343,36 @@ describe("leaving the splash", () => {
     await showSplash();
     await settle(() => expect(route()).toBe("/home"));
     expect(await ZSP.instance.getBool("appReloaded")).toBe(true);
+  });
+
+  it.each([
+    ["the shortcut's till view over the home screen", "till-mode", ["/home", "/till-mode"]],
+    ["the home screen alone for a name it does not know", "coupons", ["/home"]],
+    ["the home screen alone without a name", undefined, ["/home"]],
+  ])("opens %s", async (_, link, pages) => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    configurePlatform({ startLink: memoryStartLink(link) });
+    await showSplash();
+    await settle(() => expect(route()).toBe(pages.at(-1)));
+    await advance(300);
+    expect([...document.querySelectorAll(".zk-page")].map((page) => page.textContent)).toEqual(
+      pages.map((name) => (name === "/home" ? expect.any(String) : name)),
+    );
+    if (pages.length > 1) {
+      act(() => navigator().pop());
+      await settle(() => expect(route()).toBe("/home"));
+    }
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it("puts the PIN screen alone in the splash's place, even for the shortcut", async () => {
+    startBackend({ theme: { "Splash.Lottie.delay": ["0", "int"] } });
+    configurePlatform({ startLink: memoryStartLink("till-mode") });
+    await ZSP.instance.setBool("pinScreen", true);
+    await showSplash();
+    await settle(() => expect(route()).toBe("/pin-verification"));
+    await advance(300);
+    expect(navigator().canPop()).toBe(false);
   });
 
   it("does nothing more once it is replaced before its time is up", async () => {

@@ -31,6 +31,7 @@ import { showUpdateDialog } from "../../settings/updateCheck";
 import { Home } from "../home/Home";
 import { preloadSlider } from "../home/HomeSlider";
 import { PinVerification } from "../pin_verification/PinVerification";
+import { openTillMode, TILL_MODE_LINK } from "../till_mode/openTillMode";
 import { showNoInternetDialog } from "./NoInternetDialog";
 import { loadLottiePlayer } from "./SplashLottie";
 
@@ -177,7 +178,8 @@ export class SplashStart {
   /**
    * Leaves the splash: the PIN verification left unfinished or else the home screen takes its place, so
    * no way back leads to a splash that has done its work. Either runs the update check after its first
-   * load.
+   * load. A start from the "Show my card" shortcut opens the till view over the home screen, so that
+   * closing it lands there.
    */
   async navigateScreen(): Promise<void> {
     if (!this.loaded || this.disposed) return;
@@ -185,12 +187,14 @@ export class SplashStart {
     if (!navigator) return;
     const online = this.online;
     const onLoaded = () => showUpdateDialog(online);
+    const link = platform().startLink.take();
     if (await prefs.get(appKeys.pinScreen)) {
       void navigator.pushReplacement(createElement(PinVerification, { resetFlow: false, onLoaded }), {
         name: "/pin-verification",
       });
     } else {
       void navigator.pushReplacement(createElement(Home, { reloadUser: false, onLoaded }), { name: "/home" });
+      if (link === TILL_MODE_LINK) openTillMode(navigator);
     }
   }
 

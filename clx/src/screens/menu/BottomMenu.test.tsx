@@ -176,3 +176,34 @@ describe("taps", () => {
     expect(openPanel()).toBeNull();
   });
 });
+
+describe("the ways into the till view", () => {
+  it("the card panel's button opens it with one tap", async () => {
+    setTexts({ "Mobile.TillMode.Open": "Show at the till" });
+    await signInDemoShopper();
+    await showMenu();
+    fireEvent.click(entry("My card"));
+    fireEvent.click(await screen.findByRole("button", { name: "Show at the till" }));
+    await act(async () => {});
+    expect(routePage()).toBe("/till-mode");
+  });
+
+  it.each([
+    ["the centre button opens it", "My card", "/till-mode"],
+    ["another entry does not", "My coupons", undefined],
+  ])("a long press on %s", async (_, name, opened) => {
+    await signInDemoShopper();
+    await showMenu();
+    vi.useFakeTimers();
+    const button = entry(name);
+    fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(button);
+    // The click that ends the long press opens no panel.
+    fireEvent.click(button);
+    vi.useRealTimers();
+    await act(async () => {});
+    expect(routePage()).toBe(opened);
+    expect(openPanel()).toBe(opened ? null : "coupons()");
+  });
+});

@@ -1,6 +1,7 @@
 // The bottom menu: a bar of icon buttons from the cached bottom menu answer. An entry leads to a route
 // or opens one of the built-in panels inside the bar, which then grows upwards over a dark layer; the
-// panel closes from its entry, its handle, its title, the layer or a downward drag.
+// panel closes from its entry, its handle, its title, the layer or a downward drag. A long press on the
+// centre button opens the loyalty card full screen for the till, wherever the bar is.
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import {
   api,
@@ -12,12 +13,14 @@ import {
   themeColor,
   themeNumber,
   useLoad,
+  useLongPress,
   useRebuild,
   useScreenSize,
   ZelIconButton,
   ZState,
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
+import { openTillMode } from "../till_mode/openTillMode";
 import { BottomPanel } from "./BottomPanel";
 import { bottomMenuAction, centreIndex, entryScreen, openCoupons, panelHeight } from "./menuRules";
 import { keepDrawnMenu, loadMenu } from "./menuSource";
@@ -232,6 +235,9 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
               dot={entryScreen(entry) === "coupons()" && loaded.coupons.length > 0}
               pressed={index === selected && panelOpen}
               onTap={() => tap(index, entry)}
+              onLongPress={
+                index === centre ? () => openTillMode(ZState.instance.navigatorKey.currentState) : undefined
+              }
             />
           ))}
         </div>
@@ -246,9 +252,11 @@ interface BottomEntryProps {
   dot: boolean;
   pressed: boolean;
   onTap: () => void;
+  onLongPress?: () => void;
 }
 
-function BottomEntry({ entry, look, dot, pressed, onTap }: BottomEntryProps) {
+function BottomEntry({ entry, look, dot, pressed, onTap, onLongPress }: BottomEntryProps) {
+  const press = useLongPress(onLongPress);
   const active = themeColor("App.LightButton.Icon.Active", "#727CF5");
   const face: CSSProperties =
     look === "centre"
@@ -266,6 +274,11 @@ function BottomEntry({ entry, look, dot, pressed, onTap }: BottomEntryProps) {
         : themeColor("App.LightButton.Icon.Inactive", "#AAB2BD");
   return (
     <ZelIconButton
+      {...press.handlers}
+      onClickCapture={(event) => {
+        // The click that ends a long press is no tap.
+        if (press.takeLongPress()) event.stopPropagation();
+      }}
       className="clx-menu-plain clx-bottom-menu-entry"
       src={getImageUrl(str(entry, "icon") ?? "icons/minus.png")}
       label={panelTitle(entry)}

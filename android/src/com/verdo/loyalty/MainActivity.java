@@ -7,6 +7,7 @@ import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Bundle;
+import android.view.WindowManager;
 import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
@@ -34,6 +35,8 @@ public final class MainActivity extends Activity {
     private GeolocationPermissions.Callback pendingLocation;
     private String pendingLocationOrigin;
     private PermissionRequest pendingCamera;
+    /** The window's brightness before the screen was held; null while it is not held. */
+    private Float brightnessBeforeHold;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -69,6 +72,25 @@ public final class MainActivity extends Activity {
                 if (!"true".equals(handled)) finish();
             }
         });
+    }
+
+    /**
+     * Keeps the screen on at full brightness for the till's scanner, or gives the window back the
+     * brightness it had (normally the system's own setting) and lets the screen sleep. On the UI thread.
+     */
+    void holdScreen(boolean on) {
+        WindowManager.LayoutParams params = getWindow().getAttributes();
+        if (on) {
+            if (brightnessBeforeHold == null) brightnessBeforeHold = params.screenBrightness;
+            params.screenBrightness = WindowManager.LayoutParams.BRIGHTNESS_OVERRIDE_FULL;
+            getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+        } else {
+            if (brightnessBeforeHold == null) return;
+            params.screenBrightness = brightnessBeforeHold;
+            brightnessBeforeHold = null;
+            getWindow().clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+        }
+        getWindow().setAttributes(params);
     }
 
     @Override

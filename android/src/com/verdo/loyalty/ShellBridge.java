@@ -10,14 +10,14 @@ import java.util.Locale;
 /**
  * What the page reaches as `window.VerdoAndroid`. Every frame of the WebView sees it, so each method
  * does only what is harmless from anywhere: hand an address of an allowed kind to the system, open the
- * store's page of an app, leave the app.
+ * store's page of an app, leave the app, keep the screen on and bright while the card is shown.
  */
 final class ShellBridge {
     static final String NAME = "VerdoAndroid";
 
-    private final Activity activity;
+    private final MainActivity activity;
 
-    ShellBridge(Activity activity) {
+    ShellBridge(MainActivity activity) {
         this.activity = activity;
     }
 
@@ -41,6 +41,17 @@ final class ShellBridge {
             @Override
             public void run() {
                 activity.finish();
+            }
+        });
+    }
+
+    /** True: the screen stays on at full brightness; false: the window's own brightness comes back. */
+    @JavascriptInterface
+    public void holdScreen(final boolean on) {
+        activity.runOnUiThread(new Runnable() {
+            @Override
+            public void run() {
+                activity.holdScreen(on);
             }
         });
     }
