@@ -1,15 +1,10 @@
 // The app inside the Android shell: chosen at start when the shell's bridge is there. The Back button
 // closes what is on top as the browser's Back does, and leaves the app at the root of the stack; the
-<<<<<<< HEAD
-// app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps.
+// app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps;
+// the screen is kept on (and bright) by the Activity's window.
 // Google refuses its consent inside an embedded WebView, so the shell offers no Google sign-in. Files
 // the app hands out (receipts, exports) go through the browser's share adapter: the shell has no share
 // bridge, and its WebView offers neither the Web Share API nor a handler for downloads.
-=======
-// app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps;
-// the screen is kept on (and bright) by the Activity's window.
-// Google refuses its consent inside an embedded WebView, so the shell offers no Google sign-in.
->>>>>>> w23a
 import {
   type AndroidShell,
   type AppUpdateClient,
