@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { readConfig } from "../config";
-import { type Db, openDatabase } from "../db/database";
+import { type Db, migrate, openDatabase } from "../db/database";
+import { migrations } from "../db/migrations";
 import { column, type Rec } from "../db/records";
 import { addMinutes, utcDateTime } from "../http/time";
 import { seedDemo } from "../seed";
@@ -283,6 +284,41 @@ describe("the reminder days kept in the database", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the reminders switch of a database made before it", () => {
+  it("is added once, after the attributes it holds, on for everyone", () => {
+    const db = openDatabase(
+      ":memory:",
+      migrations.filter((step) => step.version < 7),
+    );
+    db.prepare("INSERT INTO attribute_types (position, name, type) VALUES (1, 'first_name', 'string')").run();
+    db.prepare(
+      "INSERT INTO attribute_types (position, name, type) VALUES (2, 'newsletter', 'boolean')",
+    ).run();
+    expect(migrate(db, migrations)).toEqual([7]);
+    expect(
+      db
+        .prepare(
+          "SELECT position, name, type, mobile_edit, default_value FROM attribute_types ORDER BY position",
+        )
+        .all(),
+    ).toEqual([
+      { position: 1, name: "first_name", type: "string", mobile_edit: null, default_value: null },
+      { position: 2, name: "newsletter", type: "boolean", mobile_edit: null, default_value: null },
+      { position: 3, name: EXPIRY_REMINDERS, type: "boolean", mobile_edit: 1, default_value: "true" },
+    ]);
+    db.close();
+  });
+
+  it("is left to the seed in a new database", async () => {
+    const db = openDatabase(":memory:");
+    await seedDemo(db, "test-password");
+    expect(
+      db.prepare("SELECT COUNT(*) AS n FROM attribute_types WHERE name = ?").get(EXPIRY_REMINDERS),
+    ).toEqual({ n: 1 });
+    db.close();
   });
 });
 
