@@ -12,6 +12,8 @@ import type { PushSender } from "../services/pushSender";
 import { type ReminderSettings, runReminders } from "../services/reminders";
 
 const COUPON_STATUSES = ["available", "offered", "used", "expired", "early", "reserved"];
+/** A bare date or a date-time to the second, the two forms coupons carry their validity in. */
+const VALIDITY = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;
 
 export function reminderDevRoutes(
   app: FastifyInstance,
@@ -38,7 +40,7 @@ export function reminderDevRoutes(
     const { email, name, expiration_date: until, status = "available", stamps = false } = body;
     if (typeof email !== "string") problems.add("email", MESSAGES.invalid);
     if (typeof name !== "string" || name === "") problems.add("name", MESSAGES.invalid);
-    if (typeof until !== "string" || parseUtc(until) === undefined)
+    if (typeof until !== "string" || !VALIDITY.test(until) || parseUtc(until) === undefined)
       problems.add("expiration_date", MESSAGES.invalid);
     if (typeof status !== "string" || !COUPON_STATUSES.includes(status))
       problems.add("status", MESSAGES.invalid);

@@ -72,6 +72,8 @@ describe("POST /dev/coupons", () => {
     [{ name: "x", expiration_date: "2026-06-16" }, "email"],
     [{ email: DEMO_EMAIL, expiration_date: "2026-06-16" }, "name"],
     [{ email: DEMO_EMAIL, name: "x", expiration_date: "16.06.2026" }, "expiration_date"],
+    [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-06-16 12:00" }, "expiration_date"],
+    [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-02-30" }, "expiration_date"],
     [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-06-16", status: "lost" }, "status"],
     [{ email: "nobody@verdo.example", name: "x", expiration_date: "2026-06-16" }, "email"],
   ])("refuses %j", async (body, field) => {
