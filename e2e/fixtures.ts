@@ -89,6 +89,18 @@ export async function signOutThroughSideMenu(page: Page) {
   await menu.getByRole("button", { name: "Sign out" }).click();
 }
 
+/** Pulls a pull-to-refresh `area` down with the mouse from near its top by `distance` and lets go. */
+export async function pullDown(page: Page, area: Locator, distance: number) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error("no pull area");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
 /**
  * Waits until the screen is still: the fonts are in, every picture has loaded (or failed), and every
  * animation and transition that ends has ended (spinners turn for ever and are left out).

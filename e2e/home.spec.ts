@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, settle, startApp, test } from "./fixtures";
+import { expect, pullDown, settle, startApp, test } from "./fixtures";
 
 // The reference backend's demo shopper: 1234.9 points and a gift card of 1500.5, which the demo theme
 // adds to the points; tier Gold; her birth date, a mandatory attribute, is not filled in.
@@ -38,16 +38,8 @@ async function shoot(page: Page, name: string, list?: Locator) {
 }
 
 /** Pulls the home list down with the mouse from its top by `distance` and lets go. */
-async function pullDown(page: Page, distance: number) {
-  const box = await home(page).getByTestId("pull-to-refresh").boundingBox();
-  if (!box) throw new Error("no pull area");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
-}
+const pullHome = (page: Page, distance: number) =>
+  pullDown(page, home(page).getByTestId("pull-to-refresh"), distance);
 
 test("signed out: the slider, the banners and no cards or bell", async ({ page }) => {
   await start(page);
@@ -120,7 +112,7 @@ test("pull-to-refresh fetches the balances again and redraws the cards from them
     await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, points: 5000 } } });
   });
   const synced = page.waitForRequest((request) => request.url().endsWith("/api/v2/session/client"));
-  await pullDown(page, 260);
+  await pullHome(page, 260);
   await synced;
   await page.screenshot({ path: "test-results/home-pull-refreshing-392.png" });
   await expect(points).toHaveText("6,500", { timeout: 10_000 });
@@ -158,8 +150,8 @@ test("a short pull or a drag upwards does not refresh", async ({ page }) => {
   page.on("request", (request) => {
     if (request.url().endsWith("/api/v2/session/client")) syncs += 1;
   });
-  await pullDown(page, 40);
-  await pullDown(page, -200);
+  await pullHome(page, 40);
+  await pullHome(page, -200);
   // A pull that refreshes asks for the data as it is let go; once the list has sprung back, none was.
   await settle(page);
   expect(syncs).toBe(0);

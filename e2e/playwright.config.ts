@@ -32,7 +32,8 @@ export default defineConfig({
     command: "npx tsx backend/src/main.ts",
     cwd: "..",
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: "127.0.0.1", DATA_DIR: ":memory:" },
+    // The reminder job runs only when a journey asks (POST /dev/reminders/run), at the time it names.
+    env: { PORT: String(port), HOST: "127.0.0.1", DATA_DIR: ":memory:", REMINDER_INTERVAL_MS: "0" },
     reuseExistingServer: false,
     timeout: 60_000,
   },

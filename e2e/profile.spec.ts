@@ -35,9 +35,11 @@ test("the demo shopper's profile: the form, the completeness bar and the actions
 }) => {
   await topPage(page).getByTestId("profile-button").click();
   await expect(page).toHaveURL(/#\/profile$/);
-  await expect(profile(page).locator(".clx-profile-bar")).toHaveAttribute("aria-valuenow", "76");
+  await expect(profile(page).locator(".clx-profile-bar")).toHaveAttribute("aria-valuenow", "78");
   await expect(textField(page, "first_name").locator("input")).toHaveValue("Ana");
   await expect(checkbox(listOf(page, "gender"), "Female")).toHaveAttribute("aria-checked", "true");
+  // expiry reminders are on for a shopper who never turned them off
+  await expect(checkbox(profile(page), "Expiry reminders")).toHaveAttribute("aria-checked", "true");
   await expect(profile(page).getByRole("button", { name: "Save" })).toBeVisible();
   await shoot(page, "online-top");
   await shoot(page, "online-lists-dates", listOf(page, "preferred_store"));
@@ -51,7 +53,7 @@ test("the demo shopper's profile: the form, the completeness bar and the actions
   // Opened while the connection is gone, the form comes from the cache and cannot be changed.
   await context.setOffline(true);
   await openRoute(page, "/profile");
-  await expect(profile(page).locator(".clx-profile-bar")).toHaveAttribute("aria-valuenow", "76");
+  await expect(profile(page).locator(".clx-profile-bar")).toHaveAttribute("aria-valuenow", "78");
   await expect(profile(page).locator(".clx-profile-text input")).toHaveCount(0);
   await expect(profile(page).getByRole("button", { name: "Save" })).toHaveCount(0);
   await expect(profile(page).getByRole("button", { name: "Sign out" })).toHaveCount(0);

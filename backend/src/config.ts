@@ -29,9 +29,47 @@ export interface BackendConfig {
   mediaDir: string;
   /** The app's store identifier published in config.json and version.json. */
   storeId: string;
+  /** Local hour (0–23) from which the daily expiry reminder goes out; never one of the quiet hours. */
+  reminderHour: number;
+  /** IANA time zone the reminder hour and the quiet hours are read in. */
+  timeZone: string;
+  /** How often the reminder job looks for reminders due; 0 runs it only when asked through /dev. */
+  reminderIntervalMs: number;
 }
 
 type Env = Record<string, string | undefined>;
+
+export const DEFAULT_REMINDER_HOUR = 9;
+/** No reminder is sent from 21:00 up to 8:00 local time. */
+export const QUIET_FROM_HOUR = 21;
+export const QUIET_UNTIL_HOUR = 8;
+
+export function isQuietHour(hour: number): boolean {
+  return hour >= QUIET_FROM_HOUR || hour < QUIET_UNTIL_HOUR;
+}
+
+function reminderHour(text: string | undefined): number {
+  const value = Number(text);
+  return text !== undefined && text !== "" && Number.isInteger(value) && value >= 0 && !isQuietHour(value)
+    ? value
+    : DEFAULT_REMINDER_HOUR;
+}
+
+/** The machine's own zone unless a known IANA zone is given. */
+function timeZone(text: string | undefined): string {
+  const own = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!text) return own;
+  try {
+    return new Intl.DateTimeFormat("en-US", { timeZone: text }).resolvedOptions().timeZone;
+  } catch {
+    return own;
+  }
+}
+
+function interval(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text !== "" && Number.isInteger(value) && value >= 0 ? value : fallback;
+}
 
 function port(text: string | undefined, fallback: number): number {
   const value = Number(text);
@@ -58,5 +96,8 @@ export function readConfig(env: Env = process.env): BackendConfig {
     appDist: env.APP_DIST ? env.APP_DIST : join(repoRoot, "clx", "dist"),
     mediaDir: join(backendRoot, "media"),
     storeId: env.STORE_ID || "com.verdo.loyalty",
+    reminderHour: reminderHour(env.REMINDER_HOUR),
+    timeZone: timeZone(env.REMINDER_TIME_ZONE),
+    reminderIntervalMs: interval(env.REMINDER_INTERVAL_MS, 60_000),
   };
 }

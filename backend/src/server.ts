@@ -29,11 +29,13 @@ import { userRoutes } from "./routes/users";
 import { loadOrCreateAppKey } from "./security/appKey";
 import { type Clock, Limits, systemClock } from "./security/limits";
 import { retirePublishedPassword, seedDemo } from "./seed";
+import { startReminderScheduler } from "./services/reminderScheduler";
 import { BadContent, badContentHook } from "./standins/badContent";
 import { devRoutes } from "./standins/devRoutes";
 import { geocodingRoutes } from "./standins/geocoding";
 import { googleConsentRoutes } from "./standins/googleConsent";
 import { PushHub } from "./standins/pushHub";
+import { reminderDevRoutes } from "./standins/reminderRoutes";
 import { routingRoutes } from "./standins/routing";
 import { tileRoutes } from "./standins/tiles";
 import { versionRoutes } from "./standins/version";
@@ -110,6 +112,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
 
   const limits = new Limits(db, clock);
   limits.prune();
+  const reminderSettings = { hour: config.reminderHour, timeZone: config.timeZone };
+  if (config.reminderIntervalMs > 0) {
+    const reminders = startReminderScheduler({
+      db,
+      sender: push,
+      clock,
+      settings: reminderSettings,
+      everyMs: config.reminderIntervalMs,
+      onError: (error) => app.log.error(error),
+    });
+    // stopped before the database closes, so that no run finds it closed
+    app.addHook("preClose", async () => reminders.stop());
+  }
   const deps: Deps = {
     db,
     config,
@@ -164,6 +179,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
       if (!config.demoNetwork) loopbackOnly(demo);
       googleConsentRoutes(demo, db, (request) => originOf(request, config));
       devRoutes(demo, db, push, config.appDist, badContent);
+      reminderDevRoutes(demo, { db, sender: push, clock, settings: reminderSettings });
     });
   }
   await appRoutes(app, config, appKey);

@@ -85,6 +85,10 @@ const screens: Record<string, string> = {
   "Zel.Dialog.Button.OK": "OK",
   // Home, header, menus, cards.
   "Mobile.Home.Title": "Home",
+  // The home's line over coupons that end within two days: "Expiring soon" and "2 coupons end …".
+  "Mobile.Home.ExpiringSoon": "Expiring soon",
+  "Mobile.Home.ExpiringSoon.One": "coupon ends within two days",
+  "Mobile.Home.ExpiringSoon.Many": "coupons end within two days",
   "Mobile.Header.Notifications": "Notifications",
   "Menu.Title": "Menu",
   "Menu.Login": "Sign in",
@@ -288,6 +292,7 @@ const userAttributes: Record<string, string> = {
   "Client.UserAttributes.DogBreed": "Dog breed",
   "Client.UserAttributes.loyalty_segment": "Segment",
   "Client.UserAttributes.nickname": "Nickname",
+  "Client.UserAttributes.expiry_reminders": "Expiry reminders",
 };
 
 // Receipt rows of used benefits: "Mobile.Transaction.Benefits." + benefit type + "." + status + ".Used".

@@ -203,4 +203,21 @@ export const migrations: Migration[] = [
       CREATE TRIGGER settings_delete AFTER DELETE ON settings BEGIN UPDATE content_generation SET n = n + 1; END;
     `,
   },
+  {
+    version: 7,
+    name: "expiry reminders: the days a reminder went out, attribute defaults",
+    sql: `
+      CREATE TABLE reminder_days (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        local_day TEXT NOT NULL,
+        sent_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, local_day)
+      );
+      ALTER TABLE attribute_types ADD COLUMN default_value TEXT;
+      -- a database seeded before this step gets the reminders switch after its other attributes
+      INSERT INTO attribute_types (position, name, type, mobile_edit, default_value)
+        SELECT MAX(position) + 1, 'expiry_reminders', 'boolean', 1, 'true' FROM attribute_types
+        HAVING COUNT(*) > 0;
+    `,
+  },
 ];

@@ -7,6 +7,7 @@ import type { Db } from "../db/database";
 import type { Rec } from "../db/records";
 import { addMinutes, utcDateTime } from "../http/time";
 import { createAccount } from "../services/accounts";
+import { EXPIRY_REMINDERS } from "../services/attributes";
 import { COUPON_TYPE, insertBenefit, STAMP_TYPE } from "../services/benefits";
 import { demoStores } from "./places";
 
@@ -278,6 +279,8 @@ interface AttributeSeed {
   options?: string[];
   value?: string | null;
   selected?: number[];
+  /** What a shopper without a value of their own has. */
+  defaultValue?: string;
 }
 
 function attributes(now: Date): AttributeSeed[] {
@@ -315,6 +318,8 @@ function attributes(now: Date): AttributeSeed[] {
     { name: "loyalty_segment", type: "string", edit: false, show: false, value: "family" },
     // A custom text attribute: the app sends it among the "fields" rather than as a record member.
     { name: "nickname", type: "string", edit: true, value: "Ana" },
+    // Expiry reminders are on for every shopper who has not turned them off.
+    { name: EXPIRY_REMINDERS, type: "boolean", edit: true, defaultValue: "true" },
   ];
 }
 
@@ -509,7 +514,7 @@ export function seedShopper(db: Db, passwordHash: string): number {
   for (const [i, p] of purchases.entries()) order.run(userId, JSON.stringify(orderRecord(p, i)));
 
   const type = db.prepare(
-    "INSERT INTO attribute_types (position, name, type, mandatory, mobile_edit, mobile_show, multi_select, options) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    "INSERT INTO attribute_types (position, name, type, mandatory, mobile_edit, mobile_show, multi_select, options, default_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
   const value = db.prepare(
     "INSERT INTO attribute_values (user_id, type_id, value, selected) VALUES (?, ?, ?, ?)",
@@ -530,6 +535,7 @@ export function seedShopper(db: Db, passwordHash: string): number {
             value: label,
           })),
         ),
+        a.defaultValue ?? null,
       ).lastInsertRowid,
     );
     if (a.value !== undefined || a.selected !== undefined) {

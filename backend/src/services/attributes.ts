@@ -14,7 +14,12 @@ export interface AttributeType {
   mobileShow: boolean;
   multiSelect: boolean;
   options: { user_data_type_value_id: number; value: string }[];
+  /** The value of a shopper who has none stored. */
+  defaultValue: string | null;
 }
+
+/** The yes/no attribute through which a shopper turns the expiry reminders off and on. */
+export const EXPIRY_REMINDERS = "expiry_reminders";
 
 /** Attribute names whose value is a member of the user record. */
 export const RECORD_MEMBERS = [
@@ -48,6 +53,8 @@ function typeOf(row: unknown): AttributeType {
         user_data_type_value_id: Number(o.user_data_type_value_id),
         value: String(o.value ?? ""),
       })),
+    defaultValue:
+      typeof column(row, "default_value") === "string" ? String(column(row, "default_value")) : null,
   };
 }
 
@@ -92,7 +99,7 @@ export function attributeList(db: Db, userId: number, mobileOnly: boolean): Rec[
         ...o,
         selected: stored.selected.includes(o.user_data_type_value_id),
       }));
-      let value: string | null = stored.value;
+      let value: string | null = stored.value ?? t.defaultValue;
       if (isRecordMember(t.name)) value = recordText(user, t.name);
       if (t.type === "password") value = null;
       if (t.type === "list") {
@@ -118,4 +125,14 @@ function recordText(user: Rec, name: string): string | null {
   const value = user[name];
   if (typeof value === "number") return String(value);
   return str(user, name) ?? null;
+}
+
+/** Whether the shopper gets expiry reminders: yes unless their attribute says "false". */
+export function remindersWanted(db: Db, userId: number): boolean {
+  const row = db
+    .prepare(
+      "SELECT COALESCE(v.value, t.default_value) AS value FROM attribute_types t LEFT JOIN attribute_values v ON v.type_id = t.id AND v.user_id = ? WHERE t.name = ?",
+    )
+    .get(userId, EXPIRY_REMINDERS);
+  return column(row, "value") !== "false";
 }

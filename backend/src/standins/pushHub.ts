@@ -1,13 +1,11 @@
 // The local push channel: devices listen on a server-sent event stream under their push token and
 // the demo route sends them messages with a data map, in place of Firebase Cloud Messaging.
 import type { ServerResponse } from "node:http";
+import type { PushMessage, PushSender } from "../services/pushSender";
 
-export interface PushMessage {
-  notification?: { title: string; body: string };
-  data: Record<string, string>;
-}
+export type { PushMessage };
 
-export class PushHub {
+export class PushHub implements PushSender {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
 
   listen(token: string, stream: ServerResponse): () => void {

@@ -42,7 +42,7 @@ export function testClock(): { now: Clock; advance(ms: number): void } {
 }
 
 export async function startBackend(
-  options: { demo?: boolean; appDist?: string; clock?: Clock; demoNetwork?: boolean } = {},
+  options: { demo?: boolean; appDist?: string; clock?: Clock; demoNetwork?: boolean; timeZone?: string } = {},
 ): Promise<Backend> {
   const server = await buildServer({
     ...(options.clock ? { clock: options.clock } : {}),
@@ -54,6 +54,7 @@ export async function startBackend(
     host: "127.0.0.1",
     port: 0,
     ...(options.appDist ? { appDist: options.appDist } : {}),
+    ...(options.timeZone ? { timeZone: options.timeZone } : {}),
   });
   await server.listen({ port: 0, host: "127.0.0.1" });
   const address = server.server.address();

@@ -95,6 +95,20 @@ describe("where a message leads", () => {
     ["a fractional action", { action: "0.5" }, true, []],
     ["an empty action", { action: "" }, true, []],
     ["an article id that is not an integer", { action: "0", articleId: "x" }, true, []],
+    [
+      "the coupon list of a reminder, signed in",
+      { action: "0", route: "/coupons-all" },
+      true,
+      ["/coupons-all"],
+    ],
+    [
+      "the coupon list of a reminder, no user record",
+      { action: "0", route: "/coupons-all" },
+      false,
+      ["/home"],
+    ],
+    ["a route no message may open", { action: "0", route: "/profile" }, true, []],
+    ["a route with an action other than 0", { action: "1", route: "/coupons-all" }, true, []],
   ])("%s", async (_, data: Record<string, string>, withUser, expected) => {
     if (withUser) await signedInUser();
     await processPushNotifications(data, navigator, false);

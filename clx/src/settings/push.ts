@@ -177,8 +177,12 @@ export async function getInitialPushMessage(): Promise<PushMessage | undefined> 
   }
 }
 
+/** Routes a message may name in its "route" member: the coupon list, where expiry reminders lead. */
+const MESSAGE_ROUTES = ["/coupons-all"] as const;
+type MessageRoute = (typeof MESSAGE_ROUTES)[number];
+
 /** Where a message leads: a route, or an article with what its page needs. */
-export type PushTarget = { route: "/home" | "/notifications" } | ArticleTarget;
+export type PushTarget = { route: "/home" | "/notifications" | MessageRoute } | ArticleTarget;
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -193,8 +197,23 @@ async function inboxOrHome(): Promise<PushTarget> {
 }
 
 /**
+ * A route a message names: one of the few it may open, for a shopper with a stored user record (the
+ * home screen otherwise); any other name leads nowhere, so a message cannot open arbitrary screens.
+ */
+async function namedRoute(route: string): Promise<PushTarget | undefined> {
+  const known = MESSAGE_ROUTES.find((name) => name === route);
+  if (!known) {
+    wlog({ push: "ignored: the route is not one a message may open", route });
+    return undefined;
+  }
+  const user = await ZSP.instance.getString(keys.user().name);
+  return { route: user ? known : "/home" };
+}
+
+/**
  * Where the message's data leads, or nowhere. Only "action" 0 is acted upon, and a message without
- * "action" counts as one; an "action" or "articleId" that is not an integer text leads nowhere.
+ * "action" counts as one; an "action" or "articleId" that is not an integer text leads nowhere. An
+ * action 0 with a "route" opens that route (the coupon list of an expiry reminder).
  */
 export async function pushTarget(data: PushData, launched: boolean): Promise<PushTarget | undefined> {
   const stored = await prefs.get(appKeys.onLaunchPushArticleId);
@@ -205,6 +224,7 @@ export async function pushTarget(data: PushData, launched: boolean): Promise<Pus
     return undefined;
   }
   if (action !== 0) return undefined;
+  if (Object.hasOwn(data, "route")) return namedRoute(data.route);
   if (!Object.hasOwn(data, "articleId")) return inboxOrHome();
   const articleId = integerOf(data.articleId);
   if (articleId === undefined) {

@@ -23,6 +23,7 @@ import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { News } from "../news/News";
 import { PointsCard } from "../points/PointsCard";
 import { UserCard } from "../points/UserCard";
+import { ExpiringSoonLine } from "./ExpiringSoonLine";
 import { HomeArticles } from "./HomeArticles";
 import { HomeSlider } from "./HomeSlider";
 import { checkForMandatoryUserData, loadHome } from "./homeLoad";
@@ -105,6 +106,7 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
         <ScreenState loaded={home} style={{ paddingTop: 32 }}>
           {({ sections, loggedIn }) => (
             <div key={listKey} className="clx-home-list" style={{ padding: "16px 0 32px" }}>
+              {loggedIn && <ExpiringSoonLine gapAfter={SECTION_GAP} />}
               {shownChildren(sections, loggedIn).map(({ id, gapAfter }) => (
                 <Fragment key={id}>
                   <section data-section={id}>{section(id)}</section>

@@ -45,7 +45,7 @@ describe("the profile", () => {
       "interests",
       "preferred_store",
     ]);
-    expect(all(".clx-profile-boolean")).toHaveLength(1);
+    expect(all(".clx-profile-boolean")).toHaveLength(2);
     expect(all(".clx-profile-date")).toHaveLength(3);
     expect(screen.getByText("Date of birth*")).toBeTruthy();
     expect(input("first_name").value).toBe("Ana");
@@ -53,8 +53,8 @@ describe("the profile", () => {
     // the address may not be edited in the app: shown, not typed into
     expect(input("email")).toBeNull();
     expect(all(".clx-profile-list-box").map((b) => b.style.height)).toEqual(["108px", "144px", "144px"]);
-    // 13 of 17 attributes (the password not counted) are filled in
-    expect(percent()).toBe("76");
+    // 14 of 18 attributes (the password not counted) are filled in
+    expect(percent()).toBe("78");
     expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Sign out" })).toBeTruthy();
     expect(screen.getByText("Deactivate account")).toBeTruthy();
@@ -63,11 +63,11 @@ describe("the profile", () => {
   it("counts typed text at once, but never the password", async () => {
     await openProfile();
     fireEvent.change(input("password"), { target: { value: "a-new-secret" } });
-    expect(percent()).toBe("76");
+    expect(percent()).toBe("78");
     fireEvent.change(input("DogBreed"), { target: { value: "Puli" } });
-    expect(percent()).toBe("82");
+    expect(percent()).toBe("83");
     fireEvent.change(input("DogBreed"), { target: { value: "" } });
-    expect(percent()).toBe("76");
+    expect(percent()).toBe("78");
   });
 
   it("a single-select list moves its selection and keeps a tapped selected option", async () => {
@@ -117,7 +117,7 @@ describe("the profile", () => {
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Sign out" })).toBeNull();
     expect(screen.queryByText("Deactivate account")).toBeNull();
-    expect(percent()).toBe("76");
+    expect(percent()).toBe("78");
   });
 
   it("deactivation answered with No sends nothing; Yes forgets the session and starts over", async () => {
@@ -236,6 +236,7 @@ describe("the profile", () => {
               },
               { user_data_type_id: 13, type: "datetime", value: lastVisit },
               { user_data_type_id: 19, type: "string", value: "Ana" },
+              { user_data_type_id: 20, type: "boolean", value: "true" },
             ],
           },
         },
