@@ -2,7 +2,7 @@
 // it opens. Names are case-sensitive; a name the table does not know opens `CommingSoon`.
 import { lazy, type ReactElement, Suspense } from "react";
 import { fadeRoute, type PageRoute, type RouteSettings, Spinner } from "zk";
-import { Home } from "../screens/home/Home";
+import { loadHomeCode } from "../screens/home/homeCode";
 import { Splash } from "../screens/init/Splash";
 import { PinVerification } from "../screens/pin_verification/PinVerification";
 import { CommingSoon } from "./CommingSoon";
@@ -23,6 +23,8 @@ function ScreenLoading() {
   );
 }
 
+// Fetched ahead by the splash, which leads to it (see loadHomeCode).
+const Home = lazy(() => loadHomeCode().then((m) => ({ default: m.Home })));
 const ActionsAll = lazy(() =>
   import("../screens/actions/ActionsAll").then((m) => ({ default: m.ActionsAll })),
 );
@@ -91,7 +93,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/Splash", splash, "/splash"),
     route("/splash", splash),
     route("/login", loadedOnOpen(<Login />)),
-    route("/home", <Home reloadUser={false} />),
+    route("/home", loadedOnOpen(<Home reloadUser={false} />)),
     route("/register", loadedOnOpen(<Register googleMode={false} />)),
     route("/profile", loadedOnOpen(<Profile />)),
     route("/barcode-qrcode", loadedOnOpen(<BarcodeQRcode />)),

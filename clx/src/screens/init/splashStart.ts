@@ -27,8 +27,8 @@ import {
 } from "../../settings/push";
 import { sessionNewsSoFar, tellSessionEnded } from "../../settings/sessionEnded";
 import { showUpdateDialog } from "../../settings/updateCheck";
-import { Home } from "../home/Home";
-import { preloadSlider } from "../home/HomeSlider";
+import { loadHomeCode } from "../home/homeCode";
+import { preloadSlider } from "../home/sliderPreload";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { showNoInternetDialog } from "./NoInternetDialog";
 import { loadLottiePlayer } from "./SplashLottie";
@@ -74,6 +74,8 @@ export class SplashStart {
 
   /** Runs when the splash is created. */
   start(): void {
+    // Home's code comes while the start runs, so the hand-over does not wait for it.
+    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.initTimer = appTimers.setTimeout(() => {
       if (!this.loaded) void this.noInternetDialog();
     }, START_TIMEOUT_MS);
@@ -183,6 +185,8 @@ export class SplashStart {
         name: "/pin-verification",
       });
     } else {
+      const { Home } = await loadHomeCode();
+      if (this.disposed) return;
       void navigator.pushReplacement(createElement(Home, { reloadUser: false, onLoaded }), { name: "/home" });
     }
   }
