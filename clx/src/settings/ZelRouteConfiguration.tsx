@@ -8,8 +8,9 @@ import { PinVerification } from "../screens/pin_verification/PinVerification";
 import { CommingSoon } from "./CommingSoon";
 
 /**
- * Screens other than the splash and the ones it leads to load their code when their route first opens,
- * so that the start loads no more than it draws. The spinner fills the page for the moment it takes.
+ * Screens other than the splash and the PIN screen load their code when their route first opens, so
+ * that the start loads no more than it draws (home's code is asked for by the splash as it starts).
+ * The spinner fills the page for the moment it takes.
  */
 function loadedOnOpen(screen: ReactElement): ReactElement {
   return <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
@@ -23,7 +24,6 @@ function ScreenLoading() {
   );
 }
 
-// Fetched ahead by the splash, which leads to it (see loadHomeCode).
 const Home = lazy(() => loadHomeCode().then((m) => ({ default: m.Home })));
 const ActionsAll = lazy(() =>
   import("../screens/actions/ActionsAll").then((m) => ({ default: m.ActionsAll })),
