@@ -220,4 +220,21 @@ export const migrations: Migration[] = [
         HAVING COUNT(*) > 0;
     `,
   },
+  {
+    version: 8,
+    name: "a counter of each shopper's benefit changes, for lists prepared ahead",
+    sql: `
+      CREATE TABLE benefit_generation (user_id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+      CREATE TRIGGER benefits_insert AFTER INSERT ON benefits BEGIN
+        INSERT INTO benefit_generation (user_id, n) VALUES (NEW.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER benefits_update AFTER UPDATE ON benefits BEGIN
+        INSERT INTO benefit_generation (user_id, n) VALUES (OLD.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+        INSERT INTO benefit_generation (user_id, n) VALUES (NEW.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER benefits_delete AFTER DELETE ON benefits BEGIN
+        INSERT INTO benefit_generation (user_id, n) VALUES (OLD.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+      END;
+    `,
+  },
 ];

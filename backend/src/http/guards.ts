@@ -2,8 +2,7 @@
 // is simply ignored there); the handshake's token opens the session calls; the shopper's own data
 // needs a signed-in session of an active account. A refusal is 401, which makes the app sign out.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { type Db, statement } from "../db/database";
-import { column } from "../db/records";
+import type { Db } from "../db/database";
 import type { Clock } from "../security/limits";
 import { findSession, type Session } from "../services/sessions";
 import { MESSAGES, sendErrors } from "./envelope";
@@ -43,11 +42,8 @@ export function guards(db: Db, clock: Clock) {
   };
   const shopper: Guard = async (request, reply) => {
     const found = sessionOf(db, request, clock);
-    const status =
-      found?.state === "signed_in" && found.userId !== null
-        ? column(statement(db, "SELECT status FROM users WHERE id = ?").get(found.userId), "status")
-        : undefined;
-    if (status !== "active") return void (await refuse(reply));
+    const active = found?.state === "signed_in" && found.userId !== null && found.accountStatus === "active";
+    if (!active) return void (await refuse(reply));
     request.session = found;
   };
   return { optional, session, shopper };

@@ -3,7 +3,6 @@
 // app reached this server under) and "{today-3 14:20}" / "{today+30}" (dates relative to the day of the
 // request, so that the demo's purchases, messages and coupons never age; "{today-3 dd.MM.yyyy}" writes
 // the day first, as some article sources do).
-import type { FastifyReply } from "fastify";
 import { isRec, type Rec } from "../db/records";
 import { utcDate, utcDateTime } from "./time";
 
@@ -68,13 +67,4 @@ export function fill<T>(value: T, ctx: ServeContext): T {
     return out as T;
   }
   return value;
-}
-
-/**
- * Sends a list that the database wrote as JSON text, filled in as text: the placeholders only ever
- * stand inside strings and are replaced by texts that need no JSON escaping (an origin of host
- * characters, digits of dates), so the list is never parsed and copied value by value.
- */
-export function sendDataText(reply: FastifyReply, json: string, ctx: ServeContext): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(`{"data":${fillText(json, ctx)}}`);
 }

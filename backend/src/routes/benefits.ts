@@ -1,27 +1,32 @@
 // Coupons and benefits: the lists, activating a promotional coupon and spending stamps on a reward.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { column, isRec, list, num, parseRec, str } from "../db/records";
 import { type Deps, serveContext } from "../http/deps";
 import { MESSAGES, sendData, sendErrors } from "../http/envelope";
 import { shopperId } from "../http/guards";
 import { bodyOf, idValue, intText, queryOf } from "../http/input";
-import { fill, sendDataText } from "../http/placeholders";
+import { fill } from "../http/placeholders";
 import { addMinutes, utcDateTime } from "../http/time";
 import {
   benefitOf,
-  benefitsJson,
   COUPON_TYPE,
   insertBenefit,
   newCouponCode,
   nextProgramBenefitId,
   spendStamps,
 } from "../services/benefits";
+import { type BenefitFilter, PreparedBenefitLists } from "../services/preparedBenefits";
 
 export const REWARD_DAYS = 30;
 
 export function benefitRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, guard } = deps;
   const shopper = { preHandler: guard.shopper };
+  const lists = new PreparedBenefitLists(db);
+  const sendList = (request: FastifyRequest, reply: FastifyReply, filter: BenefitFilter = {}) =>
+    reply
+      .type("application/json; charset=utf-8")
+      .send(lists.body(shopperId(request), filter, serveContext(request, deps.config)));
 
   app.get("/user/benefits-summary", shopper, async (request, reply) => {
     const { benefitTypeId } = queryOf(request);
@@ -29,23 +34,13 @@ export function benefitRoutes(app: FastifyInstance, deps: Deps): void {
     if (benefitTypeId !== undefined && typeId === undefined) {
       return sendErrors(reply, 422, { benefitTypeId: [MESSAGES.invalid] });
     }
-    return sendDataText(
-      reply,
-      benefitsJson(db, shopperId(request), { typeId }),
-      serveContext(request, deps.config),
-    );
+    return sendList(request, reply, { typeId });
   });
 
-  app.get("/user/benefits", shopper, async (request, reply) =>
-    sendDataText(reply, benefitsJson(db, shopperId(request)), serveContext(request, deps.config)),
-  );
+  app.get("/user/benefits", shopper, async (request, reply) => sendList(request, reply));
 
   app.get("/int/user/benefits/available", shopper, async (request, reply) =>
-    sendDataText(
-      reply,
-      benefitsJson(db, shopperId(request), { status: "available" }),
-      serveContext(request, deps.config),
-    ),
+    sendList(request, reply, { status: "available" }),
   );
 
   app.post("/user/coupon/promo", shopper, async (request, reply) => {

@@ -19,6 +19,8 @@ export interface Session {
   userId: number | null;
   state: SessionState;
   deviceUuid: string | null;
+  /** The status of the session's account when it was looked up ("active", …); null without one. */
+  accountStatus: string | null;
 }
 
 const STATES: SessionState[] = ["anonymous", "pending", "signed_in"];
@@ -42,7 +44,9 @@ export function findSession(db: Db, token: string, clock: Clock = systemClock): 
   const tokenDigest = digest(token);
   const row = statement(
     db,
-    "SELECT token_digest, user_id, state, device_uuid, last_used_at FROM sessions WHERE token_digest = ?",
+    // the account's status comes with it: every shopper call needs it, so one look-up serves both
+    `SELECT s.token_digest, s.user_id, s.state, s.device_uuid, s.last_used_at, u.status AS account_status
+       FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?`,
   ).get(tokenDigest);
   if (!row) return undefined;
   const now = clock();
@@ -60,12 +64,14 @@ export function findSession(db: Db, token: string, clock: Clock = systemClock): 
   const state = STATES.find((s) => s === column(row, "state"));
   const userId = column(row, "user_id");
   const uuid = column(row, "device_uuid");
+  const accountStatus = column(row, "account_status");
   if (!state) return undefined;
   return {
     digest: String(column(row, "token_digest")),
     userId: typeof userId === "number" ? userId : null,
     state,
     deviceUuid: typeof uuid === "string" ? uuid : null,
+    accountStatus: typeof accountStatus === "string" ? accountStatus : null,
   };
 }
 

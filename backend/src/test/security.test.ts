@@ -287,6 +287,20 @@ describe("sessions", () => {
     expect((await api("POST", "/auth/sign-out", {}, token)).status).toBe(200);
     expect((await api("POST", "/auth/sign-out", {})).status).toBe(200);
   });
+
+  it("a signed-in session of an account that is no longer active is refused its shopper calls", async () => {
+    backend = await startBackend();
+    const token = await started().signIn();
+    const setStatus = (status: string) =>
+      started().server.db.prepare("UPDATE users SET status = ? WHERE email = ?").run(status, DEMO_EMAIL);
+    for (const status of ["deactivated", "pending"]) {
+      setStatus(status);
+      expect((await api("GET", "/users", undefined, token)).status).toBe(401);
+      expect((await api("GET", "/user/benefits-summary?benefitTypeId=3", undefined, token)).status).toBe(401);
+      setStatus("active");
+      expect((await api("GET", "/user/benefits-summary?benefitTypeId=3", undefined, token)).status).toBe(200);
+    }
+  });
 });
 
 describe("demo routes", () => {

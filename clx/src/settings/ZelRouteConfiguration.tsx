@@ -2,14 +2,15 @@
 // it opens. Names are case-sensitive; a name the table does not know opens `CommingSoon`.
 import { lazy, type ReactElement, Suspense } from "react";
 import { fadeRoute, type PageRoute, type RouteSettings, Spinner } from "zk";
-import { Home } from "../screens/home/Home";
+import { loadHomeCode } from "../screens/home/homeCode";
 import { Splash } from "../screens/init/Splash";
 import { PinVerification } from "../screens/pin_verification/PinVerification";
 import { CommingSoon } from "./CommingSoon";
 
 /**
- * Screens other than the splash and the ones it leads to load their code when their route first opens,
- * so that the start loads no more than it draws. The spinner fills the page for the moment it takes.
+ * Screens other than the splash and the PIN screen load their code when their route first opens, so
+ * that the start loads no more than it draws (home's code is asked for by the splash as it starts).
+ * The spinner fills the page for the moment it takes.
  */
 function loadedOnOpen(screen: ReactElement): ReactElement {
   return <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
@@ -23,6 +24,7 @@ function ScreenLoading() {
   );
 }
 
+const Home = lazy(() => loadHomeCode().then((m) => ({ default: m.Home })));
 const ActionsAll = lazy(() =>
   import("../screens/actions/ActionsAll").then((m) => ({ default: m.ActionsAll })),
 );
@@ -92,7 +94,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/Splash", splash, "/splash"),
     route("/splash", splash),
     route("/login", loadedOnOpen(<Login />)),
-    route("/home", <Home reloadUser={false} />),
+    route("/home", loadedOnOpen(<Home reloadUser={false} />)),
     route("/register", loadedOnOpen(<Register googleMode={false} />)),
     route("/profile", loadedOnOpen(<Profile />)),
     route("/barcode-qrcode", loadedOnOpen(<BarcodeQRcode />)),

@@ -11,6 +11,11 @@ export interface TintedImageProps {
   tint?: string;
   className?: string;
   alt?: string;
+  /**
+   * "lazy" lets the browser fetch a picture in its own colours only once it nears the screen (a long
+   * list of pictures); a tinted one is fetched by its probe in any case, to learn of a failure.
+   */
+  loading?: "lazy" | "eager";
 }
 
 /** The mark drawn in place of a picture that cannot be loaded. */
@@ -34,7 +39,7 @@ export function ErrorMark({ width, height, tint }: { width: number; height: numb
   );
 }
 
-export function TintedImage({ src, width, height, tint, className, alt = "" }: TintedImageProps) {
+export function TintedImage({ src, width, height, tint, className, alt = "", loading }: TintedImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) return <ErrorMark width={width} height={height} tint={tint} />;
 
@@ -53,7 +58,14 @@ export function TintedImage({ src, width, height, tint, className, alt = "" }: T
   if (tint === undefined) {
     return (
       <span className={className} style={{ display: "inline-flex", flex: "none", width, height }}>
-        <img src={src} alt={alt} width={width} height={height} onError={() => setFailedSrc(src)} />
+        <img
+          src={src}
+          alt={alt}
+          width={width}
+          height={height}
+          loading={loading}
+          onError={() => setFailedSrc(src)}
+        />
       </span>
     );
   }

@@ -65,10 +65,13 @@ export function PictureTile({
   imagePath,
   badge,
   badgeColor,
+  lazyPicture = false,
 }: {
   imagePath: string | undefined;
   badge: { price: PriceParts | undefined; percent: string } | undefined;
   badgeColor: string;
+  /** The picture is fetched only once the tile nears the screen (the cards of a long list). */
+  lazyPicture?: boolean;
 }) {
   const radius = themeNumber("Zel.Primary.BorderRadius", 8);
   const secondary = themeColor("Zel.Secondary.Color", "#FFFFFF");
@@ -89,7 +92,7 @@ export function PictureTile({
         justifyContent: "center",
       }}
     >
-      {imagePath !== undefined && <CouponPicture src={getImageUrl(imagePath)} />}
+      {imagePath !== undefined && <CouponPicture src={getImageUrl(imagePath)} lazy={lazyPicture} />}
       {badge && (
         <div
           className="clx-coupon-badge"
@@ -120,12 +123,18 @@ export function PictureTile({
   );
 }
 
-function CouponPicture({ src }: { src: string }) {
+function CouponPicture({ src, lazy }: { src: string; lazy: boolean }) {
   return (
     <span
       style={{ width: 144, height: 144, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <TintedImage src={src} width={144} height={144} className="clx-coupon-picture" />
+      <TintedImage
+        src={src}
+        width={144}
+        height={144}
+        className="clx-coupon-picture"
+        loading={lazy ? "lazy" : undefined}
+      />
     </span>
   );
 }
@@ -225,6 +234,7 @@ export function CouponCard({ coupon, width, section, onTap }: CouponCardProps) {
           imagePath={couponImagePath(coupon, list ? "list" : "strip")}
           badge={badge}
           badgeColor={colors.badge}
+          lazyPicture={list}
         />
         <div
           style={{

@@ -59,6 +59,10 @@ const strip = async () => {
 };
 const dots = () => [...document.querySelectorAll<HTMLElement>(".clx-coupons-dots span")];
 const section = (name: string) => screen.getByRole("region", { name });
+const pictureLoading = () =>
+  [...document.querySelectorAll(".clx-coupon-card .clx-coupon-picture img")].map((img) =>
+    img.getAttribute("loading"),
+  );
 const posts = () => backend.requests.filter((request) => request.startsWith("POST"));
 
 describe("the strip", () => {
@@ -73,6 +77,8 @@ describe("the strip", () => {
     expect(shown[1]).toContain("69999");
     expect(shown[2]).toContain("Coffee 25 % off this week");
     expect(dots().map((dot) => dot.style.width)).toEqual(["20px", "4px", "4px"]);
+    // The strip's few pictures come at once.
+    expect(pictureLoading()).toEqual([null, null, null]);
     fireEvent.click(screen.getByRole("button", { name: "Show all" }));
     await vi.waitFor(() => expect(navigator.currentRouteName()).toBe("/coupons-all"));
   });
@@ -127,6 +133,8 @@ describe("the full list", () => {
     expect(cards(section("My coupons"))).toHaveLength(2);
     expect(cards(section("Weekly offers"))).toHaveLength(4);
     expect(cards(section("Stamp rewards"))).toHaveLength(1);
+    // A long list fetches the pictures of the cards near the screen only.
+    expect(pictureLoading()).toEqual(Array(7).fill("lazy"));
     expect(document.body.textContent).not.toContain("Bread: two for one");
     const used = section("Weekly offers").querySelector<HTMLElement>('[data-used="true"]') as HTMLElement;
     expect(used.textContent).toContain("Orange juice 30 % off");

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { api, configurePlatform, getImageUrl, memoryImageCache, memoryLauncher, platform, ZState } from "zk";
 import { setTheme } from "zk/testing";
 import { renderScreen, settle, setUpReferenceBackend } from "../../testing";
-import { HomeSlider, preloadSlider, sliderHeight } from "./HomeSlider";
+import { HomeSlider, sliderHeight } from "./HomeSlider";
+import { preloadSlider } from "./sliderPreload";
 
 const backend = setUpReferenceBackend();
 afterEach(cleanup);

@@ -4,10 +4,8 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import {
-  api,
   getImageUrl,
   type JsonMap,
-  platform,
   str,
   themeBool,
   themeNumber,
@@ -20,6 +18,7 @@ import {
 import { PositionDots } from "../../controls/PositionDots";
 import { shuffle, sliderItems, slideTapAction } from "./homeTargets";
 import { openTarget } from "./openTarget";
+import { sliderDataset } from "./sliderPreload";
 
 /** Height of the pictures. */
 const PICTURE_HEIGHT = 320;
@@ -40,21 +39,6 @@ interface SliderState {
 export interface HomeSliderProps {
   /** Where the slide order is drawn from. */
   random?: () => number;
-}
-
-const sliderDataset = () => api.dataset(themeNumber("Mobile.Home.Slider.DatasetId", -1));
-
-/**
- * The slider's dataset and every slide's picture fetched ahead, while the splash runs, so that the
- * home screen draws its slider at once (the slides come in random order, so all of them).
- */
-export async function preloadSlider(): Promise<void> {
-  if (!themeBool("Mobile.Home.HomeSlider.Show", true)) return;
-  const answer = await ZState.instance.gdh.get(sliderDataset());
-  const pictures = sliderItems(answer.data)
-    .map((item) => str(item, "image_url") ?? "")
-    .filter((path) => path !== "");
-  await Promise.all(pictures.map((path) => platform().imageCache.preload(getImageUrl(path))));
 }
 
 export function HomeSlider({ random = Math.random }: HomeSliderProps) {

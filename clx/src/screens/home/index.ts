@@ -1,3 +1,4 @@
 export * from "./Home";
 export * from "./HomeArticles";
 export * from "./HomeSlider";
+export * from "./sliderPreload";

@@ -180,6 +180,15 @@ async function untilSplashTimerSet(ms: number) {
   await settle(() => expect(appTimers.setTimeout).toHaveBeenCalledWith(expect.any(Function), ms));
 }
 
+/**
+ * Waits, without moving the fake clock, for the home screen to take the splash's place. The hand-over
+ * needs home's code, a chunk of its own that the splash asks for as it starts: real work, which may
+ * still be under way when the splash time is over (the first test of a file to reach home loads it).
+ */
+async function untilHome() {
+  await settle(() => expect(route()).toBe("/home"));
+}
+
 async function advance(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
@@ -239,7 +248,7 @@ describe("a first start whose every backend answer is broken", () => {
     await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
     await untilSplashTimerSet(1750);
     await advance(1750);
-    expect(route()).toBe("/home");
+    await untilHome();
   });
 });
 
@@ -264,7 +273,7 @@ describe("the splash time", () => {
     await advance(1199);
     expect(route()).toBe("/splash");
     await advance(1);
-    expect(route()).toBe("/home");
+    await untilHome();
     expect(navigator().canPop()).toBe(false);
     expect(dialogs()).toHaveLength(0);
   });
@@ -278,7 +287,7 @@ describe("the splash time", () => {
     await advance(1749);
     expect(route()).toBe("/splash");
     await advance(1);
-    expect(route()).toBe("/home");
+    await untilHome();
   });
 
   it("with a delay of 0 goes on as soon as loading is done", async () => {

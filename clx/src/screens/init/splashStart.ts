@@ -28,8 +28,8 @@ import {
 import { beginStart } from "../../settings/safeStart";
 import { sessionNewsSoFar, tellSessionEnded } from "../../settings/sessionEnded";
 import { showUpdateDialog } from "../../settings/updateCheck";
-import { Home } from "../home/Home";
-import { preloadSlider } from "../home/HomeSlider";
+import { loadHomeCode } from "../home/homeCode";
+import { preloadSlider } from "../home/sliderPreload";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { openTillMode, TILL_MODE_LINK } from "../till_mode/openTillMode";
 import { showNoInternetDialog } from "./NoInternetDialog";
@@ -78,6 +78,8 @@ export class SplashStart {
 
   /** Runs when the splash is created. */
   start(): void {
+    // Home's code comes while the start runs, so the hand-over does not wait for it.
+    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.initTimer = appTimers.setTimeout(() => {
       if (!this.loaded) void this.noInternetDialog();
     }, START_TIMEOUT_MS);
@@ -193,6 +195,8 @@ export class SplashStart {
         name: "/pin-verification",
       });
     } else {
+      const { Home } = await loadHomeCode();
+      if (this.disposed) return;
       void navigator.pushReplacement(createElement(Home, { reloadUser: false, onLoaded }), { name: "/home" });
       if (link === TILL_MODE_LINK) openTillMode(navigator);
     }

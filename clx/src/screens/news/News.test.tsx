@@ -55,6 +55,33 @@ describe("the news strip", () => {
     expect(dots()).toHaveLength(0);
   });
 
+  it("holds its room unseen while its first load runs, and shows the cards in it", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    backend.handle(async (r) => {
+      if (r.url.endsWith("/session/articles")) await answered;
+      return json({ data: r.url.endsWith("/session/articles") ? [article(1), article(3)] : categories });
+    });
+    renderScreen(<News />);
+    await until(() => expect(urls()).toContain("/api/v2/session/articles"));
+    const strip = screen.getByTestId("news-strip");
+    expect(strip.style.visibility).toBe("hidden");
+    expect(strip.getAttribute("aria-hidden")).toBe("true");
+    const row = () => strip.querySelector<HTMLElement>(".clx-news-row")?.style.height;
+    const reserved = row();
+    expect(reserved).toMatch(/px$/);
+    expect(cards()).toHaveLength(0);
+
+    answer();
+    await until(() => expect(cards()).toHaveLength(2));
+    expect(screen.getByTestId("news-strip")).toBe(strip);
+    expect(strip.style.visibility).toBe("");
+    expect(strip.hasAttribute("aria-hidden")).toBe(false);
+    expect(row()).toBe(reserved);
+  });
+
   it("takes no room when the answer holds no list", async () => {
     backend.handle(() => json({ errors: { server: ["down"] } }, 500));
     renderScreen(<News />);

@@ -13,17 +13,25 @@ export function News() {
   useRebuild();
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  const { data: articles } = useLoad(async ({ signal }) =>
+  const { status, data } = useLoad(async ({ signal }) =>
     stripArticles((await ZState.instance.gdh.get(api.articles, { signal })).data),
   );
   const cardWidth = newsCardWidth(width);
   const [position, setPosition] = useState(0);
 
-  // No list at all (offline with nothing kept): the strip takes no room.
-  if (!articles) return null;
+  // No list at all (offline with nothing kept): the strip takes no room. While its first load runs it
+  // holds its room unseen, so the sections under it do not jump down when the cards come.
+  if (!data && status !== "loading") return null;
+  const waiting = !data;
+  const articles = data ?? [];
   const t = (key: string) => ZState.instance.translate(key);
   return (
-    <div className="clx-news" data-testid="news-strip">
+    <div
+      className="clx-news"
+      data-testid="news-strip"
+      aria-hidden={waiting || undefined}
+      style={waiting ? { visibility: "hidden" } : undefined}
+    >
       <button
         type="button"
         className="clx-news-heading"
