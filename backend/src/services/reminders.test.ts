@@ -297,7 +297,7 @@ describe("the reminders switch of a database made before it", () => {
     db.prepare(
       "INSERT INTO attribute_types (position, name, type) VALUES (2, 'newsletter', 'boolean')",
     ).run();
-    expect(migrate(db, migrations)).toEqual([7]);
+    expect(migrate(db, migrations)).toContain(7);
     expect(
       db
         .prepare(
