@@ -26,6 +26,18 @@ import { ZelRouteConfiguration } from "../../settings/ZelRouteConfiguration";
 import { NO_INTERNET_TEXT } from "./NoInternetDialog";
 import { RETRY_KEY, UNREACHABLE_KEY } from "./Splash";
 
+// Home's chunk loads for real; a test may have its next fetch fail, as on a connection lost meanwhile.
+const homeCode = vi.hoisted(() => ({ failures: 0 }));
+vi.mock("../home/homeCode", async (original) => {
+  const actual = await original<typeof import("../home/homeCode")>();
+  return {
+    loadHomeCode: () =>
+      homeCode.failures > 0 && homeCode.failures--
+        ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
+        : actual.loadHomeCode(),
+  };
+});
+
 // The splash runs the real start-up (configuration, connectivity check, framework start with its
 // handshake, theme and translations) against a backend stood in for at the network edge: `fetch`.
 // The clock is fake; the stores' own asynchronous work (encryption) runs for real, so the tests wait
@@ -246,6 +258,24 @@ describe("a first start whose every backend answer is broken", () => {
     backend.broken = false;
     await act(async () => retry().click());
     await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("showing"));
+    await untilSplashTimerSet(1750);
+    await advance(1750);
+    await untilHome();
+  });
+});
+
+describe("a hand-over whose home code cannot be fetched", () => {
+  it("offers the retry instead of staying on the splash, and the retry opens home", async () => {
+    startBackend({});
+    // the fetch ahead at the start and the one of the hand-over
+    homeCode.failures = 2;
+    await showSplash();
+    await untilSplashTimerSet(1750);
+    await advance(1750);
+    await settle(() => expect(screen.getByTestId("splash").dataset.state).toBe("unreachable"));
+    expect(route()).toBe("/splash");
+
+    await act(async () => screen.getByRole("button", { name: BASE_TEXTS[RETRY_KEY] }).click());
     await untilSplashTimerSet(1750);
     await advance(1750);
     await untilHome();

@@ -146,7 +146,22 @@ export class SplashStart {
         return;
       }
     }
-    this.after(remaining, () => this.navigateScreen());
+    this.after(remaining, () => this.leaveForNextScreen());
+  }
+
+  /**
+   * The next screen's code is a chunk of its own, fetched now if it did not come ahead: when it cannot
+   * be had the shopper is offered a retry rather than a splash that never ends.
+   */
+  private async leaveForNextScreen(): Promise<void> {
+    try {
+      await this.navigateScreen();
+    } catch (error) {
+      if (this.disposed) throw error;
+      wlog({ splash: "the next screen could not be opened", error });
+      this.unreachable = true;
+      this.changed();
+    }
   }
 
   /**
@@ -156,7 +171,7 @@ export class SplashStart {
   private async openLaunchingMessage(data: PushData): Promise<void> {
     if (this.disposed) return;
     if (!(await pushTarget(data, true))) {
-      await this.navigateScreen();
+      await this.leaveForNextScreen();
       return;
     }
     await processPushNotifications(data, this.navigator(), true);
