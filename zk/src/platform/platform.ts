@@ -22,6 +22,8 @@ import type { Launcher } from "./launcher";
 import { browserLauncher } from "./launcherBrowser";
 import { memoryKeyStore } from "./memoryKeyStore";
 import { memoryPreferenceStore } from "./memoryPreferenceStore";
+import type { MotionPreference } from "./motion";
+import { browserMotionPreference } from "./motionBrowser";
 import type { NetworkEvents } from "./network";
 import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
@@ -49,6 +51,7 @@ export interface Platform {
   barcodeReader: BarcodeReader;
   haptics: Haptics;
   network: NetworkEvents;
+  motion: MotionPreference;
 }
 
 let current: Platform | undefined;
@@ -76,6 +79,7 @@ function defaults(): Platform {
     barcodeReader: browserBarcodeReader(),
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
+    motion: browserMotionPreference(),
   };
 }
 

@@ -5,6 +5,8 @@ export * from "./navigatorContext";
 export * from "./navigatorTypes";
 export * from "./pageRoute";
 export * from "./useLoad";
+export * from "./useModalFocus";
 export * from "./useRebuild";
+export * from "./useReducedMotion";
 export * from "./useShown";
 export * from "./ZelNavigator";

@@ -1,15 +1,123 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useRef } from "react";
+
+export interface ModalFocusOptions {
+  /** Closes the layer on Escape (dialogs and sheets leave that to the navigator's Back). */
+  onEscape?: () => void;
+}
 
 /**
- * Moves the keyboard focus into a dialog or sheet while it is open and gives it back to where it was
- * (the button that opened it) when it closes.
+ * Open modals, innermost last. Only the innermost one holds the focus: a drop-down list opened inside
+ * a sheet lies outside the sheet's box, and the sheet must not pull the focus back from it.
  */
-export function useModalFocus(box: RefObject<HTMLElement | null>): void {
+const openBoxes: RefObject<HTMLElement | null>[] = [];
+
+/**
+ * Modals closed lately, with the element each would give the focus back to. A sheet that opens the
+ * next one as it closes (a confirmation followed by its success sheet) hands its opener on: when the
+ * second closes, the focus goes to the control that opened the first.
+ */
+const closed: { box: HTMLElement; previous: Element | null }[] = [];
+const KEPT_CLOSED = 8;
+
+function returnTarget(previous: Element | null): HTMLElement | null {
+  let target = previous;
+  for (let hops = 0; target && !target.isConnected && hops < KEPT_CLOSED; hops += 1) {
+    const from: Node = target;
+    target = closed.find((record) => record.box.contains(from))?.previous ?? null;
+  }
+  return target instanceof HTMLElement && target.isConnected ? target : null;
+}
+
+const TABBABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type=hidden])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "[tabindex]",
+  "[contenteditable=true]",
+].join(",");
+
+/** The elements inside `box` that Tab stops at, in document order. */
+export function tabbableIn(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.closest("[inert]") &&
+      element.getAttribute("aria-hidden") !== "true" &&
+      element.getAttribute("disabled") === null,
+  );
+}
+
+const innermost = (box: RefObject<HTMLElement | null>) => openBoxes[openBoxes.length - 1] === box;
+
+/**
+ * Moves the keyboard focus into a dialog, sheet or menu while it is open, keeps Tab and Shift+Tab
+ * going round inside it, and gives the focus back to where it was (the control that opened it) when
+ * it closes.
+ */
+export function useModalFocus(box: RefObject<HTMLElement | null>, options: ModalFocusOptions = {}): void {
+  const escape = useRef(options.onEscape);
+  escape.current = options.onEscape;
   useEffect(() => {
     const previous = document.activeElement;
-    box.current?.focus({ preventScroll: true });
+    const opened = box.current;
+    openBoxes.push(box);
+    opened?.focus({ preventScroll: true });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = box.current;
+      if (!element || !innermost(box)) return;
+      if (event.key === "Escape" && escape.current) {
+        // Only the innermost layer closes; the navigator's own Escape must not close what lies below.
+        event.preventDefault();
+        event.stopPropagation();
+        escape.current();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const stops = tabbableIn(element);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      const active = document.activeElement;
+      if (!first || !last) {
+        event.preventDefault();
+        element.focus({ preventScroll: true });
+      } else if (event.shiftKey && (active === first || active === element || !element.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || active === element || !element.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // A click on the page behind, or a script, may still move the focus out; it comes back.
+    const onFocusIn = (event: FocusEvent) => {
+      const element = box.current;
+      if (!element || !innermost(box) || !(event.target instanceof Node)) return;
+      if (!element.contains(event.target)) element.focus({ preventScroll: true });
+    };
+    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener("focusin", onFocusIn);
     return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+      document.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("focusin", onFocusIn);
+      const index = openBoxes.lastIndexOf(box);
+      if (index >= 0) openBoxes.splice(index, 1);
+      // Back to the opener only when the focus was in this box: a modal closed underneath another
+      // must not steal it from the one still open.
+      if (opened) closed.unshift({ box: opened, previous });
+      closed.length = Math.min(closed.length, KEPT_CLOSED);
+      const active = document.activeElement;
+      const hadFocus =
+        !active || active === document.body || !active.isConnected || !!opened?.contains(active);
+      if (hadFocus) returnTarget(previous)?.focus({ preventScroll: true });
     };
   }, [box]);
+}
+
+/** `useModalFocus` for a box drawn by its parent: mounted while the box is open. */
+export function ModalFocus({ box, onEscape }: { box: RefObject<HTMLElement | null> } & ModalFocusOptions) {
+  useModalFocus(box, { onEscape });
+  return null;
 }

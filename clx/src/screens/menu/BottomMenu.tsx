@@ -6,6 +6,7 @@ import {
   api,
   getImageUrl,
   type JsonMap,
+  ModalFocus,
   Spinner,
   session,
   str,
@@ -76,6 +77,7 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
   const [currentItem, setCurrentItem] = useState<JsonMap>({});
   const deselect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastY = useRef<number | undefined>(undefined);
+  const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     setSelected(-1);
@@ -161,7 +163,10 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
         // biome-ignore lint/a11y/noStaticElementInteractions: the layer is a tap target only
         <div className="clx-bottom-menu-layer" data-testid="bottom-menu-layer" onClick={closePanel} />
       )}
+      {panelOpen && <ModalFocus box={bar} onEscape={closePanel} />}
       <div
+        ref={bar}
+        tabIndex={panelOpen ? -1 : undefined}
         className="clx-bottom-menu"
         data-testid="bottom-menu"
         data-panel={panelOpen ? entryScreen(currentItem) : undefined}

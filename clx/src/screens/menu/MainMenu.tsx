@@ -1,7 +1,7 @@
 // The side menu: the drawer that the header's menu icon opens. Its entries come from the cached side
 // menu answer, with the app's own sign-in or sign-out entry; signed in, it shows the shopper's name,
 // tier and points above them. The drawer loads each time it opens, so it shows the latest cache.
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import {
   api,
   BusyOverlay,
@@ -16,6 +16,7 @@ import {
   themeNumber,
   themeString,
   useLoad,
+  useModalFocus,
   useRebuild,
   wlog,
   ZelIconButton,
@@ -87,13 +88,8 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
     return () => refresh.abort();
   }, [data]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [close]);
+  const layer = useRef<HTMLDivElement>(null);
+  useModalFocus(layer, { onEscape: close });
 
   const navigator = () => ZState.instance.navigatorKey.currentState;
   const tap = (entry: JsonMap) => {
@@ -137,7 +133,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
   const logo = themeString("Zel.Logo.url", "");
 
   return (
-    <div className="clx-main-menu-layer">
+    <div className="clx-main-menu-layer" ref={layer} tabIndex={-1}>
       <style href="clx-menus" precedence="clx">
         {menuCss}
       </style>

@@ -1,0 +1,140 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalKey, type NavigatorState, type RouteSettings } from "./navigatorTypes";
+import { fadeRoute } from "./pageRoute";
+import { ZelNavigator } from "./ZelNavigator";
+
+const generate = (settings: RouteSettings) => fadeRoute(<p>{settings.name}</p>, { name: settings.name });
+
+function mount(home: React.ReactNode): NavigatorState {
+  const key = new GlobalKey<NavigatorState>("focus");
+  render(<ZelNavigator navigatorKey={key} onGenerateRoute={generate} initialRoute="/home" home={home} />);
+  if (!key.currentState) throw new Error("no navigator state");
+  return key.currentState;
+}
+
+const nav = () => navigatorKey.currentState as NavigatorState;
+const navigatorKey = { currentState: null as NavigatorState | null };
+
+function threeButtons(close: (result?: unknown) => void) {
+  return (
+    <>
+      <button type="button">first</button>
+      <button type="button" disabled>
+        off
+      </button>
+      <button type="button">second</button>
+      <button type="button" onClick={() => close()}>
+        last
+      </button>
+    </>
+  );
+}
+
+const tab = (shiftKey = false) =>
+  act(() => {
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey });
+  });
+const focused = () => (document.activeElement as HTMLElement | null)?.textContent;
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+function Opener({ open }: { open: () => void }) {
+  return (
+    <>
+      <button type="button">before</button>
+      <button type="button" onClick={open}>
+        open
+      </button>
+    </>
+  );
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe.each([
+  ["a dialog", (state: NavigatorState) => void state.showDialog(threeButtons)],
+  ["a bottom sheet", (state: NavigatorState) => void state.showModalBottomSheet(threeButtons)],
+])("the focus in %s", (_name, open) => {
+  function openFromButton() {
+    navigatorKey.currentState = mount(<Opener open={() => open(nav())} />);
+    const opener = screen.getByText("open");
+    opener.focus();
+    act(() => fireEvent.click(opener));
+    return opener;
+  }
+
+  it("goes round inside with Tab and Shift+Tab, skipping disabled controls", () => {
+    openFromButton();
+    expect(document.activeElement?.getAttribute("role")).toBe("dialog");
+    tab();
+    expect(focused()).toBe("first");
+    screen.getByText("last").focus();
+    tab();
+    expect(focused()).toBe("first");
+    tab(true);
+    expect(focused()).toBe("last");
+  });
+
+  it("comes back when something outside takes it, and returns to the opener on close", () => {
+    const opener = openFromButton();
+    act(() => screen.getByText("before").focus());
+    expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+    act(() => fireEvent.click(screen.getByText("last")));
+    advance(300);
+    expect(screen.queryByText("last")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe("modals over modals", () => {
+  it("a sheet that opens the next as it closes hands its opener on to it", () => {
+    const openSecond = (state: NavigatorState) =>
+      void state.showModalBottomSheet((close) => (
+        <button type="button" onClick={() => close()}>
+          done
+        </button>
+      ));
+    const openFirst = (state: NavigatorState) =>
+      void state.showModalBottomSheet((close) => (
+        <button
+          type="button"
+          onClick={() => {
+            close(1);
+            openSecond(state);
+          }}
+        >
+          go on
+        </button>
+      ));
+    navigatorKey.currentState = mount(<Opener open={() => openFirst(nav())} />);
+    const opener = screen.getByText("open");
+    opener.focus();
+    act(() => fireEvent.click(opener));
+    const goOn = screen.getByText("go on");
+    goOn.focus();
+    act(() => fireEvent.click(goOn));
+    advance(300);
+    expect(screen.queryByText("go on")).toBeNull();
+    act(() => fireEvent.click(screen.getByText("done")));
+    advance(300);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("Escape closes a dismissible sheet and leaves one that is not", async () => {
+    navigatorKey.currentState = mount(<p>home</p>);
+    const closable = vi.fn();
+    act(() => void nav().showModalBottomSheet(threeButtons).then(closable));
+    act(() => fireEvent.keyDown(window, { key: "Escape" }));
+    await act(async () => {});
+    expect(closable).toHaveBeenCalledTimes(1);
+    advance(300);
+    act(() => void nav().showModalBottomSheet(() => <p>kept</p>, { isDismissible: false }));
+    act(() => fireEvent.keyDown(window, { key: "Escape" }));
+    advance(300);
+    expect(screen.getByText("kept")).toBeTruthy();
+  });
+});
