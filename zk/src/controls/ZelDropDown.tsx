@@ -374,6 +374,7 @@ function FloatingList({
         {items.map((item, index) => {
           const isSelected = textOf(item, valueKey) === selectedValue;
           return (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the list's own key handler picks the focused row
             <div
               // Entries may repeat a value; their place in the list tells them apart.
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered

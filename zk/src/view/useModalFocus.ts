@@ -57,8 +57,8 @@ const innermost = (box: RefObject<HTMLElement | null>) => openBoxes[openBoxes.le
  * it closes.
  */
 export function useModalFocus(box: RefObject<HTMLElement | null>, options: ModalFocusOptions = {}): void {
-  const escape = useRef(options.onEscape);
-  escape.current = options.onEscape;
+  const onEscape = useRef(options.onEscape);
+  onEscape.current = options.onEscape;
   useEffect(() => {
     const previous = document.activeElement;
     const opened = box.current;
@@ -68,11 +68,11 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, options: Modal
     const onKeyDown = (event: KeyboardEvent) => {
       const element = box.current;
       if (!element || !innermost(box)) return;
-      if (event.key === "Escape" && escape.current) {
+      if (event.key === "Escape" && onEscape.current) {
         // Only the innermost layer closes; the navigator's own Escape must not close what lies below.
         event.preventDefault();
         event.stopPropagation();
-        escape.current();
+        onEscape.current();
         return;
       }
       if (event.key !== "Tab") return;
