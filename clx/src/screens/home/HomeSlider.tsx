@@ -14,6 +14,7 @@ import {
   useLoad,
   useNavigator,
   useRebuild,
+  useReducedMotion,
   useScreenSize,
   ZState,
 } from "zk";
@@ -84,9 +85,11 @@ export function HomeSlider({ random = Math.random }: HomeSliderProps) {
 
 function Carousel({ items, autoplay, autoplayDelay }: SliderState) {
   const navigator = useNavigator();
+  // A shopper who asked for less motion turns the slides by hand only.
+  const turnsByItself = autoplay && !useReducedMotion();
   const plugins = useMemo(
-    () => (autoplay ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : []),
-    [autoplay, autoplayDelay],
+    () => (turnsByItself ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : []),
+    [turnsByItself, autoplayDelay],
   );
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_SPEED }, plugins);
   const [current, setCurrent] = useState(0);
