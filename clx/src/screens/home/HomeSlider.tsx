@@ -86,7 +86,8 @@ export function HomeSlider({ random = Math.random }: HomeSliderProps) {
 function Carousel({ items, autoplay, autoplayDelay }: SliderState) {
   const navigator = useNavigator();
   // A shopper who asked for less motion turns the slides by hand only.
-  const turnsByItself = autoplay && !useReducedMotion();
+  const stillScreen = useReducedMotion();
+  const turnsByItself = autoplay && !stillScreen;
   const plugins = useMemo(
     () => (turnsByItself ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : []),
     [turnsByItself, autoplayDelay],
