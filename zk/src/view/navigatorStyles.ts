@@ -7,7 +7,7 @@ export const navigatorCss = `
 .zk-navigator { position: relative; width: 100%; max-width: 480px; height: 100%; margin: 0 auto;
   overflow: hidden; isolation: isolate; }
 .zk-page { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; isolation: isolate;
-  background: var(--zk-page-background, #fff); }
+  background: var(--zk-page-background, #fff); outline: none; }
 .zk-page[data-covered] { visibility: hidden; }
 .zk-page[data-phase="leaving"], .zk-page[data-phase="replaced"] { pointer-events: none; }
 .zk-modal { position: absolute; inset: 0; }

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalKey, type NavigatorState, type RouteSettings } from "./navigatorTypes";
 import { fadeRoute } from "./pageRoute";
+import { useModalFocus } from "./useModalFocus";
 import { ZelNavigator } from "./ZelNavigator";
 
 const generate = (settings: RouteSettings) => fadeRoute(<p>{settings.name}</p>, { name: settings.name });
@@ -136,5 +138,59 @@ describe("modals over modals", () => {
     act(() => fireEvent.keyDown(window, { key: "Escape" }));
     advance(300);
     expect(screen.getByText("kept")).toBeTruthy();
+  });
+});
+
+describe("a box on a covered page", () => {
+  it("lets the page on top have the keys", () => {
+    function Panel() {
+      const box = useRef<HTMLDivElement>(null);
+      useModalFocus(box);
+      return (
+        <div ref={box} tabIndex={-1}>
+          <button type="button">in panel</button>
+        </div>
+      );
+    }
+    const generateWithTop = (settings: RouteSettings) =>
+      fadeRoute(
+        <>
+          <button type="button">top one</button>
+          <button type="button">top two</button>
+        </>,
+        { name: settings.name },
+      );
+    const key = new GlobalKey<NavigatorState>("covered");
+    render(<ZelNavigator navigatorKey={key} onGenerateRoute={generateWithTop} home={<Panel />} />);
+    act(() => void key.currentState?.pushNamed("/top"));
+    advance(100);
+    screen.getByText("top one").focus();
+    tab();
+    expect(focused()).toBe("top one");
+    act(() => screen.getByText("top two").focus());
+    expect(focused()).toBe("top two");
+  });
+});
+
+describe("an opener that is drawn anew while its sheet is open", () => {
+  it("leaves the focus on the opener's page", () => {
+    const state = { redraw: () => {} };
+    function List() {
+      const [round, setRound] = useState(0);
+      state.redraw = () => setRound((n) => n + 1);
+      return (
+        <button type="button" key={round} onClick={() => void nav().showModalBottomSheet(threeButtons)}>
+          card {round}
+        </button>
+      );
+    }
+    navigatorKey.currentState = mount(<List />);
+    const card = screen.getByText("card 0");
+    card.focus();
+    act(() => fireEvent.click(card));
+    act(() => state.redraw());
+    act(() => fireEvent.click(screen.getByText("last")));
+    advance(300);
+    expect(document.activeElement).toBe(screen.getByText("card 1").closest(".zk-page"));
   });
 });

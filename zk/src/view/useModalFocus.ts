@@ -16,16 +16,28 @@ const openBoxes: RefObject<HTMLElement | null>[] = [];
  * next one as it closes (a confirmation followed by its success sheet) hands its opener on: when the
  * second closes, the focus goes to the control that opened the first.
  */
-const closed: { box: HTMLElement; previous: Element | null }[] = [];
+const closed: { box: HTMLElement; previous: Element | null; page: Element | null }[] = [];
 const KEPT_CLOSED = 8;
+/** The navigator's page frames, which stay while their content is redrawn. */
+const PAGE = ".zk-page";
 
-function returnTarget(previous: Element | null): HTMLElement | null {
+/**
+ * Where the focus goes back to: the opener, or, when a sheet opened by another has closed, that one's
+ * opener. An opener that was redrawn away (a list reloaded after the sheet's change) leaves the page
+ * it was on, so that Tab goes on from the screen rather than from the top of the document.
+ */
+function returnTarget(previous: Element | null, openerPage: Element | null): HTMLElement | null {
   let target = previous;
-  for (let hops = 0; target && !target.isConnected && hops < KEPT_CLOSED; hops += 1) {
+  let page = openerPage;
+  for (let hops = 0; target && hops <= KEPT_CLOSED; hops += 1) {
+    if (target.isConnected) return target instanceof HTMLElement ? target : null;
     const from: Node = target;
-    target = closed.find((record) => record.box.contains(from))?.previous ?? null;
+    const record = closed.find((earlier) => earlier.box.contains(from));
+    target = record?.previous ?? null;
+    page = record?.page ?? page;
   }
-  return target instanceof HTMLElement && target.isConnected ? target : null;
+  const stillShown = page?.isConnected && !page.closest("[inert]");
+  return stillShown && page instanceof HTMLElement ? page : null;
 }
 
 const TABBABLE = [
@@ -49,7 +61,19 @@ export function tabbableIn(box: HTMLElement): HTMLElement[] {
   );
 }
 
-const innermost = (box: RefObject<HTMLElement | null>) => openBoxes[openBoxes.length - 1] === box;
+/**
+ * The box that holds the focus: the innermost open one that can take it. One on a page covered by
+ * another (a side menu or bottom panel left open beneath a pushed page) is inert and waits.
+ */
+function holder(): RefObject<HTMLElement | null> | undefined {
+  for (let at = openBoxes.length - 1; at >= 0; at -= 1) {
+    const element = openBoxes[at]?.current;
+    if (element?.isConnected && !element.closest("[inert]")) return openBoxes[at];
+  }
+  return undefined;
+}
+
+const innermost = (box: RefObject<HTMLElement | null>) => holder() === box;
 
 /**
  * Moves the keyboard focus into a dialog, sheet or menu while it is open, keeps Tab and Shift+Tab
@@ -61,6 +85,7 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, options: Modal
   onEscape.current = options.onEscape;
   useEffect(() => {
     const previous = document.activeElement;
+    const openerPage = previous?.closest(PAGE) ?? null;
     const opened = box.current;
     openBoxes.push(box);
     opened?.focus({ preventScroll: true });
@@ -106,12 +131,12 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, options: Modal
       if (index >= 0) openBoxes.splice(index, 1);
       // Back to the opener only when the focus was in this box: a modal closed underneath another
       // must not steal it from the one still open.
-      if (opened) closed.unshift({ box: opened, previous });
+      if (opened) closed.unshift({ box: opened, previous, page: openerPage });
       closed.length = Math.min(closed.length, KEPT_CLOSED);
       const active = document.activeElement;
       const hadFocus =
         !active || active === document.body || !active.isConnected || !!opened?.contains(active);
-      if (hadFocus) returnTarget(previous)?.focus({ preventScroll: true });
+      if (hadFocus) returnTarget(previous, openerPage)?.focus({ preventScroll: true });
     };
   }, [box]);
 }
