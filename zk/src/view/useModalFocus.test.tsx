@@ -51,6 +51,29 @@ function Opener({ open }: { open: () => void }) {
   );
 }
 
+/** A box that holds the focus for as long as it is shown, as a side menu does. */
+function Panel() {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
+  return (
+    <div ref={box} tabIndex={-1}>
+      <button type="button">in panel</button>
+    </div>
+  );
+}
+
+/** A list whose card the test draws anew (a new element) while the card's sheet is open. */
+const listState = { redraw: () => {} };
+function List() {
+  const [round, setRound] = useState(0);
+  listState.redraw = () => setRound((n) => n + 1);
+  return (
+    <button type="button" key={round} onClick={() => void nav().showModalBottomSheet(threeButtons)}>
+      card {round}
+    </button>
+  );
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -143,15 +166,6 @@ describe("modals over modals", () => {
 
 describe("a box on a covered page", () => {
   it("lets the page on top have the keys", () => {
-    function Panel() {
-      const box = useRef<HTMLDivElement>(null);
-      useModalFocus(box);
-      return (
-        <div ref={box} tabIndex={-1}>
-          <button type="button">in panel</button>
-        </div>
-      );
-    }
     const generateWithTop = (settings: RouteSettings) =>
       fadeRoute(
         <>
@@ -174,21 +188,11 @@ describe("a box on a covered page", () => {
 
 describe("an opener that is drawn anew while its sheet is open", () => {
   it("leaves the focus on the opener's page", () => {
-    const state = { redraw: () => {} };
-    function List() {
-      const [round, setRound] = useState(0);
-      state.redraw = () => setRound((n) => n + 1);
-      return (
-        <button type="button" key={round} onClick={() => void nav().showModalBottomSheet(threeButtons)}>
-          card {round}
-        </button>
-      );
-    }
     navigatorKey.currentState = mount(<List />);
     const card = screen.getByText("card 0");
     card.focus();
     act(() => fireEvent.click(card));
-    act(() => state.redraw());
+    act(() => listState.redraw());
     act(() => fireEvent.click(screen.getByText("last")));
     advance(300);
     expect(document.activeElement).toBe(screen.getByText("card 1").closest(".zk-page"));
