@@ -10,6 +10,7 @@ import { BOX_TRANSITION, type EdgeInsets, insetSides, insetsCss } from "./layout
 import { currentNavigator } from "./navigator";
 import { TintedImage } from "./TintedImage";
 import { MIN_TAP_TARGET } from "./tapTarget";
+import { textSize } from "./textSize";
 import { ZelScrollBehaviour } from "./ZelScrollBehaviour";
 import type { ZelTextFieldLabelStyle } from "./ZelTextField";
 
@@ -259,7 +260,7 @@ export function ZelDropDown(props: ZelDropDownProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 16,
+            fontSize: textSize(16),
             fontWeight: 400,
             fontFamily: themeFontFamily("Global.fontFamily"),
             color,
@@ -389,7 +390,7 @@ function FloatingList({
                 boxSizing: "border-box",
                 padding: `${ROW_PADDING}px 0`,
                 lineHeight: `${ROW_LINE_HEIGHT}px`,
-                fontSize: 16,
+                fontSize: textSize(16),
                 fontWeight: 400,
                 fontFamily: fontStack("OpenSans"),
                 color: isSelected ? textColor() : UNSELECTED_GREY,

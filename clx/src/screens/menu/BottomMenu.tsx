@@ -10,6 +10,7 @@ import {
   Spinner,
   session,
   str,
+  textSize,
   themeColor,
   themeNumber,
   useLoad,
@@ -204,7 +205,7 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
                 margin: 0,
                 cursor: "pointer",
                 padding: "16px 32px 32px",
-                fontSize: 24,
+                fontSize: textSize(24),
                 fontWeight: 700,
                 color: themeColor("Zel.TextColor.Highlight", "#212121"),
               }}

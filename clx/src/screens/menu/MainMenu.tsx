@@ -11,6 +11,7 @@ import {
   session,
   str,
   TintedImage,
+  textSize,
   themeBool,
   themeColor,
   themeNumber,
@@ -161,7 +162,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
           <span
             style={{
               marginLeft: 16,
-              fontSize: 24,
+              fontSize: textSize(24),
               fontWeight: 700,
               color: themeColor("Menu.Item.Inactive", highlight),
             }}
@@ -211,7 +212,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
                 <span
                   style={{
                     marginLeft: 16,
-                    fontSize: 16,
+                    fontSize: textSize(16),
                     fontWeight: 500,
                     color: highlight,
                     textAlign: "left",
@@ -241,7 +242,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
               />
             </button>
           )}
-          <div style={{ marginTop: 16, fontSize: 14, color: highlight }}>{t("Menu.url")}</div>
+          <div style={{ marginTop: 16, fontSize: textSize(14), color: highlight }}>{t("Menu.url")}</div>
         </div>
       </nav>
       <BusyOverlay busy={busy} className="clx-main-menu-busy" testId="side-menu-busy" />
@@ -269,7 +270,7 @@ function UserBlock({ user, online, onTap }: { user: JsonMap; online: boolean; on
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZelText text={name} fontSize={18} fontWeight={700} fontColor={highlight} overflow="ellipsis" />
           {themeBool("Mobile.Menu.ShowRank", false) && (
-            <div style={{ fontSize: 16, color: highlight }} data-testid="side-menu-rank">
+            <div style={{ fontSize: textSize(16), color: highlight }} data-testid="side-menu-rank">
               {`${t("Mobile.Menu.Rank")}: `}
               {hasTier(user) && (
                 <span style={{ fontWeight: 700 }}>{str(user, "loyalty_program_tier_name") ?? ""}</span>
