@@ -38,6 +38,7 @@ const DEVICE_APIS: [string, RegExp][] = [
   ["Notification", /\bNotification\.\w|\bnew\s+Notification\b/],
   ["wake lock", /\.wakeLock\b/],
   ["clipboard", /\.clipboard\b/],
+  ["media queries", /\bmatchMedia\b/],
 ];
 
 describe("layer rules", () => {
