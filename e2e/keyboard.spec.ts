@@ -132,12 +132,25 @@ test("keyboard only: sign in, open the coupons, activate an offer and close the 
   const successStops = await tabTo(page, closeButton);
   expect(successStops).toEqual(["close", "Close"]);
   expect(await walk(page, 1)).toEqual(["close"]);
+  // The list behind has reloaded with the coupon activated before the sheet is closed.
+  await expect(card).toHaveAttribute("data-status", "available");
   await tabTo(page, closeButton);
   await page.keyboard.press("Enter");
   await expect(success).toHaveCount(0);
-  // The activated coupon moved to another section, so its card was drawn anew: the focus waits on the
-  // list's page, and Tab goes on from there to the card.
-  await expect(card).toHaveAttribute("data-status", "available");
-  await expect(topPage(page)).toBeFocused();
-  await tabTo(page, card);
+  // The focus is back on the card, or, where the reload drew the card anew, on the list's page,
+  // from which Tab goes on to the card.
+  const back = await page.evaluate(() => {
+    const active = document.activeElement;
+    if (active?.classList.contains("zk-page")) return "page";
+    return active?.classList.contains("clx-coupon-card")
+      ? (active.textContent ?? "")
+      : `elsewhere: ${active?.tagName}`;
+  });
+  if (back === "page") {
+    await expect(topPage(page)).toBeFocused();
+    await tabTo(page, card);
+  } else {
+    expect(back).toContain("Pears 1 kg");
+  }
+  await expect(card).toBeFocused();
 });

@@ -116,7 +116,10 @@ describe.each([
 });
 
 describe("modals over modals", () => {
-  it("a sheet that opens the next as it closes hands its opener on to it", () => {
+  it.each([
+    ["keeps the focus until then", false],
+    ["drops the focus first, as a browser does when the sheet turns inert", true],
+  ])("a sheet that opens the next as it closes hands its opener on to it: one that %s", (_how, drops) => {
     const openSecond = (state: NavigatorState) =>
       void state.showModalBottomSheet((close) => (
         <button type="button" onClick={() => close()}>
@@ -127,8 +130,9 @@ describe("modals over modals", () => {
       void state.showModalBottomSheet((close) => (
         <button
           type="button"
-          onClick={() => {
+          onClick={(event) => {
             close(1);
+            if (drops) event.currentTarget.blur();
             openSecond(state);
           }}
         >

@@ -9,7 +9,14 @@ export interface ModalFocusOptions {
  * Open modals, innermost last. Only the innermost one holds the focus: a drop-down list opened inside
  * a sheet lies outside the sheet's box, and the sheet must not pull the focus back from it.
  */
-const openBoxes: RefObject<HTMLElement | null>[] = [];
+const openBoxes: OpenBox[] = [];
+
+interface OpenBox {
+  box: RefObject<HTMLElement | null>;
+  /** What had the focus when it opened, and the page that was on. */
+  previous: Element | null;
+  page: Element | null;
+}
 
 /**
  * Modals closed lately, with the element each would give the focus back to. A sheet that opens the
@@ -67,8 +74,8 @@ export function tabbableIn(box: HTMLElement): HTMLElement[] {
  */
 function holder(): RefObject<HTMLElement | null> | undefined {
   for (let at = openBoxes.length - 1; at >= 0; at -= 1) {
-    const element = openBoxes[at]?.current;
-    if (element?.isConnected && !element.closest("[inert]")) return openBoxes[at];
+    const element = openBoxes[at]?.box.current;
+    if (element?.isConnected && !element.closest("[inert]")) return openBoxes[at]?.box;
   }
   return undefined;
 }
@@ -84,10 +91,16 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, options: Modal
   const onEscape = useRef(options.onEscape);
   onEscape.current = options.onEscape;
   useEffect(() => {
-    const previous = document.activeElement;
-    const openerPage = previous?.closest(PAGE) ?? null;
+    let previous = document.activeElement;
+    let openerPage = previous?.closest(PAGE) ?? null;
+    if (!previous || previous === document.body) {
+      // Opened by a sheet that is closing (its focus already dropped): that one's opener is ours.
+      const closing = openBoxes.findLast((open) => open.box.current?.closest("[inert]"));
+      if (closing) ({ previous, page: openerPage } = closing);
+    }
     const opened = box.current;
-    openBoxes.push(box);
+    const entry: OpenBox = { box, previous, page: openerPage };
+    openBoxes.push(entry);
     opened?.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -127,7 +140,7 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, options: Modal
     return () => {
       document.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("focusin", onFocusIn);
-      const index = openBoxes.lastIndexOf(box);
+      const index = openBoxes.lastIndexOf(entry);
       if (index >= 0) openBoxes.splice(index, 1);
       // Back to the opener only when the focus was in this box: a modal closed underneath another
       // must not steal it from the one still open.
