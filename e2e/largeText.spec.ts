@@ -85,3 +85,16 @@ test("at 200 % text the sign-in, home and coupon screens cut no text", async ({ 
   const coupons = await cutTexts(page);
   expect({ signIn: signInCut, home, coupons }).toEqual({ signIn: [], home: [], coupons: [] });
 });
+
+test("at 200 % text on a 360 wide phone the home screen cuts no text", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await doubleTheFontSize(page);
+  await startApp(page);
+  await openRoute(page, "/login");
+  await signIn(page, DEMO_SHOPPER.email, DEMO_SHOPPER.password);
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  await expect(topPage(page).getByTestId("points-value")).toHaveText("2,735");
+  await settle(page);
+  await page.screenshot({ path: "test-results/text-200-home-360.png" });
+  expect(await cutTexts(page)).toEqual([]);
+});
