@@ -234,4 +234,21 @@ describe("keys in the open list", () => {
     expect(document.activeElement).toBe(field());
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it("in a sheet, Escape closes the list and leaves the sheet open", async () => {
+    const nav = renderWithNavigator(<p>home</p>);
+    const closed = vi.fn();
+    act(() => void nav.showModalBottomSheet(() => picker()).then(closed));
+    field().focus();
+    tapField();
+    expect(list()).not.toBeNull();
+    act(() => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" }));
+    expect(list()).toBeNull();
+    expect(document.activeElement).toBe(field());
+    await act(async () => {});
+    expect(closed).not.toHaveBeenCalled();
+    act(() => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" }));
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
 });
