@@ -39,6 +39,7 @@ const DEVICE_APIS: [string, RegExp][] = [
   ["wake lock", /\.wakeLock\b/],
   ["clipboard", /\.clipboard\b/],
   ["share", /\.canShare\b|\bnavigator\??\.share\b/],
+  ["media queries", /\bmatchMedia\b/],
 ];
 
 describe("layer rules", () => {

@@ -1,5 +1,6 @@
 // Demo-only routes: the mail outbox, the local push channel, publishing a newer store version,
-// setting a shopper's stamps, changing a theme value and serving broken content to one marked client.
+// setting a shopper's stamps, giving a shopper an offer to activate, changing a theme value and serving
+// broken content to one marked client.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { column, isRec } from "../db/records";
@@ -8,7 +9,8 @@ import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { idValue, queryOf } from "../http/input";
 import { MOBILE_INBOX } from "../routes/notifications";
 import { newToken } from "../security/tokens";
-import { setStamps } from "../services/benefits";
+import { couponRecord } from "../seed/shopper";
+import { COUPON_TYPE, insertBenefit, nextProgramBenefitId, setStamps } from "../services/benefits";
 import { deliverToInbox, type InboxMessage } from "../services/inbox";
 import { outbox } from "../services/mail";
 import { BAD_CONTENT_COOKIE, BAD_CONTENT_MINUTES, type BadContent, MARKER } from "./badContent";
@@ -177,6 +179,28 @@ export function devRoutes(
     if (user === undefined) return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
     setStamps(db, Number(column(user, "id")), Number(available));
     return sendData(reply, { email: body.email, available });
+  });
+
+  // Journeys that activate an offer give a fresh shopper her own, so the demo shopper's stay as seeded.
+  app.post("/dev/offer", async (request, reply) => {
+    const body = isRec(request.body) ? request.body : {};
+    const problems = new Problems();
+    if (typeof body.email !== "string") problems.add("email", MESSAGES.invalid);
+    if (typeof body.name !== "string" || body.name === "") problems.add("name", MESSAGES.invalid);
+    if (problems.any()) return sendErrors(reply, 422, problems.errors);
+    const user = db.prepare("SELECT id FROM users WHERE email = ?").get(body.email);
+    if (user === undefined) return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
+    const record = couponRecord({
+      id: nextProgramBenefitId(db),
+      name: String(body.name),
+      status: "offered",
+      promo: true,
+      value: 15,
+      image: 3,
+      until: "{today+7}",
+    });
+    insertBenefit(db, Number(column(user, "id")), { typeId: COUPON_TYPE, status: "offered", record });
+    return sendData(reply, record);
   });
 
   app.post("/dev/theme", async (request, reply) => {

@@ -1,5 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fullMotion } from "../platform/motion";
+import { memoryMotionPreference } from "../platform/motionMemory";
+import { configurePlatform } from "../platform/platform";
 import { counterValue, ZelAnimatedCounter } from "./ZelAnimatedCounter";
 
 const shown = () => Number(screen.getByTestId("count").textContent);
@@ -14,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  configurePlatform({ motion: fullMotion });
 });
 
 describe("counting", () => {
@@ -59,5 +63,23 @@ describe("counting", () => {
     expect(counterValue(0, 3, 250, 500)).toBe(2);
     expect(counterValue(100, 300, 900, 500)).toBe(300);
     expect(counterValue(5, 9, 10, 0)).toBe(9);
+  });
+});
+
+describe("with less motion asked for", () => {
+  it("shows each value at once, and counts again when the setting is turned off", () => {
+    const motion = memoryMotionPreference(true);
+    configurePlatform({ motion });
+    const { rerender } = render(counter(250));
+    expect(shown()).toBe(250);
+    rerender(counter(300));
+    expect(shown()).toBe(300);
+    act(() => motion.set(false));
+    rerender(counter(400));
+    advance(17);
+    expect(shown()).toBeGreaterThanOrEqual(300);
+    expect(shown()).toBeLessThan(400);
+    advance(600);
+    expect(shown()).toBe(400);
   });
 });

@@ -1,6 +1,8 @@
 // A whole number that counts to its value: from 0 when it first shows, and from the number on
-// screen to the new value whenever the value changes (so a change half-way never jumps back).
+// screen to the new value whenever the value changes (so a change half-way never jumps back). A
+// shopper who asked for less motion sees the value at once.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useReducedMotion } from "../view/useReducedMotion";
 
 export interface ZelAnimatedCounterProps {
   value: number;
@@ -18,10 +20,16 @@ export function counterValue(from: number, to: number, elapsed: number, duration
 export function ZelAnimatedCounter({ value, duration = 500, builder }: ZelAnimatedCounterProps) {
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
+  const still = useReducedMotion();
 
   useEffect(() => {
     const from = shownRef.current;
     if (from === value) return;
+    if (still) {
+      shownRef.current = value;
+      setShown(value);
+      return;
+    }
     let start: number | null = null;
     let frame = requestAnimationFrame(function tick(now) {
       start ??= now;
@@ -31,7 +39,7 @@ export function ZelAnimatedCounter({ value, duration = 500, builder }: ZelAnimat
       if (now - start < duration) frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [value, duration]);
+  }, [value, duration, still]);
 
-  return <>{builder(shown)}</>;
+  return <>{builder(still ? value : shown)}</>;
 }

@@ -80,3 +80,21 @@ describe("drawing", () => {
     expect(label.style.textAlign).toBe("right");
   });
 });
+
+describe("keys", () => {
+  it.each([
+    { key: " ", toggles: true },
+    { key: "Enter", toggles: true },
+    { key: "Tab", toggles: false },
+  ])("'$key' on the focused check box toggles it like a tap: $toggles", ({ key, toggles }) => {
+    const onChanged = vi.fn();
+    render(<ZelCheckbox initialValue={false} onChanged={onChanged} label="Remember me" />);
+    expect(row().tabIndex).toBe(0);
+    expect(screen.getByRole("checkbox", { name: "Remember me" })).toBe(row());
+    fireEvent.keyDown(row(), { key });
+    expect(row().getAttribute("aria-checked")).toBe(String(toggles));
+    fireEvent.keyDown(row(), { key });
+    expect(row().getAttribute("aria-checked")).toBe("false");
+    expect(onChanged.mock.calls).toEqual(toggles ? [[true], [false]] : []);
+  });
+});

@@ -59,14 +59,15 @@ export function ZelCheckbox({
     label !== undefined && (
       <ZelText
         text={label}
-        width={labelWidth}
         fontSize={labelSize}
         fontColor={color}
-        maxlines={1}
+        maxlines={3}
         overflow="ellipsis"
         textAlign={align}
       />
     );
+  // The label keeps its width unless a word of it is wider (large text): then it takes the word's.
+  const labelBox = { flex: "none", width: labelWidth, minWidth: "min-content" } as const;
   const box = {
     boxSizing: "border-box" as const,
     flex: "none",
@@ -88,14 +89,14 @@ export function ZelCheckbox({
       style={{
         display: "flex",
         alignItems: "center",
-        height: 32,
+        minHeight: 32,
         margin: insetsCss(margin),
         cursor: editable ? "pointer" : "default",
         WebkitTapHighlightColor: "transparent",
       }}
     >
       {labelBefore && label !== undefined && (
-        <span style={{ marginRight: 8 }}>{text(editable ? "right" : "left")}</span>
+        <span style={{ ...labelBox, marginRight: 8 }}>{text(editable ? "right" : "left")}</span>
       )}
       <span
         className="zel-checkbox-box"
@@ -117,7 +118,7 @@ export function ZelCheckbox({
         }
       />
       {!labelBefore && label !== undefined && (
-        <span style={{ marginLeft: editable ? 16 : 8 }}>{text("left")}</span>
+        <span style={{ ...labelBox, marginLeft: editable ? 16 : 8 }}>{text("left")}</span>
       )}
     </div>
   );

@@ -121,3 +121,28 @@ describe("held values", () => {
     expect(reportedValue(new Date(2024, 11, 24), { hour: 18, minute: 5 })).toBe("2024-12-24T17:05:00");
   });
 });
+
+describe("keys", () => {
+  it.each([
+    { key: "Enter", value: "2024-05-06T07:08:00", reported: [""], picker: 0 },
+    { key: " ", value: "2024-05-06T07:08:00", reported: [""], picker: 0 },
+    { key: "Enter", value: "", reported: [], picker: 1 },
+    { key: " ", value: "", reported: [], picker: 1 },
+    { key: "a", value: "2024-05-06T07:08:00", reported: [], picker: 0 },
+  ])("$key on a field holding '$value' works as a tap", ({ key, value, reported, picker: opened }) => {
+    const onChanged = vi.fn();
+    render(dateField(value, onChanged));
+    expect(field().tabIndex).toBe(0);
+    fireEvent.keyDown(field(), { key });
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(reported);
+    expect(showPicker).toHaveBeenCalledTimes(opened);
+  });
+
+  it("a field that is not editable takes no focus and ignores the keys", () => {
+    const onChanged = vi.fn();
+    render(dateField("2024-05-06T07:08:00", onChanged, { editable: false }));
+    expect(field().tabIndex).toBe(-1);
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

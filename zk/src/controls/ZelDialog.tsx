@@ -9,6 +9,7 @@ import { bounceKeyframes, DIALOG_ENTRY_MS } from "./bounce";
 import type { LinearGradient } from "./color";
 import { currentNavigator } from "./navigator";
 import { TintedImage } from "./TintedImage";
+import { textSize } from "./textSize";
 import { ZelButton } from "./ZelButton";
 
 /**
@@ -113,7 +114,7 @@ export function ZelDialog({ message, yesNo = false, kind, close }: ZelDialogProp
           style={{
             margin: 0,
             textAlign: "center",
-            fontSize: 16,
+            fontSize: textSize(16),
             fontWeight: 400,
             color: themeColor(["ZelDialog.Content.Color"], "#212121"),
             fontFamily: themeFontFamily("Global.fontFamily"),

@@ -10,7 +10,7 @@ import {
   setTheme,
 } from "../testing";
 import { MIN_TAP_TARGET } from "./tapTarget";
-import { type DropDownItem, ZelDropDown, type ZelDropDownProps } from "./ZelDropDown";
+import { type DropDownItem, rowAfterKey, ZelDropDown, type ZelDropDownProps } from "./ZelDropDown";
 
 const CITIES: DropDownItem[] = [
   { id: 1, name: "Beograd" },
@@ -182,5 +182,73 @@ describe("drawing", () => {
     vi.spyOn(outer, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 600, 200, 48));
     tapField();
     expect(scroller().style.maxHeight).toBe(`${window.innerHeight - 618}px`);
+  });
+});
+
+describe("keys in the open list", () => {
+  it.each([
+    { key: "ArrowDown", at: 0, count: 3, row: 1 },
+    { key: "ArrowDown", at: 2, count: 3, row: 2 },
+    { key: "ArrowUp", at: 0, count: 3, row: 0 },
+    { key: "ArrowUp", at: -1, count: 3, row: 2 },
+    { key: "Home", at: 2, count: 3, row: 0 },
+    { key: "End", at: 0, count: 3, row: 2 },
+    { key: "Enter", at: 1, count: 3, row: "choose" },
+    { key: " ", at: 1, count: 3, row: "choose" },
+    { key: "a", at: 1, count: 3, row: undefined },
+    { key: "ArrowDown", at: -1, count: 0, row: undefined },
+  ])("$key from row $at of $count gives $row", ({ key, at, count, row }) => {
+    expect(rowAfterKey(key, at, count)).toBe(row);
+  });
+
+  it("opens with the arrow, walks with the arrows, picks with Enter and hands the focus back", () => {
+    const onChanged = vi.fn();
+    renderWithNavigator(picker({ onChanged, selectedItem: CITIES[1] }));
+    field().focus();
+    act(() => fireEvent.keyDown(field(), { key: "ArrowDown" }));
+    expect(document.activeElement?.textContent).toBe("Novi Sad");
+    const key = (name: string) =>
+      act(() => fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    key("ArrowDown");
+    expect(document.activeElement?.textContent).toBe("Niš");
+    key("Enter");
+    expect(onChanged).toHaveBeenCalledWith(CITIES[2]);
+    expect(list()).toBeNull();
+    expect(document.activeElement).toBe(field());
+    expect(field().textContent).toBe("Niš");
+  });
+
+  it("Escape closes only the list, the focus back on the field, and the keys keep it open", () => {
+    const onChanged = vi.fn();
+    renderWithNavigator(picker({ onChanged }));
+    field().focus();
+    tapField();
+    const key = (name: string) =>
+      act(() => fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    advance(5000);
+    key("ArrowDown");
+    advance(5000);
+    expect(list()).not.toBeNull();
+    key("Escape");
+    expect(list()).toBeNull();
+    expect(document.activeElement).toBe(field());
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("in a sheet, Escape closes the list and leaves the sheet open", async () => {
+    const nav = renderWithNavigator(<p>home</p>);
+    const closed = vi.fn();
+    act(() => void nav.showModalBottomSheet(() => picker()).then(closed));
+    field().focus();
+    tapField();
+    expect(list()).not.toBeNull();
+    act(() => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" }));
+    expect(list()).toBeNull();
+    expect(document.activeElement).toBe(field());
+    await act(async () => {});
+    expect(closed).not.toHaveBeenCalled();
+    act(() => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" }));
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

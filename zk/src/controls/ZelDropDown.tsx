@@ -1,15 +1,16 @@
 // The picker for one record out of a list (cities, stores, filter values, attribute options). The
 // list floats in the overlay layer just below the field and closes by itself 6 s after it opened or
 // after the last scroll ended; exactly one countdown runs while it is open.
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
 import { cssColor, fontStack, themeColor, themeFontFamily } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
-import type { OverlayEntry } from "../view";
+import { type OverlayEntry, useModalFocus } from "../view";
 import { pickColor, type ZelColor } from "./color";
 import { BOX_TRANSITION, type EdgeInsets, insetSides, insetsCss } from "./layout";
 import { currentNavigator } from "./navigator";
 import { TintedImage } from "./TintedImage";
 import { MIN_TAP_TARGET } from "./tapTarget";
+import { textSize } from "./textSize";
 import { ZelScrollBehaviour } from "./ZelScrollBehaviour";
 import type { ZelTextFieldLabelStyle } from "./ZelTextField";
 
@@ -53,6 +54,32 @@ const textOf = (item: DropDownItem | undefined, key: string): string => {
   const value = item?.[key];
   return value === undefined || value === null ? "" : String(value);
 };
+
+const optionsIn = (list: HTMLElement | null): HTMLElement[] =>
+  list ? [...list.querySelectorAll<HTMLElement>("[role=option]")] : [];
+
+/**
+ * What a key does in the open list, from the focused row `at` (-1: none) of `count`: the row to move
+ * to, "choose" for the focused row, or undefined for a key the list leaves alone.
+ */
+export function rowAfterKey(key: string, at: number, count: number): number | "choose" | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case "ArrowDown":
+      return Math.min(count - 1, at + 1);
+    case "ArrowUp":
+      return at < 0 ? count - 1 : Math.max(0, at - 1);
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    case "Enter":
+    case " ":
+      return "choose";
+    default:
+      return undefined;
+  }
+}
 
 function textColor(): string {
   return themeColor(["Zel.Dropdown.Text.Color", "Zel.TextColor.Highlight"], "#212121");
@@ -138,6 +165,10 @@ export function ZelDropDown(props: ZelDropDownProps) {
         config={latest.current}
         selected={selectedRef.current}
         onChoose={choose}
+        onClose={() => {
+          close();
+          redraw((n) => n + 1);
+        }}
         onScrollStart={stopTimer}
         onScrollEnd={startTimer}
       />
@@ -188,6 +219,12 @@ export function ZelDropDown(props: ZelDropDownProps) {
         aria-haspopup="listbox"
         aria-expanded={entry.current !== null}
         onClick={dropDrop}
+        onKeyDown={(event) => {
+          if (event.key === "ArrowDown" && !entry.current) {
+            event.preventDefault();
+            dropDrop();
+          }
+        }}
         style={{
           font: "inherit",
           margin: 0,
@@ -223,7 +260,7 @@ export function ZelDropDown(props: ZelDropDownProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 16,
+            fontSize: textSize(16),
             fontWeight: 400,
             fontFamily: themeFontFamily("Global.fontFamily"),
             color,
@@ -256,6 +293,7 @@ interface FloatingListProps {
   config: ZelDropDownProps;
   selected: DropDownItem;
   onChoose: (item: DropDownItem) => void;
+  onClose: () => void;
   onScrollStart: () => void;
   onScrollEnd: () => void;
 }
@@ -267,9 +305,33 @@ function FloatingList({
   config,
   selected,
   onChoose,
+  onClose,
   onScrollStart,
   onScrollEnd,
 }: FloatingListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  useModalFocus(list, { onEscape: onClose });
+  // The chosen entry takes the focus, so the arrows start from it and a reader announces it.
+  useEffect(() => {
+    const rows = optionsIn(list.current);
+    (rows.find((row) => row.getAttribute("aria-selected") === "true") ?? rows[0])?.focus();
+  }, []);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const rows = optionsIn(list.current);
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const target = rowAfterKey(event.key, at, rows.length);
+    if (target === "choose") {
+      if (at < 0) return;
+      event.preventDefault();
+      onChoose(items[at] ?? {});
+      return;
+    }
+    if (target === undefined) return;
+    event.preventDefault();
+    rows[target]?.focus();
+    // Moving through the list with the keys is using it, like scrolling: the countdown starts again.
+    onScrollEnd();
+  };
   const { items, valueKey, labelKey, fieldWidth, maxListHeight, fillColor, cornerRadius = 0 } = config;
   const margin = insetSides(config.fieldMargin);
   const selectedValue = textOf(selected, valueKey);
@@ -294,7 +356,14 @@ function FloatingList({
   };
   const listHeight = maxListHeight ?? Math.max(0, areaHeight - (y + LIST_MARGIN));
   return (
-    <div className="zel-drop-down-list" role="listbox" style={box}>
+    <div
+      ref={list}
+      className="zel-drop-down-list"
+      role="listbox"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      style={box}
+    >
       <style href="zel-drop-down" precedence="zel">
         {GROW_CSS}
       </style>
@@ -306,6 +375,7 @@ function FloatingList({
         {items.map((item, index) => {
           const isSelected = textOf(item, valueKey) === selectedValue;
           return (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the list's own key handler picks the focused row
             <div
               // Entries may repeat a value; their place in the list tells them apart.
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
@@ -314,16 +384,13 @@ function FloatingList({
               aria-selected={isSelected}
               tabIndex={-1}
               onClick={() => onChoose(item)}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") onChoose(item);
-              }}
               style={{
                 width: fieldWidth,
                 maxWidth: "100%",
                 boxSizing: "border-box",
                 padding: `${ROW_PADDING}px 0`,
                 lineHeight: `${ROW_LINE_HEIGHT}px`,
-                fontSize: 16,
+                fontSize: textSize(16),
                 fontWeight: 400,
                 fontFamily: fontStack("OpenSans"),
                 color: isSelected ? textColor() : UNSELECTED_GREY,

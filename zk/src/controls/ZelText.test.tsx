@@ -66,7 +66,7 @@ describe("drawing", () => {
     expect(container.querySelector(".zel-text-label")).toBeNull();
     rerender(<ZelText text="1234.5" textFormat="double" labelText="Amount" />);
     const label = screen.getByText("Amount");
-    expect(label.style.fontSize).toBe("11px");
+    expect(label.style.fontSize).toBe("0.6875rem");
     expect(label.style.color).toBe(css("#112233"));
     expect(screen.getByText("1,234.50").style.color).toBe(css("#445566"));
   });
@@ -74,10 +74,10 @@ describe("drawing", () => {
   it("takes size and weight from the theme unless the caller passes them", () => {
     setTheme({ "Zel.Text.FontSize": 21, "Zel.Text.FontWeight": 600 });
     const { rerender } = render(<ZelText text="value" />);
-    expect(screen.getByText("value").style.fontSize).toBe("21px");
+    expect(screen.getByText("value").style.fontSize).toBe("1.3125rem");
     expect(screen.getByText("value").style.fontWeight).toBe("600");
     rerender(<ZelText text="value" fontSize={12} fontWeight={300} fontColor="#000000" />);
-    expect(screen.getByText("value").style.fontSize).toBe("12px");
+    expect(screen.getByText("value").style.fontSize).toBe("0.75rem");
     expect(screen.getByText("value").style.fontWeight).toBe("300");
   });
 

@@ -5,6 +5,7 @@ import { markdownConverterState, subscribeMarkdownConverter } from "../utils/mar
 import { pickColor, type ZelColor } from "./color";
 import { alignmentCss, BOX_TRANSITION, type EdgeInsets, insetsCss, type ZelAlignment } from "./layout";
 import { textCase } from "./textFormat";
+import { textSize } from "./textSize";
 
 export type ZelTextAlign = "left" | "right" | "center" | "justify" | "start" | "end";
 export type ZelTextOverflow = "ellipsis" | "clip" | "visible" | "fade";
@@ -90,7 +91,7 @@ export function ZelText({
   const value: CSSProperties = {
     margin: 0,
     color: pickColor(fontColor, () => themeColor(["Zel.TextColor.Highlight"], "#212121")),
-    fontSize: fontSize ?? themeNumber("Zel.Text.FontSize", 14),
+    fontSize: textSize(fontSize ?? themeNumber("Zel.Text.FontSize", 14)),
     fontWeight: fontWeight ?? themeNumber("Zel.Text.FontWeight", 400),
     fontFamily,
     lineHeight,
@@ -105,7 +106,7 @@ export function ZelText({
           <span
             className="zel-text-label"
             style={{
-              fontSize: 11,
+              fontSize: textSize(11),
               fontWeight: 400,
               color: themeColor(["Zel.TextColor.Normal"], "#757575"),
               fontFamily,

@@ -246,8 +246,8 @@ describe("display mode", () => {
       css("#EEEEEE"),
     );
     expect(screen.getByText("Ana").style.color).toBe(css("#333333"));
-    expect(screen.getByText("Ana").style.fontSize).toBe("16px");
+    expect(screen.getByText("Ana").style.fontSize).toBe("1rem");
     expect(screen.getByText("First name").style.color).toBe(css("#444444"));
-    expect(screen.getByText("First name").style.fontSize).toBe("11px");
+    expect(screen.getByText("First name").style.fontSize).toBe("0.6875rem");
   });
 });

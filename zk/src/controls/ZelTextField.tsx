@@ -7,6 +7,7 @@ import { pickColor, type ZelColor } from "./color";
 import { BOX_TRANSITION, type EdgeInsets, insetSides, insetsCss } from "./layout";
 import { type FocusNode, type TextEditingController, useControllerText } from "./TextEditingController";
 import { TintedImage } from "./TintedImage";
+import { textSize } from "./textSize";
 import { ZelIconButton } from "./ZelIconButton";
 import { ZelText } from "./ZelText";
 
@@ -255,7 +256,7 @@ function EditFace({
               top: floating ? 6 : "50%",
               transform: floating ? "scale(0.75)" : "translateY(-50%)",
               transformOrigin: "left top",
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: 400,
               fontFamily,
               color: labelColor,
@@ -296,7 +297,7 @@ function EditFace({
             border: "none",
             outline: "none",
             background: "transparent",
-            fontSize: 16,
+            fontSize: textSize(16),
             fontFamily,
             color: themeColor(["Zel.TextField.Text", "Zel.TextColor.Highlight"], "#212121"),
             caretColor: themeColor(["Zel.TextField.Text", "Zel.TextColor.Highlight"], "#212121"),

@@ -11,6 +11,7 @@ export * from "./TintedImage";
 export * from "./tapFeedback";
 export * from "./tapTarget";
 export * from "./textFormat";
+export * from "./textSize";
 export * from "./useLongPress";
 export * from "./ZelAnimatedCounter";
 export * from "./ZelButton";

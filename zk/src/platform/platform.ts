@@ -22,6 +22,8 @@ import type { Launcher } from "./launcher";
 import { browserLauncher } from "./launcherBrowser";
 import { memoryKeyStore } from "./memoryKeyStore";
 import { memoryPreferenceStore } from "./memoryPreferenceStore";
+import type { MotionPreference } from "./motion";
+import { browserMotionPreference } from "./motionBrowser";
 import type { NetworkEvents } from "./network";
 import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
@@ -58,6 +60,7 @@ export interface Platform {
   share: FileShare;
   screenAwake: ScreenAwake;
   startLink: StartLink;
+  motion: MotionPreference;
 }
 
 let current: Platform | undefined;
@@ -88,6 +91,7 @@ function defaults(): Platform {
     share: browserShare(),
     screenAwake: browserScreenAwake(),
     startLink: browserStartLink(),
+    motion: browserMotionPreference(),
   };
 }
 

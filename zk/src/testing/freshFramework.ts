@@ -4,6 +4,7 @@
 import { setConnectivitySource } from "../data/connectivity";
 import {
   configurePlatform,
+  fullMotion,
   type KeyStore,
   memoryKeyStore,
   memoryPreferenceStore,
@@ -36,7 +37,7 @@ export const defaultServices: Readonly<Record<string, string>> = {
 export function freshFramework(options: FreshFrameworkOptions = {}): FreshFramework {
   const preferences = options.preferences ?? memoryPreferenceStore();
   const keyStore = options.keyStore ?? memoryKeyStore();
-  configurePlatform({ preferences, keyStore });
+  configurePlatform({ preferences, keyStore, motion: fullMotion });
   setDebugLogging(false);
   // a check answered (or left hanging) by the test before is not this test's network
   setConnectivitySource();

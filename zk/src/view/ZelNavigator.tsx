@@ -131,6 +131,8 @@ const PageFrame = memo(function PageFrame(props: { entry: PageEntry; covered: bo
   return (
     <div
       className="zk-page"
+      // Focusable from code only: the focus lands here when the control that opened a sheet is gone.
+      tabIndex={-1}
       data-phase={phase}
       data-route={route.name}
       data-covered={props.covered || undefined}

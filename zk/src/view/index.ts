@@ -6,6 +6,8 @@ export * from "./navigatorTypes";
 export * from "./pageRoute";
 export * from "./useBackendReachable";
 export * from "./useLoad";
+export * from "./useModalFocus";
 export * from "./useRebuild";
+export * from "./useReducedMotion";
 export * from "./useShown";
 export * from "./ZelNavigator";

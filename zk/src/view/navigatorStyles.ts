@@ -1,12 +1,13 @@
 // The navigator's own look: the page column, the modal layers and the transitions. Phone first: the
 // column takes the full width of a phone and stays phone-wide, centred, in a wide desktop window.
 // Each page is its own stacking context, so a page's raised parts (its bottom bar, its drawer) stay
-// below the dialogs and sheets opened over it.
+// below the dialogs and sheets opened over it. With less motion asked for, fades, slides and the
+// boxes' eased changes end at once; busy indicators keep turning, since they say something is going on.
 export const navigatorCss = `
 .zk-navigator { position: relative; width: 100%; max-width: 480px; height: 100%; margin: 0 auto;
   overflow: hidden; isolation: isolate; }
 .zk-page { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; isolation: isolate;
-  background: var(--zk-page-background, #fff); }
+  background: var(--zk-page-background, #fff); outline: none; }
 .zk-page[data-covered] { visibility: hidden; }
 .zk-page[data-phase="leaving"], .zk-page[data-phase="replaced"] { pointer-events: none; }
 .zk-modal { position: absolute; inset: 0; }
@@ -26,6 +27,8 @@ export const navigatorCss = `
 @keyframes zk-slide-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
 @keyframes zk-slide-down { from { transform: translateY(var(--zk-drag, 0px)); } to { transform: translateY(100%); } }
 @media (prefers-reduced-motion: reduce) {
-  .zk-page, .zk-modal, .zk-sheet { animation-duration: 1ms !important; }
+  .zk-page, .zk-modal, .zk-sheet, .zel-dialog, .zel-drop-down-list { animation-duration: 1ms !important; }
+  .zk-navigator *, .zk-navigator *::before, .zk-navigator *::after { transition-duration: 0s !important;
+    scroll-behavior: auto !important; }
 }
 `;

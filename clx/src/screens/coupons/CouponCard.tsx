@@ -6,6 +6,7 @@ import {
   type JsonMap,
   TintedImage,
   textCase,
+  textSize,
   themeColor,
   themeNumber,
   ZelText,
@@ -151,27 +152,24 @@ function Row({
   color: string;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "baseline", gap: 4, minWidth: 0 }}>
+    // Label and value wrap onto a second line rather than being cut, so large text stays readable.
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 4, minWidth: 0 }}>
       <span
         style={{
-          fontSize: 14,
+          fontSize: textSize(14),
           color,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          flex: labelWidth === undefined ? "0 1 auto" : `0 0 ${labelWidth}px`,
+          minWidth: labelWidth,
+          overflowWrap: "anywhere",
         }}
       >
         {`${ZState.instance.translate(label)}:`}
       </span>
       <span
         style={{
-          fontSize: 14,
+          fontSize: textSize(14),
           fontWeight: 700,
           color,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          overflowWrap: "anywhere",
         }}
       >
         {value}
@@ -214,7 +212,8 @@ export function CouponCard({ coupon, width, section, onTap }: CouponCardProps) {
         position: "relative",
         flex: "none",
         width,
-        height: CARD_HEIGHT,
+        // Grows when large text needs more lines, instead of cutting the validity off.
+        minHeight: CARD_HEIGHT,
         padding: 0,
         border: "none",
         display: "flex",
@@ -229,7 +228,7 @@ export function CouponCard({ coupon, width, section, onTap }: CouponCardProps) {
         containIntrinsicSize: `${width}px ${CARD_HEIGHT}px`,
       }}
     >
-      <div style={{ display: "flex", width: "100%", height: "100%", opacity: used ? 0.5 : 1 }}>
+      <div style={{ display: "flex", width: "100%", opacity: used ? 0.5 : 1 }}>
         <PictureTile
           imagePath={couponImagePath(coupon, list ? "list" : "strip")}
           badge={badge}

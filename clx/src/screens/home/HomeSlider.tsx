@@ -12,6 +12,7 @@ import {
   useLoad,
   useNavigator,
   useRebuild,
+  useReducedMotion,
   useScreenSize,
   ZState,
 } from "zk";
@@ -68,9 +69,12 @@ export function HomeSlider({ random = Math.random }: HomeSliderProps) {
 
 function Carousel({ items, autoplay, autoplayDelay }: SliderState) {
   const navigator = useNavigator();
+  // A shopper who asked for less motion turns the slides by hand only.
+  const stillScreen = useReducedMotion();
+  const turnsByItself = autoplay && !stillScreen;
   const plugins = useMemo(
-    () => (autoplay ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : []),
-    [autoplay, autoplayDelay],
+    () => (turnsByItself ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : []),
+    [turnsByItself, autoplayDelay],
   );
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_SPEED }, plugins);
   const [current, setCurrent] = useState(0);

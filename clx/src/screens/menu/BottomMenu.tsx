@@ -7,9 +7,11 @@ import {
   api,
   getImageUrl,
   type JsonMap,
+  ModalFocus,
   Spinner,
   session,
   str,
+  textSize,
   themeColor,
   themeNumber,
   useLoad,
@@ -73,6 +75,7 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
   const [currentItem, setCurrentItem] = useState<JsonMap>({});
   const deselect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastY = useRef<number | undefined>(undefined);
+  const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     setSelected(-1);
@@ -161,7 +164,10 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
         // biome-ignore lint/a11y/noStaticElementInteractions: the layer is a tap target only
         <div className="clx-bottom-menu-layer" data-testid="bottom-menu-layer" onClick={closePanel} />
       )}
+      {panelOpen && <ModalFocus box={bar} onEscape={closePanel} />}
       <div
+        ref={bar}
+        tabIndex={panelOpen ? -1 : undefined}
         className="clx-bottom-menu"
         data-testid="bottom-menu"
         data-panel={panelOpen ? entryScreen(currentItem) : undefined}
@@ -199,7 +205,7 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
                 margin: 0,
                 cursor: "pointer",
                 padding: "16px 32px 32px",
-                fontSize: 24,
+                fontSize: textSize(24),
                 fontWeight: 700,
                 color: themeColor("Zel.TextColor.Highlight", "#212121"),
               }}

@@ -1,7 +1,7 @@
 // The side menu: the drawer that the header's menu icon opens. Its entries come from the cached side
 // menu answer, with the app's own sign-in or sign-out entry; signed in, it shows the shopper's name,
 // tier and points above them. The drawer loads each time it opens, so it shows the latest cache.
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import {
   api,
   BusyOverlay,
@@ -11,11 +11,13 @@ import {
   session,
   str,
   TintedImage,
+  textSize,
   themeBool,
   themeColor,
   themeNumber,
   themeString,
   useLoad,
+  useModalFocus,
   useRebuild,
   wlog,
   ZelIconButton,
@@ -94,13 +96,8 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
     return () => refresh.abort();
   }, [data]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [close]);
+  const layer = useRef<HTMLDivElement>(null);
+  useModalFocus(layer, { onEscape: close });
 
   const navigator = () => ZState.instance.navigatorKey.currentState;
   const tap = (entry: JsonMap) => {
@@ -144,7 +141,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
   const logo = themeString("Zel.Logo.url", "");
 
   return (
-    <div className="clx-main-menu-layer">
+    <div className="clx-main-menu-layer" ref={layer} tabIndex={-1}>
       <style href="clx-menus" precedence="clx">
         {menuCss}
       </style>
@@ -172,7 +169,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
           <span
             style={{
               marginLeft: 16,
-              fontSize: 24,
+              fontSize: textSize(24),
               fontWeight: 700,
               color: themeColor("Menu.Item.Inactive", highlight),
             }}
@@ -222,7 +219,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
                 <span
                   style={{
                     marginLeft: 16,
-                    fontSize: 16,
+                    fontSize: textSize(16),
                     fontWeight: 500,
                     color: highlight,
                     textAlign: "left",
@@ -252,7 +249,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
               />
             </button>
           )}
-          <div style={{ marginTop: 16, fontSize: 14, color: highlight }}>{t("Menu.url")}</div>
+          <div style={{ marginTop: 16, fontSize: textSize(14), color: highlight }}>{t("Menu.url")}</div>
         </div>
       </nav>
       <BusyOverlay busy={busy} className="clx-main-menu-busy" testId="side-menu-busy" />
@@ -280,7 +277,7 @@ function UserBlock({ user, online, onTap }: { user: JsonMap; online: boolean; on
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZelText text={name} fontSize={18} fontWeight={700} fontColor={highlight} overflow="ellipsis" />
           {themeBool("Mobile.Menu.ShowRank", false) && (
-            <div style={{ fontSize: 16, color: highlight }} data-testid="side-menu-rank">
+            <div style={{ fontSize: textSize(16), color: highlight }} data-testid="side-menu-rank">
               {`${t("Mobile.Menu.Rank")}: `}
               {hasTier(user) && (
                 <span style={{ fontWeight: 700 }}>{str(user, "loyalty_program_tier_name") ?? ""}</span>

@@ -4,7 +4,7 @@
 export const menuCss = `
 .clx-menu-plain { border: none; background: none; padding: 0; margin: 0; font: inherit; color: inherit;
   cursor: pointer; -webkit-tap-highlight-color: transparent; touch-action: manipulation; }
-.clx-main-menu-layer { position: absolute; inset: 0; z-index: 20; }
+.clx-main-menu-layer { position: absolute; inset: 0; z-index: 20; outline: none; }
 .clx-main-menu-scrim { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54);
   animation: clx-menu-fade 250ms ease-out both; }
 .clx-main-menu { position: absolute; left: 0; top: 0; bottom: 0; box-sizing: border-box; display: flex;
@@ -28,7 +28,7 @@ export const menuCss = `
   animation: clx-menu-fade 250ms ease-out both; }
 .clx-bottom-menu { position: absolute; left: 0; right: 0; bottom: 0; z-index: 10; display: flex;
   flex-direction: column; justify-content: flex-end; overflow: hidden; border-radius: 32px 32px 0 0;
-  transition: height 250ms ease; padding-bottom: env(safe-area-inset-bottom, 0px); }
+  transition: height 250ms ease; padding-bottom: env(safe-area-inset-bottom, 0px); outline: none; }
 .clx-bottom-menu-row { display: flex; justify-content: space-evenly; align-items: center; flex: none;
   padding: 16px 10px; transition: border-radius 250ms ease; }
 .clx-bottom-menu-entry { position: relative; box-sizing: border-box; width: 48px; height: 48px;

@@ -71,7 +71,7 @@ export function News() {
           gap: CARD_GAP,
           marginTop: 26,
           padding: `0 ${CARD_GAP}px`,
-          height: cardWidth * 1.27,
+          minHeight: cardWidth * 1.27,
           overflowX: "auto",
           overflowY: "hidden",
           scrollbarWidth: "none",

@@ -60,7 +60,7 @@ export function NewsArticleCard({ cardWidth, article, category }: NewsArticleCar
         display: "block",
         flex: "none",
         width: cardWidth,
-        height: cardWidth * 1.27,
+        minHeight: cardWidth * 1.27,
         padding: 0,
         border: "none",
         overflow: "hidden",
@@ -97,9 +97,10 @@ export function NewsArticleCard({ cardWidth, article, category }: NewsArticleCar
         </div>
       )}
       {loaded && (
-        <div style={{ boxSizing: "border-box", padding: 8, height: cardWidth * 0.52 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-            <span style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ boxSizing: "border-box", padding: 8, minHeight: cardWidth * 0.52 }}>
+          {/* With large text the date moves under the category instead of being cut. */}
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 4 }}>
+            <span style={{ flex: "1 1 auto", minWidth: "fit-content", maxWidth: "100%" }}>
               <ZelText
                 text={name.toUpperCase()}
                 fontSize={11}
@@ -109,7 +110,7 @@ export function NewsArticleCard({ cardWidth, article, category }: NewsArticleCar
                 overflow="ellipsis"
               />
             </span>
-            <span style={{ flex: "none", width: 66, textAlign: "right" }}>
+            <span style={{ flex: "none", minWidth: 66, marginLeft: "auto", textAlign: "right" }}>
               <ZelText
                 text={publishDate(str(article, "publish_on"))}
                 fontSize={11}

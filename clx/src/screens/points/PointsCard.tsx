@@ -141,7 +141,7 @@ export function PointsCard({
             display: "flex",
             alignItems: "flex-end",
             justifyContent: "center",
-            height: labelHeight,
+            minHeight: labelHeight,
           }}
         >
           <ZelText

@@ -85,6 +85,7 @@ export function UserCard({ cardMargin, showRank = false, random = Math.random }:
           fontSize={20}
           fontWeight={700}
           fontColor={highlight}
+          maxlines={2}
           overflow="ellipsis"
         />
         <ZelText text={name} fontSize={20} fontWeight={700} fontColor={highlight} overflow="ellipsis" />

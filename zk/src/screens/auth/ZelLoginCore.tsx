@@ -92,8 +92,10 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           flexDirection: stacked ? "column" : "row",
           alignItems: stacked ? "flex-start" : "center",
           justifyContent: "space-between",
+          // With large text the link moves under the check box rather than being cut.
+          flexWrap: "wrap",
           padding: "16px 4px 0 8px",
-          gap: stacked ? 8 : 0,
+          gap: 8,
         }}
       >
         <ZelCheckbox
@@ -112,11 +114,12 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           className="zel-login-forgotten"
           onClick={() => void currentNavigator()?.pushReplacementNamed("/ForgottenPassword")}
           style={{
-            margin: `${-LINK_GROWTH}px 0 ${-LINK_GROWTH}px 4px`,
-            minWidth: 0,
+            margin: `${-LINK_GROWTH}px 0 ${-LINK_GROWTH}px auto`,
+            minWidth: "min-content",
             maxWidth: "100%",
             padding: `${LINK_GROWTH}px 0`,
-            lineHeight: `${LINK_LINE_HEIGHT}px`,
+            // Never less than the line of its text, which grows with the shopper's font size.
+            lineHeight: `max(${LINK_LINE_HEIGHT}px, 1.25em)`,
             border: "none",
             background: "transparent",
             cursor: "pointer",
@@ -126,7 +129,7 @@ export function ZelLoginCore({ formWidth, compact, onLogin }: ZelLoginCoreProps)
           <ZelText
             text={t("Login.ForgottenPassword")}
             fontSize={14}
-            maxlines={1}
+            maxlines={3}
             overflow="ellipsis"
             textAlign="right"
             fontColor={themeColor(["Zel.TextColor.Highlight"], "#212121")}
