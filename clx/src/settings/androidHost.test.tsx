@@ -5,6 +5,7 @@ interface FakeBridge {
   open: ReturnType<typeof vi.fn>;
   openStore: ReturnType<typeof vi.fn>;
   closeApp: ReturnType<typeof vi.fn>;
+  shareFile?: ReturnType<typeof vi.fn>;
 }
 
 declare global {
@@ -23,8 +24,8 @@ async function freshModules() {
   return { zk, host, navigatorKey };
 }
 
-function installBridge(): FakeBridge {
-  const bridge = { open: vi.fn(() => true), openStore: vi.fn(), closeApp: vi.fn() };
+function installBridge(extra: Partial<FakeBridge> = {}): FakeBridge {
+  const bridge = { open: vi.fn(() => true), openStore: vi.fn(), closeApp: vi.fn(), ...extra };
   window.VerdoAndroid = bridge;
   return bridge;
 }
@@ -77,6 +78,25 @@ describe("startAndroidHost", () => {
     await host.hostAppUpdate("com.verdo.loyalty", versions).openStore();
     expect(bridge.openStore).toHaveBeenCalledWith("com.verdo.loyalty");
     expect(versions.storeOpened()).toBe(0);
+  });
+});
+
+describe("files handed out in the shell", () => {
+  it("go to the shell's send chooser when it has the file bridge", async () => {
+    const bridge = installBridge({ shareFile: vi.fn(() => true) });
+    const { zk, host } = await freshModules();
+    host.startAndroidHost();
+    const file = { name: "kupovine.csv", type: "text/csv", bytes: new TextEncoder().encode("č;1\n") };
+    await expect(zk.platform().share.shareFile(file, "Kupovine")).resolves.toBe("shared");
+    expect(bridge.shareFile).toHaveBeenCalledWith("kupovine.csv", "text/csv", "xI07MQo=", "Kupovine");
+  });
+
+  it("stay with the browser's adapter in a shell without it", async () => {
+    installBridge();
+    const { zk, host } = await freshModules();
+    const share = zk.platform().share;
+    host.startAndroidHost();
+    expect(zk.platform().share).toBe(share);
   });
 });
 

@@ -2,8 +2,9 @@
 // closes what is on top as the browser's Back does, and leaves the app at the root of the stack; the
 // app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps.
 // Google refuses its consent inside an embedded WebView, so the shell offers no Google sign-in. Files
-// the app hands out (receipts, exports) go through the browser's share adapter: the shell has no share
-// bridge, and its WebView offers neither the Web Share API nor a handler for downloads.
+// the app hands out (receipts, exports) go to the phone's send chooser through the shell's file bridge:
+// its WebView offers neither the Web Share API nor a handler for downloads, so the browser's adapter
+// stays only for a shell without that bridge.
 import {
   type AndroidShell,
   type AppUpdateClient,
@@ -38,7 +39,9 @@ export function androidBack(
 export function startAndroidHost(found: AndroidShell | undefined = androidShell()): boolean {
   if (!found || shell) return shell !== undefined;
   shell = found;
-  configurePlatform({ launcher: found.launcher });
+  configurePlatform(
+    found.share ? { launcher: found.launcher, share: found.share } : { launcher: found.launcher },
+  );
   found.onBack(() => androidBack(found, navigatorKey.currentState));
   subscribeAppEnded(() => found.closeApp());
   return true;
