@@ -1,6 +1,7 @@
 // Builds the APK from clx/dist and checks it without a device: signatures (v2 and v3), the manifest as
 // the package manager reads it, alignment, a dex with the shell's classes only (the API stand-ins stay
-// out), every file of the web build among the assets, and the asset-serving rules run on the JVM.
+// out), every file of the web build among the assets, the shared-file provider's manifest entry, and the
+// asset-serving and shared-file rules run on the JVM.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -115,19 +116,40 @@ check(
 );
 check("assets hold config.json", entries.has("assets/www/config.json"));
 
+// The provider of shared files must stay closed to other apps but for the grant a share intent carries.
+const manifest = output(tools.aapt, ["dump", "xmltree", apk, "AndroidManifest.xml"]);
+const provider = manifest.text.split(/(?=E: provider)/)[1]?.split(/\n\s*E: /)[0] ?? "";
+check(
+  "manifest: SharedFileProvider, not exported, grants URI permissions",
+  /android:name\([^)]*\)="(com\.verdo\.loyalty)?\.SharedFileProvider"/.test(provider) &&
+    provider.includes(`="${PACKAGE}.shared"`) &&
+    classes.includes("Lcom/verdo/loyalty/SharedFileProvider;") &&
+    /android:exported\([^)]*\)=\(type 0x12\)0x0\b/.test(provider) &&
+    /android:grantUriPermissions\([^)]*\)=\(type 0x12\)0xffffffff/.test(provider),
+  provider || manifest.text,
+);
+
 const testClasses = join(buildDir, "work", "test-classes");
 mkdirSync(testClasses, { recursive: true });
+const javaDir = (/** @type {string} */ dir) => join(root, "android", dir, "com", "verdo", "loyalty");
 const compiled = output(tools.javac, [
   "-d",
   testClasses,
-  join(root, "android", "src", "com", "verdo", "loyalty", "AssetRules.java"),
-  join(root, "android", "test", "com", "verdo", "loyalty", "AssetRulesTest.java"),
+  join(javaDir("src"), "AssetRules.java"),
+  join(javaDir("src"), "SharedFileRules.java"),
+  join(javaDir("test"), "AssetRulesTest.java"),
+  join(javaDir("test"), "SharedFileRulesTest.java"),
 ]);
-const rules = compiled.ok
-  ? output(tools.java, ["-cp", testClasses, "com.verdo.loyalty.AssetRulesTest"])
-  : compiled;
-console.log(rules.text.trim());
-check("asset-serving rules (JVM)", rules.ok, "");
+for (const [title, testClass] of [
+  ["asset-serving rules (JVM)", "AssetRulesTest"],
+  ["shared-file rules (JVM)", "SharedFileRulesTest"],
+]) {
+  const rules = compiled.ok
+    ? output(tools.java, ["-cp", testClasses, `com.verdo.loyalty.${testClass}`])
+    : compiled;
+  console.log(rules.text.trim());
+  check(title, rules.ok, "");
+}
 
 if (failures.length > 0) {
   console.error(`\n${failures.length} Android check(s) failed`);

@@ -6,6 +6,7 @@ interface FakeBridge {
   openStore: ReturnType<typeof vi.fn>;
   closeApp: ReturnType<typeof vi.fn>;
   holdScreen?: ReturnType<typeof vi.fn>;
+  shareFile?: ReturnType<typeof vi.fn>;
 }
 
 declare global {
@@ -24,8 +25,8 @@ async function freshModules() {
   return { zk, host, navigatorKey };
 }
 
-function installBridge(): FakeBridge {
-  const bridge = { open: vi.fn(() => true), openStore: vi.fn(), closeApp: vi.fn() };
+function installBridge(extra: Partial<FakeBridge> = {}): FakeBridge {
+  const bridge = { open: vi.fn(() => true), openStore: vi.fn(), closeApp: vi.fn(), ...extra };
   window.VerdoAndroid = bridge;
   return bridge;
 }
@@ -89,6 +90,25 @@ describe("startAndroidHost", () => {
     expect(bridge.holdScreen).toHaveBeenCalledWith(true);
     hold.release();
     expect(bridge.holdScreen.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe("files handed out in the shell", () => {
+  it("go to the shell's send chooser when it has the file bridge", async () => {
+    const bridge = installBridge({ shareFile: vi.fn(() => true) });
+    const { zk, host } = await freshModules();
+    host.startAndroidHost();
+    const file = { name: "kupovine.csv", type: "text/csv", bytes: new TextEncoder().encode("č;1\n") };
+    await expect(zk.platform().share.shareFile(file, "Kupovine")).resolves.toBe("shared");
+    expect(bridge.shareFile).toHaveBeenCalledWith("kupovine.csv", "text/csv", "xI07MQo=", "Kupovine");
+  });
+
+  it("stay with the browser's adapter in a shell without it", async () => {
+    installBridge();
+    const { zk, host } = await freshModules();
+    const share = zk.platform().share;
+    host.startAndroidHost();
+    expect(zk.platform().share).toBe(share);
   });
 });
 

@@ -3,8 +3,9 @@
 // app's own end (the no-internet dialog) leaves it as well; links and the store go to the phone's apps;
 // the screen is kept on (and bright) by the Activity's window.
 // Google refuses its consent inside an embedded WebView, so the shell offers no Google sign-in. Files
-// the app hands out (receipts, exports) go through the browser's share adapter: the shell has no share
-// bridge, and its WebView offers neither the Web Share API nor a handler for downloads.
+// the app hands out (receipts, exports) go to the phone's send chooser through the shell's file bridge:
+// its WebView offers neither the Web Share API nor a handler for downloads, so the browser's adapter
+// stays only for a shell without that bridge.
 import {
   type AndroidShell,
   type AppUpdateClient,
@@ -39,11 +40,11 @@ export function androidBack(
 export function startAndroidHost(found: AndroidShell | undefined = androidShell()): boolean {
   if (!found || shell) return shell !== undefined;
   shell = found;
-  configurePlatform(
-    found.screenAwake
-      ? { launcher: found.launcher, screenAwake: found.screenAwake }
-      : { launcher: found.launcher },
-  );
+  configurePlatform({
+    launcher: found.launcher,
+    ...(found.screenAwake ? { screenAwake: found.screenAwake } : {}),
+    ...(found.share ? { share: found.share } : {}),
+  });
   found.onBack(() => androidBack(found, navigatorKey.currentState));
   subscribeAppEnded(() => found.closeApp());
   return true;

@@ -61,6 +61,59 @@ describe("androidShell", () => {
     expect(win.history.back).toHaveBeenCalledTimes(1);
     expect((win.VerdoAndroid as { closeApp: unknown }).closeApp).toHaveBeenCalledTimes(1);
   });
+
+  describe("sharing a file", () => {
+    function shellWithFiles(shareFile: (...args: string[]) => boolean) {
+      return androidShell(fakeShellWindow({ open() {}, openStore() {}, closeApp() {}, shareFile }));
+    }
+
+    it("keeps the browser's adapter with a shell that has no file bridge", () => {
+      expect(androidShell(fakeShellWindow())?.share).toBeUndefined();
+    });
+
+    // Every byte value, more than once, and longer than one encoded slice with a remainder of 2 bytes.
+    const everyByte = Uint8Array.from({ length: 3 * 8192 * 2 + 5 }, (_, i) => (i * 7 + 3) % 256);
+    it.each([
+      ["no bytes", new Uint8Array(0)],
+      ["one byte", Uint8Array.of(255)],
+      ["every byte value across slices", everyByte],
+    ])("hands %s to the bridge intact, with name, type and title", async (_, bytes) => {
+      const shareFile = vi.fn((..._args: string[]) => true);
+      const share = shellWithFiles(shareFile)?.share;
+      await expect(
+        share?.shareFile({ name: "racun.pdf", type: "application/pdf", bytes }, "Račun"),
+      ).resolves.toBe("shared");
+      const [name, type, base64, title] = shareFile.mock.calls[0];
+      expect([name, type, title]).toEqual(["racun.pdf", "application/pdf", "Račun"]);
+      expect(base64).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+      expect(Buffer.from(base64, "base64").toString("hex")).toBe(Buffer.from(bytes).toString("hex"));
+    });
+
+    it("passes an empty title when none is given", async () => {
+      const shareFile = vi.fn((..._args: string[]) => true);
+      await shellWithFiles(shareFile)?.share?.shareFile({
+        name: "kupovine.csv",
+        type: "text/csv",
+        bytes: new TextEncoder().encode("a;b\n"),
+      });
+      expect(shareFile.mock.calls[0]).toEqual(["kupovine.csv", "text/csv", "YTtiCg==", ""]);
+    });
+
+    it.each([
+      ["answers false", () => false],
+      [
+        "throws",
+        () => {
+          throw new Error("Java exception was raised during method invocation");
+        },
+      ],
+    ])("rejects when the bridge %s", async (_, shareFile) => {
+      const share = shellWithFiles(shareFile)?.share;
+      await expect(
+        share?.shareFile({ name: "racun.pdf", type: "application/pdf", bytes: Uint8Array.of(1) }),
+      ).rejects.toThrow();
+    });
+  });
 });
 
 describe("the shell's screen hold", () => {
