@@ -45,8 +45,10 @@ test("keyboard only: sign in, open the coupons, activate an offer and close the 
   const email = `keys-${Date.now()}@example.com`;
   const password = "new-shopper-1";
   await registerShopper(page, email, password);
-  const offer = await page.request.post("/dev/offer", { data: { email, name: "Pears 1 kg" } });
-  expect(offer.status()).toBe(200);
+  const offer = await page.request.post("/dev/coupons", {
+    data: { email, name: "Pears 1 kg", status: "offered", promo: true, expiration_date: "2099-01-31" },
+  });
+  expect(offer.status()).toBe(201);
   await signOutThroughSideMenu(page);
   await expect(topPage(page).getByTestId("user-card")).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 // Demo-only routes: the mail outbox, the local push channel, publishing a newer store version,
-// setting a shopper's stamps, giving a shopper an offer to activate, changing a theme value and serving
+// setting a shopper's stamps, giving a shopper a coupon, changing a theme value and serving
 // broken content to one marked client.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
@@ -7,6 +7,7 @@ import { column, isRec } from "../db/records";
 import { setThemeOverride } from "../db/themeOverrides";
 import { MESSAGES, Problems, sendData, sendErrors } from "../http/envelope";
 import { idValue, queryOf } from "../http/input";
+import { parseUtc } from "../http/time";
 import { MOBILE_INBOX } from "../routes/notifications";
 import { newToken } from "../security/tokens";
 import { couponRecord } from "../seed/shopper";
@@ -17,6 +18,10 @@ import { BAD_CONTENT_COOKIE, BAD_CONTENT_MINUTES, type BadContent, MARKER } from
 import { escapeHtml } from "./html";
 import type { PushHub, PushMessage } from "./pushHub";
 import { publishedAnswer, publishVersion, servedVersion, VERSION_FORMAT } from "./version";
+
+const COUPON_STATUSES = ["available", "offered", "used", "expired", "early", "reserved"];
+/** A bare date or a date-time to the second, the two forms coupons carry their validity in. */
+const VALIDITY = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;
 
 const HEARTBEAT_MS = 25_000;
 const PUSH_TOKEN = /^[\w.:-]{8,200}$/;
@@ -182,25 +187,43 @@ export function devRoutes(
   });
 
   // Journeys that activate an offer give a fresh shopper her own, so the demo shopper's stay as seeded.
-  app.post("/dev/offer", async (request, reply) => {
+  // Gives a shopper a coupon of her own, so that a journey can change coupons without touching the demo
+  // shopper's. Body: {"email", "name", "expiration_date" (a bare date or a date-time to the second, UTC),
+  // "status" (default "available"), "stamps" and "promo" (booleans, default false)}.
+  app.post("/dev/coupons", async (request, reply) => {
     const body = isRec(request.body) ? request.body : {};
     const problems = new Problems();
-    if (typeof body.email !== "string") problems.add("email", MESSAGES.invalid);
-    if (typeof body.name !== "string" || body.name === "") problems.add("name", MESSAGES.invalid);
+    const { email, name, expiration_date: until, status = "available", stamps = false, promo = false } = body;
+    if (typeof email !== "string") problems.add("email", MESSAGES.invalid);
+    if (typeof name !== "string" || name === "") problems.add("name", MESSAGES.invalid);
+    if (typeof until !== "string" || !VALIDITY.test(until) || parseUtc(until) === undefined)
+      problems.add("expiration_date", MESSAGES.invalid);
+    if (typeof status !== "string" || !COUPON_STATUSES.includes(status))
+      problems.add("status", MESSAGES.invalid);
+    if (typeof stamps !== "boolean") problems.add("stamps", MESSAGES.invalid);
+    if (typeof promo !== "boolean") problems.add("promo", MESSAGES.invalid);
     if (problems.any()) return sendErrors(reply, 422, problems.errors);
-    const user = db.prepare("SELECT id FROM users WHERE email = ?").get(body.email);
+    const user = db.prepare("SELECT id FROM users WHERE email = ?").get(email);
     if (user === undefined) return sendErrors(reply, 422, { email: [MESSAGES.invalid] });
-    const record = couponRecord({
-      id: nextProgramBenefitId(db),
-      name: String(body.name),
-      status: "offered",
-      promo: true,
-      value: 15,
-      image: 3,
-      until: "{today+7}",
-    });
-    insertBenefit(db, Number(column(user, "id")), { typeId: COUPON_TYPE, status: "offered", record });
-    return sendData(reply, record);
+    const record = db.transaction(() => {
+      const coupon = couponRecord({
+        id: nextProgramBenefitId(db),
+        name: String(name),
+        status: String(status),
+        stamps: stamps === true,
+        promo: promo === true,
+        value: 10,
+        image: 1,
+        until: String(until),
+      });
+      insertBenefit(db, Number(column(user, "id")), {
+        typeId: COUPON_TYPE,
+        status: String(status),
+        record: coupon,
+      });
+      return coupon;
+    })();
+    return sendData(reply, record, 201);
   });
 
   app.post("/dev/theme", async (request, reply) => {

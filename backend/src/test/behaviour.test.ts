@@ -114,23 +114,22 @@ describe("stamp rewards", () => {
 
   it("give a shopper an offer of her own through the demo switch, which she can activate once", async () => {
     const before = (await coupons()).length;
-    const given = await backend.call("POST", "/dev/offer", {
-      body: { email: DEMO_EMAIL, name: "Pears 1 kg" },
+    const given = await backend.call("POST", "/dev/coupons", {
+      body: {
+        email: DEMO_EMAIL,
+        name: "Pears 1 kg",
+        status: "offered",
+        promo: true,
+        expiration_date: "2099-01-31",
+      },
     });
-    expect(given.status).toBe(200);
+    expect(given.status).toBe(201);
     const offer = dataMap(given);
     expect(offer).toMatchObject({ benefit_name: "Pears 1 kg", coupon_promo: true });
     expect(await coupons()).toHaveLength(before + 1);
     const id = offer.loyalty_program_benefit_id;
     expect((await api("POST", "/user/coupon/promo", { loyalty_program_benefit_id: id })).status).toBe(200);
     expect((await api("POST", "/user/coupon/promo", { loyalty_program_benefit_id: id })).status).toBe(422);
-    for (const body of [
-      { name: "Pears" },
-      { email: DEMO_EMAIL },
-      { email: "nobody@example.com", name: "x" },
-    ]) {
-      expect((await backend.call("POST", "/dev/offer", { body })).status).toBe(422);
-    }
   });
 
   it.each([

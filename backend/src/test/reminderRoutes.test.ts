@@ -75,6 +75,7 @@ describe("POST /dev/coupons", () => {
     [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-06-16 12:00" }, "expiration_date"],
     [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-02-30" }, "expiration_date"],
     [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-06-16", status: "lost" }, "status"],
+    [{ email: DEMO_EMAIL, name: "x", expiration_date: "2026-06-16", promo: "yes" }, "promo"],
     [{ email: "nobody@verdo.example", name: "x", expiration_date: "2026-06-16" }, "email"],
   ])("refuses %j", async (body, field) => {
     const answer = await backend.call("POST", "/dev/coupons", { body });
