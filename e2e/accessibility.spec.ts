@@ -3,7 +3,7 @@
 // (registration, activation, reading a message) runs on a freshly registered shopper.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { expect, openRoute, pinFor, settle, signIn, startApp, test, topPage } from "./fixtures";
+import { DEMO_SHOPPER, expect, openRoute, pinFor, settle, signIn, startApp, test, topPage } from "./fixtures";
 
 type Step = (page: Page) => Promise<void>;
 
@@ -30,11 +30,19 @@ const SIGNED_OUT: [string, Step][] = [
     "sign-in refused with a message dialog",
     async (page) => {
       await openRoute(page, "/login");
-      await signIn(page, "ana.petrovic@verdo.example", "not-her-password");
+      await signIn(page, "nobody.here@verdo.example", "not-a-password");
       await expect(page.getByRole("dialog")).toBeVisible();
     },
   ],
   ["registration sheet", openRegistration],
+  [
+    "registration sheet for a Google account",
+    async (page) => {
+      await openRoute(page, "/login");
+      await page.locator(".clx-login-google").click();
+      await expect(page.locator('.clx-register[data-mode="google"]')).toBeVisible();
+    },
+  ],
   [
     "terms page",
     async (page) => {
@@ -179,6 +187,22 @@ const SIGNED_IN: [string, Step][] = [
     },
   ],
   [
+    "benefits overview with its filter open",
+    async (page) => {
+      await openRoute(page, "/benefit-overview");
+      await page.getByTestId("benefit-overview").locator(".zel-drop-down-field").click();
+      await expect(page.getByRole("option").first()).toBeVisible();
+    },
+  ],
+  [
+    "store panel with its city list open",
+    async (page) => {
+      await bottomMenu(page).getByRole("button", { name: "Find a store" }).click();
+      await page.getByTestId("location-bottom").locator(".zel-drop-down-field").first().click();
+      await expect(page.getByRole("option").first()).toBeVisible();
+    },
+  ],
+  [
     "purchase history",
     async (page) => {
       await openRoute(page, "/transactions");
@@ -316,6 +340,23 @@ test("the start that finds no service says so", async ({ page }) => {
   await expectAccessible(page, "service unreachable");
 });
 
+test("the notification offer after a sign-in", async ({ page, context, baseURL }) => {
+  // A phone whose shopper has not answered the notification question yet gets the offer.
+  await context.clearPermissions();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Browser.setPermission", {
+    permission: { name: "notifications" },
+    setting: "prompt",
+    origin: new URL(baseURL ?? "").origin,
+  });
+  await startApp(page);
+  await openRoute(page, "/login");
+  await signIn(page, DEMO_SHOPPER.email, DEMO_SHOPPER.password);
+  await expect(page.getByTestId("push-permission").getByRole("button", { name: "Allow" })).toBeVisible();
+  await settle(page);
+  await expectAccessible(page, "notification offer");
+});
+
 test("the no-internet dialog of a first start offline", async ({ page, context }) => {
   await context.route(/\/(ehlo|api\/|config\.json|version\.json|media\/)/, (route) =>
     route.abort("internetdisconnected"),
@@ -373,6 +414,11 @@ test("a new shopper: PIN verification, her home, a message, a redeemed reward", 
   await expect(area).toHaveAttribute("data-refreshing", "false", { timeout: 5000 });
   await settle(page);
   await expectAccessible(page, "inbox with an unread message");
+  // Back home, the bell looks again and names the unread count that its badge only hints at.
+  await page.goBack();
+  const bell = topPage(page).getByTestId("bell");
+  await expect(bell.getByRole("button", { name: "Notifications, 1 unread", exact: true })).toBeVisible();
+  await bell.locator("button").click();
   await message.locator(".clx-inbox-open").click();
   await expect(topPage(page).getByTestId("notification-message")).toBeVisible();
   await settle(page);

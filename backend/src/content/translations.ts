@@ -88,6 +88,7 @@ const screens: Record<string, string> = {
   // Home, header, menus, cards.
   "Mobile.Home.Title": "Home",
   "Mobile.Header.Notifications": "Notifications",
+  "Mobile.Header.Notifications.Unread": "unread",
   "Menu.Title": "Menu",
   "Menu.Login": "Sign in",
   "Menu.Logout": "Sign out",
