@@ -294,12 +294,17 @@ const SIGNED_IN: [string, Step][] = [
   ["customer portal", (page) => openRoute(page, "/customer-portal")],
 ];
 
+/** Kept for a look at the colours the check made darker. */
+const shoot = (page: Page, what: string) =>
+  page.screenshot({ path: `test-results/a11y-${what.replace(/[^a-z0-9]+/gi, "-")}.png` });
+
 for (const [what, open] of SIGNED_OUT) {
   test(`signed out: ${what}`, async ({ page }) => {
     await startApp(page);
     await open(page);
     await settle(page);
     await expectAccessible(page, what);
+    await shoot(page, `signed-out-${what}`);
   });
 }
 
@@ -308,6 +313,7 @@ for (const [what, open] of SIGNED_IN) {
     await open(page);
     await settle(page);
     await expectAccessible(page, what);
+    await shoot(page, `signed-in-${what}`);
   });
 }
 
@@ -338,6 +344,7 @@ test("the start that finds no service says so", async ({ page }) => {
   await expect(unreachable.getByRole("button", { name: "Try again" })).toBeVisible();
   await settle(page);
   await expectAccessible(page, "service unreachable");
+  await shoot(page, "service-unreachable");
 });
 
 test("the notification offer after a sign-in", async ({ page, context, baseURL }) => {
