@@ -3,9 +3,28 @@
 // (registration, activation, reading a message) runs on a freshly registered shopper.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { DEMO_SHOPPER, expect, openRoute, pinFor, settle, signIn, startApp, test, topPage } from "./fixtures";
+import {
+  DEMO_SHOPPER,
+  expect,
+  openRoute,
+  pinFor,
+  registerShopper,
+  settle,
+  signIn,
+  signOutThroughSideMenu,
+  startApp,
+  test,
+  topPage,
+} from "./fixtures";
 
 type Step = (page: Page) => Promise<void>;
+
+/** How many mails the backend's outbox holds for `to`. */
+async function mailsTo(page: Page, to: string): Promise<number> {
+  const answer = await page.request.get("/dev/outbox?format=json");
+  const mails = ((await answer.json()) as { data: { to: string }[] }).data;
+  return mails.filter((mail) => mail.to === to.toLowerCase()).length;
+}
 
 const sideMenu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 const bottomMenu = (page: Page) => topPage(page).getByTestId("bottom-menu");
@@ -60,6 +79,13 @@ const SIGNED_OUT: [string, Step][] = [
     },
   ],
   ["contact", (page) => openRoute(page, "/contact")],
+  [
+    "a screen still to come",
+    async (page) => {
+      await openRoute(page, "/not-built-yet");
+      await expect(topPage(page)).toBeVisible();
+    },
+  ],
   [
     "deals and a deal's parts",
     async (page) => {
@@ -375,6 +401,8 @@ test("the no-internet dialog of a first start offline", async ({ page, context }
 });
 
 test("a new shopper: PIN verification, her home, a message, a redeemed reward", async ({ page }) => {
+  // Registration and the steps after it are a long journey.
+  test.setTimeout(60_000);
   const email = `a11y-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@verdo.example`;
   await startApp(page);
   await openRegistration(page);
@@ -443,4 +471,42 @@ test("a new shopper: PIN verification, her home, a message, a redeemed reward", 
   await page.getByTestId("coupons-activate").getByRole("button", { name: "Activate" }).click();
   await expect(page.getByTestId("coupons-successful-activation")).toBeVisible();
   await expectAccessible(page, "successful activation");
+});
+
+test("a new shopper resets her password: the PIN, the new password and the congratulations", async ({
+  page,
+}) => {
+  // Registration and the steps after it are a long journey.
+  test.setTimeout(60_000);
+  const email = `a11y-reset-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@verdo.example`;
+  await registerShopper(page, email);
+  // Signed out first: the reset is what a shopper who cannot sign in does.
+  await signOutThroughSideMenu(page);
+  await expect(page.locator(".zk-page")).toHaveCount(1);
+  await expect(topPage(page).getByTestId("bell")).toHaveCount(0);
+  await openRoute(page, "/login");
+  await page.locator(".zel-login-forgotten:visible").click();
+  const form = page.locator(".clx-forgotten-password");
+  await form.locator("input").fill(email);
+  await form.locator(".zel-button").click();
+  await expect(page.locator(".clx-pin-verification")).toContainText(`(${email})`);
+  await settle(page);
+  await expectAccessible(page, "PIN of a password reset");
+  // The reset's mail follows the registration's; its PIN is the one to type.
+  await expect.poll(() => mailsTo(page, email)).toBe(2);
+
+  await page.locator(".clx-pin-digits input").nth(0).focus();
+  for (const digit of await pinFor(page, email)) await page.keyboard.type(digit);
+  await page.locator(".clx-pin-verification .zel-button").click();
+  const reset = page.locator(".clx-reset-password");
+  await expect(reset).toBeVisible();
+  await settle(page);
+  await expectAccessible(page, "new password");
+
+  await reset.locator("input").nth(0).fill("brand-new-9");
+  await reset.locator("input").nth(1).fill("brand-new-9");
+  await reset.locator(".zel-button").click();
+  await expect(page.locator(".clx-profile-congratulations")).toBeVisible();
+  await settle(page);
+  await expectAccessible(page, "password changed");
 });
