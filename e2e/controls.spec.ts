@@ -235,7 +235,7 @@ test("date field: the browser's picker opens at the held value, a choice reports
   await expect(birth.getByText("Pick a date")).toBeVisible();
 
   // A choice arrives as the picker input's change; the field then shows the clear icon.
-  await birth.locator(".zel-date-time-picker").fill("1990-07-15");
+  await dates.locator(".zel-date-time-picker").first().fill("1990-07-15");
   await expect(birth.getByText("15.07.1990")).toBeVisible();
   const clear = await iconOf(birth);
   expect(clear).not.toBe(calendar);

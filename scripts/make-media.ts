@@ -624,7 +624,7 @@ function makePages(): void {
   header img { width: 200px; max-width: 70%; background: #fff; border-radius: 16px; padding: 12px 16px; }
   main { padding: 8px 20px 40px; max-width: 640px; margin: 0 auto; }
   h1 { font-size: 24px; margin: 24px 0 8px; }
-  h2 { font-size: 18px; margin: 24px 0 6px; color: #1fa463; }
+  h2 { font-size: 18px; margin: 24px 0 6px; color: #187e4c; }
   p { line-height: 1.55; margin: 0 0 12px; }
   .store { width: 100%; border-radius: 12px; margin-top: 8px; }
 </style>

@@ -34,14 +34,14 @@ interface Palette {
   mutedTwo: string;
   /** Icons of inactive bottom entries and open stamp squares. */
   iconIdle: string;
-  /** The brand colour: buttons, active icons, selected chips, collected stamps. */
+  /** The brand colour: buttons, active icons, collected stamps. */
   brand: string;
   /** Second stop of brand buttons. */
   brandTwo: string;
   /** Hovered and disabled buttons (lighter, calmer brand). */
   brandSoft: string;
   brandSoftTwo: string;
-  /** Brand colour for amounts on light surfaces, and behind white body text (weekly offers). */
+  /** Brand colour for amounts on light surfaces, and behind white body text (weekly offers, selected chips). */
   brandDeep: string;
   /** Text and icons on brand colours. */
   onBrand: string;
@@ -65,10 +65,10 @@ const verdoPalette: Palette = {
   tile: "E7E9FD",
   line: "E2E5F0",
   ink: "1F2340",
-  inkSoft: "6B708E",
-  muted: "8A90B4",
+  inkSoft: "666A87",
+  muted: "696D89",
   mutedTwo: "A9AECB",
-  iconIdle: "A4A9C4",
+  iconIdle: "8F93AB",
   brand: "727CF5",
   brandTwo: "9B7CF6",
   brandSoft: "AEB4F9",
@@ -78,7 +78,7 @@ const verdoPalette: Palette = {
   fresh: "2DB67C",
   accent: "137A48",
   accentSoft: "E2F5EA",
-  alert: "E8596B",
+  alert: "C14A59",
   shadow: "1A1F2340",
 };
 
@@ -91,10 +91,10 @@ const classicPalette: Palette = {
   tile: "E8EDF6",
   line: "E1E4EA",
   ink: "222733",
-  inkSoft: "6B7280",
-  muted: "8C93A3",
+  inkSoft: "686E7C",
+  muted: "6A707C",
   mutedTwo: "AAB0BD",
-  iconIdle: "A6ACBA",
+  iconIdle: "8F94A0",
   brand: "3F6BD8",
   brandTwo: "5A86EC",
   brandSoft: "9DB3EC",
@@ -104,7 +104,7 @@ const classicPalette: Palette = {
   fresh: "1F9D8A",
   accent: "127568",
   accentSoft: "E0F2EF",
-  alert: "D9534F",
+  alert: "C64A46",
   shadow: "1A222733",
 };
 
@@ -233,7 +233,7 @@ function elementsOf(p: Palette): DemoThemeElement[] {
     c("Coupons.CouponValue.Color", p.accent),
     c("UserBasicData.fontColor", p.ink),
     c("Mobile.Header.Title.FontColor", p.ink),
-    c("Mobile.Selector.ActiveColor", p.brand),
+    c("Mobile.Selector.ActiveColor", p.brandDeep),
     c("Mobile.Selector.InactiveColor", p.surface),
     c("Mobile.Selector.Text.Active", p.onBrand),
     c("Mobile.Selector.Text.Inactive", p.ink),

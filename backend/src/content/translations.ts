@@ -36,6 +36,7 @@ const screens: Record<string, string> = {
   "Mobile.PinVerification.ResendPin": "No PIN yet? Send it again",
   "Mobile.PinVerification.NewPinSent": "A new PIN is on its way to your inbox.",
   "Mobile.PinVerification.WrongPin": "That PIN is not right. Please check it and try again.",
+  "Mobile.PinVerification.Digit": "PIN digit",
   "Mobile.ForgottenPassword.Title": "Forgotten password",
   "Mobile.ForgottenPassword.Description":
     "Enter the e-mail address of your account and we will send you a PIN to set a new password.",
@@ -71,6 +72,8 @@ const screens: Record<string, string> = {
   "Mobile.Global.Scanning.Error": "The code could not be read. Please try again.",
   "Mobile.Global.Camera.Denied": "The camera may not be used. Allow it in the settings to scan.",
   "Mobile.Global.Camera.Missing": "No camera could be opened on this device.",
+  "Mobile.Global.Scanning.Title": "Scan a code",
+  "Zel.Spinner.Label": "Please wait",
   "Mobile.Global.NoConnection": "You are offline. Please connect to the internet and try again.",
   "Mobile.Start.Unreachable": "The service cannot be reached right now. Please try again in a moment.",
   "Mobile.Start.Retry": "Try again",
@@ -90,6 +93,7 @@ const screens: Record<string, string> = {
   "Mobile.Home.ExpiringSoon.One": "coupon ends within two days",
   "Mobile.Home.ExpiringSoon.Many": "coupons end within two days",
   "Mobile.Header.Notifications": "Notifications",
+  "Mobile.Header.Notifications.Unread": "unread",
   "Menu.Title": "Menu",
   "Menu.Login": "Sign in",
   "Menu.Logout": "Sign out",
@@ -156,6 +160,7 @@ const screens: Record<string, string> = {
   "Mobile.Actions.ActionPrice": "Deal price",
   "Mobile.Actions.Empty": "There are no deals right now.",
   "Mobile.Actions.NoProducts": "No products in this part of the deal yet.",
+  "Mobile.Actions.Products": "Products of the deal",
   // Inbox and news.
   "Mobile.Notifications.Title": "Inbox",
   "Mobile.Notifications.EmptyInbox": "Your inbox is empty.",

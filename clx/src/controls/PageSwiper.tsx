@@ -7,6 +7,8 @@ import { themeColor } from "zk";
 
 /** Embla's scroll speed for a page change; 20 is its quickest smooth setting, about 300 ms a page. */
 const PAGE_CHANGE_SPEED = 20;
+/** The smallest target a finger and the accessibility checks accept. */
+const DOT_TARGET = 24;
 
 /**
  * The scale of a page that lies `offset` of a page width beside its resting place: 1 at rest, down to
@@ -100,7 +102,7 @@ export function PageSwiper({
       </div>
       <div
         className="clx-swiper-dots"
-        style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 3, ...dotsStyle }}
+        style={{ display: "flex", justifyContent: "center", alignItems: "center", ...dotsStyle }}
       >
         {pages.map((_, index) => {
           const size = index === current ? 8 : 6;
@@ -112,15 +114,27 @@ export function PageSwiper({
               aria-label={dotLabel(index + 1)}
               data-active={index === current}
               onClick={() => embla?.scrollTo(index)}
+              // A finger-sized target around the small dot, which is drawn inside it.
               style={{
-                width: size,
-                height: size,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                width: DOT_TARGET,
+                height: DOT_TARGET,
                 padding: 0,
                 border: "none",
-                borderRadius: "50%",
-                background: index === current ? active : inactive,
+                background: "transparent",
               }}
-            />
+            >
+              <span
+                style={{
+                  width: size,
+                  height: size,
+                  borderRadius: "50%",
+                  background: index === current ? active : inactive,
+                }}
+              />
+            </button>
           );
         })}
       </div>

@@ -41,6 +41,7 @@ export async function takeScannedCode(code: ScannedCode, controller: TextEditing
 export async function scanQR(navigator: NavigatorState, controller: TextEditingController): Promise<void> {
   const code = await navigator.showDialog<ScannedCode>((close) => <ScannerView close={close} />, {
     barrierDismissible: true,
+    label: ZState.instance.translate("Mobile.Global.Scanning.Title"),
   });
   if (code) await takeScannedCode(code, controller);
 }

@@ -527,7 +527,7 @@ function BrandGroup() {
           <ZelText text={"Content that scrolls under the handle. ".repeat(12)} maxlines={20} />
         </SheetBody>
       ),
-      { isScrollControlled: true, backgroundColor: "transparent" },
+      { isScrollControlled: true, backgroundColor: "transparent", label: "A sheet body" },
     );
   return (
     <Group id="brand" title="InfoTile and SheetBody">

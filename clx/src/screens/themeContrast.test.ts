@@ -1,8 +1,8 @@
-// Body text as each demo theme paints it must read against what lies behind it: the coupon cards'
-// titles and rows, and the sign-in screen's register link.
+// Text as each demo theme paints it must read against what lies behind it: the coupon cards' titles
+// and rows, the sign-in screen's register link, muted labels, warnings, chips and the open stamps.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "zk";
-import { BODY_TEXT_CONTRAST, contrastRatio } from "zk/testing";
+import { BODY_TEXT_CONTRAST, contrastRatio, LARGE_TEXT_CONTRAST } from "zk/testing";
 import { themes } from "../../../backend/src/content/theme";
 import { type CouponSection, cardColors } from "./coupons/couponRules";
 
@@ -21,6 +21,15 @@ const PAIRS: [string, [text: string, background: string]][] = [
   ["a stamps reward", couponCard({ benefit_status: "available" }, "promo")],
   ["the register link on the sign-in screen", ["Zel.Quinary.Color", "App.Background"]],
   ["the sign-in screen's texts", ["Zel.TextColor.Highlight", "App.Background"]],
+  ["the muted labels of receipts and benefit rows", ["Zel.Quaternary.Color", "Zel.Secondary.Color"]],
+  ["secondary texts and field labels on the page", ["Zel.TextColor.Normal", "App.Background"]],
+  ["warnings on a card", ["Zel.Tertiary.TextColor.Highlight", "Zel.Secondary.Color"]],
+  ["a selected chip's name", ["Mobile.Selector.Text.Active", "Mobile.Selector.ActiveColor"]],
+];
+
+/** Large bold texts: the numbers of the stamp squares still open. */
+const LARGE_PAIRS: [string, [text: string, background: string]][] = [
+  ["an open stamp square's number", ["Zel.Secondary.Color", "App.LightButton.Icon.Inactive"]],
 ];
 
 describe.each(themes.map((theme) => [theme.name, theme] as const))("theme %s", (_, theme) => {
@@ -32,5 +41,9 @@ describe.each(themes.map((theme) => [theme.name, theme] as const))("theme %s", (
 
   it.each(PAIRS)("draws %s at body-text contrast", (_, [text, background]) => {
     expect(contrastRatio(colour(text), colour(background))).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
+  });
+
+  it.each(LARGE_PAIRS)("draws %s at large-text contrast", (_, [text, background]) => {
+    expect(contrastRatio(colour(text), colour(background))).toBeGreaterThanOrEqual(LARGE_TEXT_CONTRAST);
   });
 });

@@ -35,6 +35,7 @@ export async function showUpdateDialog(online: boolean): Promise<boolean> {
   if (!navigator) return false;
   void navigator.showDialog(() => <UpdateDialog onUpdate={() => void client.openStore()} />, {
     barrierDismissible: false,
+    label: ZState.instance.translate("Global.UpdateVersion.Title"),
   });
   return true;
 }

@@ -17,6 +17,21 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+describe("names", () => {
+  it.each([
+    ["its label", { label: "Remember me" }, "Remember me"],
+    ["the name given for a box without a label", { accessibleLabel: "Terms" }, "Terms"],
+    [
+      "its label before a name given besides",
+      { label: "Remember me", accessibleLabel: "Terms" },
+      "Remember me",
+    ],
+  ])("is named by %s", (_, props, name) => {
+    render(<ZelCheckbox initialValue={false} onChanged={() => {}} {...props} />);
+    expect(screen.getByRole("checkbox", { name })).toBe(row());
+  });
+});
+
 describe("taps", () => {
   it("flips the mark on a tap of the row and reports the new value", () => {
     const onChanged = vi.fn();

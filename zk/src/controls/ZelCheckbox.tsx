@@ -15,6 +15,8 @@ export interface ZelCheckboxProps {
   onChanged: (value: boolean) => void;
   editable?: boolean;
   label?: string;
+  /** The box's name for screen readers when it shows no label of its own (the text beside it is elsewhere). */
+  accessibleLabel?: string;
   labelBefore?: boolean;
   labelWidth?: number;
   labelSize?: number;
@@ -29,6 +31,7 @@ export function ZelCheckbox({
   onChanged,
   editable = true,
   label,
+  accessibleLabel,
   labelBefore = false,
   labelWidth = 140,
   labelSize = 14,
@@ -82,7 +85,7 @@ export function ZelCheckbox({
       role="checkbox"
       aria-checked={checked}
       aria-disabled={!editable}
-      aria-label={label}
+      aria-label={label ?? accessibleLabel}
       tabIndex={editable ? 0 : -1}
       onClick={toggle}
       onKeyDown={onKeyDown}

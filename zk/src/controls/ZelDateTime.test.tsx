@@ -36,6 +36,15 @@ afterEach(() => {
   Reflect.deleteProperty(HTMLInputElement.prototype, "showPicker");
 });
 
+describe("for screen readers", () => {
+  it("keeps the hidden picker input out of the button, so the button holds no other control", () => {
+    render(dateField("", () => {}));
+    expect(field().getAttribute("role")).toBe("button");
+    expect(field().contains(picker())).toBe(false);
+    expect(field().querySelector("input, button, [tabindex]")).toBeNull();
+  });
+});
+
 describe("taps", () => {
   it("a field holding a value shows the clear icon; a tap reports '' without opening a picker", () => {
     const onChanged = vi.fn();

@@ -87,40 +87,44 @@ export function ZelDateTime({
   };
 
   const iconSrc = value !== "" && editable ? CLEAR_ICON : CALENDAR_ICON;
+  // The picker input sits beside the row, not inside it: a control inside a button is announced as
+  // part of it, hidden or not.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the caller's display and the picker input
-    <div
-      className="zel-date-time"
-      role="button"
-      tabIndex={editable ? 0 : -1}
-      aria-disabled={!editable}
-      lang={locale}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-      style={{
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        cursor: editable ? "pointer" : "default",
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>{display}</div>
-      {showIcon && (
-        <span style={{ marginLeft: 8, display: "inline-flex" }}>
-          <TintedImage
-            className="zel-date-time-icon"
-            src={iconSrc}
-            width={20}
-            height={20}
-            tint={themeColor(["Zel.DateTime.Icon.Color", "Zel.TextColor.Highlight"], "#212121")}
-          />
-        </span>
-      )}
+    <div className="zel-date-time-wrap" style={{ position: "relative" }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the caller's display and its icon */}
+      <div
+        className="zel-date-time"
+        role="button"
+        tabIndex={editable ? 0 : -1}
+        aria-disabled={!editable}
+        lang={locale}
+        onClick={onTap}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            onTap();
+          }
+        }}
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          cursor: editable ? "pointer" : "default",
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>{display}</div>
+        {showIcon && (
+          <span style={{ marginLeft: 8, display: "inline-flex" }}>
+            <TintedImage
+              className="zel-date-time-icon"
+              src={iconSrc}
+              width={20}
+              height={20}
+              tint={themeColor(["Zel.DateTime.Icon.Color", "Zel.TextColor.Highlight"], "#212121")}
+            />
+          </span>
+        )}
+      </div>
       <input
         ref={picker}
         className="zel-date-time-picker"

@@ -183,7 +183,7 @@ export function showZelDialog(
   if (!navigator) return Promise.resolve(undefined);
   return navigator.showDialog<ZelDialogResult>(
     (close) => <ZelDialog message={message} kind={kind} yesNo={yesNo} close={close} />,
-    { barrierDismissible },
+    { barrierDismissible, label: message },
   );
 }
 

@@ -60,6 +60,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe("for screen readers", () => {
+  it("the open list is named by its field, which shows the selected value", () => {
+    renderWithNavigator(picker({ selectedItem: CITIES[1] }));
+    tapField();
+    expect(screen.getByRole("listbox", { name: "Novi Sad" })).toBe(list());
+  });
+});
+
 describe("opening and closing", () => {
   it("shows the selected value and opens nothing for an empty list", () => {
     renderWithNavigator(picker({ items: [] }));

@@ -1,7 +1,15 @@
 // The picker for one record out of a list (cities, stores, filter values, attribute options). The
 // list floats in the overlay layer just below the field and closes by itself 6 s after it opened or
 // after the last scroll ended; exactly one countdown runs while it is open.
-import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import { cssColor, fontStack, themeColor, themeFontFamily } from "../settings/themeValues";
 import { getImageUrl } from "../utils";
 import { type OverlayEntry, useModalFocus } from "../view";
@@ -43,8 +51,8 @@ export interface ZelDropDownProps {
 export const COUNTDOWN_START = 5;
 /** The list's margin: its box starts 18 left of and 18 below the measured corner. */
 const LIST_MARGIN = 18;
-/** Unselected rows: the darkest grey that still reads as quieter, at 4.6 : 1 on white. */
-const UNSELECTED_GREY = "#757575";
+/** Unselected rows: a grey that still reads as quieter, and at 4.5 : 1 or more on light and tinted fills. */
+const UNSELECTED_GREY = "#616161";
 /** A row is a full tap target; its text keeps the 12 of space above it that the rows always had. */
 const ROW_LINE_HEIGHT = 20;
 const ROW_PADDING = (MIN_TAP_TARGET - ROW_LINE_HEIGHT) / 2;
@@ -103,6 +111,7 @@ export function ZelDropDown(props: ZelDropDownProps) {
   } = props;
   const [selected, setSelected] = useState(selectedItem);
   const [, redraw] = useState(0);
+  const fieldId = useId();
   const outer = useRef<HTMLDivElement>(null);
   const entry = useRef<OverlayEntry | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -164,6 +173,7 @@ export function ZelDropDown(props: ZelDropDownProps) {
         areaHeight={areaHeight}
         config={latest.current}
         selected={selectedRef.current}
+        labelledBy={fieldId}
         onChoose={choose}
         onClose={() => {
           close();
@@ -215,6 +225,7 @@ export function ZelDropDown(props: ZelDropDownProps) {
     >
       <button
         type="button"
+        id={fieldId}
         className="zel-drop-down-field"
         aria-haspopup="listbox"
         aria-expanded={entry.current !== null}
@@ -292,6 +303,8 @@ interface FloatingListProps {
   areaHeight: number;
   config: ZelDropDownProps;
   selected: DropDownItem;
+  /** The field's id: the list is named by what the field shows. */
+  labelledBy: string;
   onChoose: (item: DropDownItem) => void;
   onClose: () => void;
   onScrollStart: () => void;
@@ -304,6 +317,7 @@ function FloatingList({
   areaHeight,
   config,
   selected,
+  labelledBy,
   onChoose,
   onClose,
   onScrollStart,
@@ -360,6 +374,7 @@ function FloatingList({
       ref={list}
       className="zel-drop-down-list"
       role="listbox"
+      aria-labelledby={labelledBy}
       tabIndex={-1}
       onKeyDown={onKeyDown}
       style={box}

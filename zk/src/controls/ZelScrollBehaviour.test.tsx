@@ -15,6 +15,24 @@ function list(onTap = vi.fn(), onScrollStart = vi.fn()) {
   return screen.getByText("entry").parentElement as HTMLElement;
 }
 
+describe("keyboard", () => {
+  it("a named area is a focusable region, so the arrow keys can scroll content without controls", () => {
+    render(
+      <ZelScrollBehaviour regionLabel="Products">
+        <p>product</p>
+      </ZelScrollBehaviour>,
+    );
+    const region = screen.getByRole("region", { name: "Products" });
+    expect(region.tabIndex).toBe(0);
+  });
+
+  it("an area without a name is neither a region nor a stop of the Tab key", () => {
+    const box = list();
+    expect(box.getAttribute("role")).toBeNull();
+    expect(box.hasAttribute("tabindex")).toBe(false);
+  });
+});
+
 describe("dragging", () => {
   it.each(["mouse", "pen"])("a %s drag scrolls the list and is not a tap on the entry", (pointerType) => {
     const onTap = vi.fn();

@@ -16,6 +16,11 @@ export interface ZelScrollBehaviourProps {
   direction?: "vertical" | "horizontal" | "both";
   style?: CSSProperties;
   className?: string;
+  /**
+   * Names the area for screen readers and lets it take the focus, so that the arrow keys scroll it:
+   * for content without a control of its own to reach by keyboard.
+   */
+  regionLabel?: string;
   /** The shopper started scrolling (finger, wheel, mouse or pen drag). */
   onScrollStart?: () => void;
   /** The scrolling has come to rest. */
@@ -36,6 +41,7 @@ export function ZelScrollBehaviour({
   direction = "vertical",
   style,
   className,
+  regionLabel,
   onScrollStart,
   onScrollEnd,
 }: ZelScrollBehaviourProps) {
@@ -115,6 +121,7 @@ export function ZelScrollBehaviour({
   return (
     <div
       className={className}
+      {...(regionLabel === undefined ? {} : { role: "region", "aria-label": regionLabel, tabIndex: 0 })}
       data-drag-devices={DRAG_DEVICES.join(" ")}
       style={{
         overflowX: horizontal ? "auto" : "hidden",

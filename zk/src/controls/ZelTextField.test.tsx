@@ -18,6 +18,11 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+it("names an input that shows no label of its own", () => {
+  render(<ZelTextField controller={new TextEditingController("")} accessibleLabel="PIN digit 1" />);
+  expect(screen.getByRole("textbox", { name: "PIN digit 1" })).toBe(input());
+});
+
 describe("password reveal", () => {
   it("starts hidden with the eye, shows the text with eye-off, and hides it again", () => {
     render(

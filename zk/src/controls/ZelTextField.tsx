@@ -43,6 +43,8 @@ export interface ZelTextFieldProps {
   labelStyle?: ZelTextFieldLabelStyle;
   /** The browser's autofill hint ("username", "current-password", "one-time-code", …). */
   autoComplete?: string;
+  /** The input's name for screen readers when it shows no label of its own. */
+  accessibleLabel?: string;
   /** Sees every key pressed in the field before the field's own handling. */
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   onChanged?: (text: string) => void;
@@ -171,6 +173,7 @@ function EditFace({
   fieldTextAlign = "start",
   focusNode,
   autoComplete,
+  accessibleLabel,
   onKeyDown: seeKey,
   onChanged,
   onEditingComplete,
@@ -281,6 +284,7 @@ function EditFace({
           inputMode={INPUT_MODE[keyboardType]}
           enterKeyHint={textInputAction}
           autoComplete={autoComplete}
+          aria-label={accessibleLabel}
           autoCorrect={hidden ? "off" : "on"}
           autoCapitalize={keyboardType === "text" && !hidden ? "sentences" : "off"}
           spellCheck={!hidden}

@@ -1,4 +1,5 @@
 // The modal busy spinner that screens lay over themselves while a write is on its way.
+import { ZState } from "../settings";
 import type { NavigatorState } from "../view";
 import { currentNavigator } from "./navigator";
 import { Spinner } from "./Spinner";
@@ -13,7 +14,7 @@ export function showSpinner(navigator: NavigatorState | null = currentNavigator(
           <Spinner />
         </div>
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: ZState.instance.translate("Zel.Spinner.Label") },
     )
     .then(() => undefined);
 }

@@ -3,6 +3,8 @@
 
 /** The least contrast of body text against its background. */
 export const BODY_TEXT_CONTRAST = 4.5;
+/** The least contrast of large text (24 px, or 18.66 px bold) against its background. */
+export const LARGE_TEXT_CONTRAST = 3;
 
 /** The red, green and blue parts (0–255) of "#RRGGBB", "#AARRGGBB", "rgb(…)" or "rgba(…)". */
 function channels(colour: string): [number, number, number] {

@@ -53,7 +53,7 @@ export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: Mo
     return () => observer.disconnect();
   }, [enableDrag]);
   if (entry.kind !== "sheet") return null;
-  const { isDismissible = true, barrierColor, isScrollControlled, backgroundColor } = entry.options;
+  const { isDismissible = true, barrierColor, isScrollControlled, backgroundColor, label } = entry.options;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!enableDrag || entry.leaving || event.button !== 0) return;
@@ -119,6 +119,7 @@ export const SheetFrame = memo(function SheetFrame({ entry, inert }: { entry: Mo
         className="zk-sheet"
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         tabIndex={-1}
         ref={sheet}
         style={{ maxHeight: isScrollControlled ? "100%" : "50%", background: backgroundColor ?? "#fff" }}

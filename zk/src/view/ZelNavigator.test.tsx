@@ -301,6 +301,21 @@ describe("dialogs", () => {
   });
 });
 
+describe("names for screen readers", () => {
+  it.each([
+    ["a dialog", (nav: NavigatorState) => nav.showDialog(() => <p>body</p>, { label: "Update available" })],
+    [
+      "a sheet",
+      (nav: NavigatorState) => nav.showModalBottomSheet(() => <p>body</p>, { label: "Update available" }),
+    ],
+  ])("%s is a modal dialog named by its label", (_, open) => {
+    const nav = mount();
+    call(() => open(nav));
+    const dialog = screen.getByRole("dialog", { name: "Update available" });
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+  });
+});
+
 describe("bottom sheets", () => {
   it("resolves with the result the sheet is closed with", async () => {
     const nav = mount();

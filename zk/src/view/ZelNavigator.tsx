@@ -173,7 +173,14 @@ const DialogFrame = memo(function DialogFrame({ entry, inert }: { entry: ModalEn
         if (dismissible && event.target === event.currentTarget) entry.close(undefined);
       }}
     >
-      <div className="zk-dialog" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+      <div
+        className="zk-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.kind === "dialog" ? entry.options.label : undefined}
+        tabIndex={-1}
+        ref={box}
+      >
         {entry.build(entry.close)}
       </div>
     </div>

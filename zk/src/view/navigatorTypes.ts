@@ -19,6 +19,8 @@ export type Close<T = unknown> = (result?: T) => void;
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it without result (default true). */
   barrierDismissible?: boolean;
+  /** The dialog's name for screen readers: its title or message, already translated. */
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -32,6 +34,8 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** Background of the sheet itself, as CSS (default white; "transparent" lets the content draw it). */
   backgroundColor?: string;
+  /** The sheet's name for screen readers: its title, already translated. */
+  label?: string;
 }
 
 /**

@@ -70,6 +70,7 @@ export function ActionItems({ catalog }: { catalog: JsonMap }) {
         <ZelScrollBehaviour
           key={selected}
           className="clx-action-products"
+          regionLabel={t("Mobile.Actions.Products")}
           style={{
             height: Math.max(0, height - 288 - 28 - (hasSelector ? 72 : 0)),
             overscrollBehavior: "none",

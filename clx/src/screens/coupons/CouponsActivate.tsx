@@ -76,6 +76,7 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
       {
         isScrollControlled: true,
         backgroundColor: "transparent",
+        label: couponTitle(coupon, { withProductName: true }),
       },
     );
   };

@@ -3,9 +3,14 @@
 import type { JsonMap, NavigatorState } from "zk";
 import { ACTIVATED, CouponsActivate } from "./CouponsActivate";
 import { CouponsSingle } from "./CouponsSingle";
-import type { CouponTap } from "./couponRules";
+import { type CouponTap, couponTitle } from "./couponRules";
 
-const SHEET = { isScrollControlled: true, backgroundColor: "transparent" } as const;
+/** Both sheets are named after the coupon, for screen readers. */
+const sheetOptions = (coupon: JsonMap) => ({
+  isScrollControlled: true,
+  backgroundColor: "transparent",
+  label: couponTitle(coupon, { withProductName: true }),
+});
 
 /** Opens the sheet a tap leads to; true when the opener should reload its coupons from the backend. */
 export async function openCouponSheet(
@@ -17,13 +22,13 @@ export async function openCouponSheet(
   if (tap === "detail") {
     await navigator.showModalBottomSheet(
       (close) => <CouponsSingle coupon={coupon} close={() => close()} />,
-      SHEET,
+      sheetOptions(coupon),
     );
     return false;
   }
   const result = await navigator.showModalBottomSheet<number>(
     (close) => <CouponsActivate coupon={coupon} close={close} />,
-    SHEET,
+    sheetOptions(coupon),
   );
   return result === ACTIVATED;
 }

@@ -119,8 +119,22 @@ describe("NotificationIcon", () => {
   });
 
   it("is named for a screen reader", async () => {
+    inbox([{ sent_time: sent, open_time: sent }]);
     await showBell();
     expect(within(bell() as HTMLElement).getByRole("button", { name: "Notifications" })).toBeTruthy();
+  });
+
+  it("tells a screen reader how many messages are unread", async () => {
+    inbox([
+      { sent_time: sent, open_time: null },
+      { sent_time: sent, open_time: null },
+      { sent_time: sent, open_time: sent },
+    ]);
+    await showBell();
+    await vi.waitFor(() => expect(badge()).not.toBeNull());
+    expect(
+      within(bell() as HTMLElement).getByRole("button", { name: "Notifications, 2 unread" }),
+    ).toBeTruthy();
   });
 
   it("looks again on a long press, and the click that ends it opens nothing though the bell was redrawn", async () => {

@@ -12,16 +12,17 @@ import {
   ZelButton,
   ZState,
 } from "zk";
-import { hasUnreadMessages } from "./unreadMessages";
+import { bellLabel, unreadMessageCount } from "./unreadMessages";
 
 export function NotificationIcon() {
   useRebuild();
   const navigator = useNavigator();
   const [iconKey, setIconKey] = useState(0);
   const messages = useLoad(async ({ forceAPI, signal }) =>
-    hasUnreadMessages((await ZState.instance.gdh.get(api.messages, { forceAPI, signal })).data),
+    unreadMessageCount((await ZState.instance.gdh.get(api.messages, { forceAPI, signal })).data),
   );
-  const unread = messages.data ?? false;
+  const unreadCount = messages.data ?? 0;
+  const unread = unreadCount > 0;
 
   const refresh = async () => {
     if (await messages.reload({ forceAPI: true })) setIconKey((key) => key + 1);
@@ -51,7 +52,11 @@ export function NotificationIcon() {
     >
       <ZelButton
         key={iconKey}
-        label={ZState.instance.translate("Mobile.Header.Notifications")}
+        label={bellLabel(
+          ZState.instance.translate("Mobile.Header.Notifications"),
+          ZState.instance.translate("Mobile.Header.Notifications.Unread"),
+          unreadCount,
+        )}
         onTap={() => void open()}
         iconPath="icons/bell.png"
         iconSize={24}

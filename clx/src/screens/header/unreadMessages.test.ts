@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { hasUnreadMessages } from "./unreadMessages";
+import { bellLabel, hasUnreadMessages, unreadMessageCount } from "./unreadMessages";
 
 const sent = "2026-05-04 10:00:00";
 
@@ -27,4 +27,23 @@ it.each([
   ["entries that are not records", [null, 3, "x"], false],
 ])("%s: %s", (_, data, unread) => {
   expect(hasUnreadMessages(data)).toBe(unread);
+});
+
+it("counts each sent message without an open time, and nothing else", () => {
+  const data = [
+    { sent_time: sent, open_time: null },
+    { sent_time: sent },
+    { sent_time: sent, open_time: sent },
+    { sent_time: null, open_time: null },
+    "x",
+  ];
+  expect(unreadMessageCount(data)).toBe(2);
+});
+
+it.each([
+  [0, "Notifications"],
+  [1, "Notifications, 1 unread"],
+  [12, "Notifications, 12 unread"],
+])("the bell with %i unread is named %j", (count, name) => {
+  expect(bellLabel("Notifications", "unread", count)).toBe(name);
 });

@@ -7,8 +7,8 @@ export const NO_INTERNET_TEXT =
   "Da bi ste koristili aplikaciju u offline modu, morate jednom biti online. Molimo vas da se povežete na internet i pokrenete aplikaciju ponovo.";
 export const NO_INTERNET_CLOSE = "Zatvori";
 
-/** Material's blue accent. */
-const BLUE_ACCENT = "#448AFF";
+/** Material's darker blue accent: white reads on it at body-text contrast, which the lighter one misses. */
+const BLUE_ACCENT = "#2962FF";
 
 export function NoInternetDialog({ onClose }: { onClose: () => void }) {
   return (
@@ -60,6 +60,6 @@ export async function showNoInternetDialog(navigator: NavigatorState): Promise<v
         }}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: NO_INTERNET_TEXT },
   );
 }

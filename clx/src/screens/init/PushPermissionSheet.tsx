@@ -46,5 +46,6 @@ export async function offerPushPermission(navigator: NavigatorState | null | und
   await navigator.showModalBottomSheet((close) => <PushPermissionSheet close={() => close()} />, {
     isScrollControlled: true,
     backgroundColor: "transparent",
+    label: ZState.instance.translate("Mobile.PushPermission.Title"),
   });
 }

@@ -226,6 +226,7 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
               key={checkboxKey}
               initialValue={termsAccepted}
               onChanged={setTermsAccepted}
+              accessibleLabel={t("Mobile.Register.TermsAndConditions")}
               boxSize={28}
               margin={{ left: 16 }}
             />

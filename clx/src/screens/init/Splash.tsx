@@ -115,7 +115,9 @@ function StartUnreachable({ retrying, onRetry }: { retrying: boolean; onRetry: (
           margin: 0,
           maxWidth: 420,
           textAlign: "center",
-          fontSize: 16,
+          // Large and bold: white reads on the brand colour at the contrast large text needs.
+          fontSize: 19,
+          fontWeight: 700,
           lineHeight: 1.4,
           color: "#FFFFFF",
         }}

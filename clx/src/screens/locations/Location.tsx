@@ -155,5 +155,6 @@ export function openLocation(navigator: NavigatorState | null | undefined, store
   void navigator?.showModalBottomSheet((close) => <Location store={store} close={() => close()} />, {
     isScrollControlled: true,
     backgroundColor: "transparent",
+    label: str(store, "name") ?? "",
   });
 }

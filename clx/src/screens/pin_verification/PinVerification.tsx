@@ -193,6 +193,7 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
                     fieldTextAlign="center"
                     keyboardType="number"
                     autoComplete={index === 0 ? "one-time-code" : "off"}
+                    accessibleLabel={`${t("Mobile.PinVerification.Digit")} ${index + 1}`}
                     textInputAction="next"
                     fieldPadding={{ left: 14, bottom: 10 }}
                     onKeyDown={(event) => stepBack(index, event.key, () => event.preventDefault())}

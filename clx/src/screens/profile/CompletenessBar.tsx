@@ -1,6 +1,6 @@
 // How complete the profile is: a grey track with a gradient fill in the share of the filled-in
 // attributes, and the percentage on the fill.
-import { themeColor, ZelText } from "zk";
+import { themeColor, ZelText, ZState } from "zk";
 import { completenessFillWidth, completenessPercent } from "./profileForm";
 
 export interface CompletenessBarProps {
@@ -19,6 +19,7 @@ export function CompletenessBar({ completed, total, width }: CompletenessBarProp
     <div
       className="clx-profile-bar"
       role="progressbar"
+      aria-label={ZState.instance.translate("Mobile.Profile.Completeness")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={completenessPercent(completed, total)}

@@ -114,6 +114,7 @@ function OrdersPanel({ records, options, selected, listKey, busy, onChoose }: Or
     void navigator.showModalBottomSheet(() => <Transaction order={order} />, {
       isScrollControlled: true,
       backgroundColor: "transparent",
+      label: str(order, "client_store_name") ?? t("Mobile.Transaction.InvoiceAmount"),
     });
   return (
     <div
