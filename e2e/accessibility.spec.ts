@@ -318,6 +318,23 @@ const SIGNED_IN: [string, Step][] = [
     },
   ],
   ["customer portal", (page) => openRoute(page, "/customer-portal")],
+  [
+    "till mode",
+    async (page) => {
+      await openRoute(page, "/till-mode");
+      await expect(page.getByTestId("till-mode").locator("svg.clx-code128")).toHaveAttribute(
+        "data-drawn",
+        "true",
+      );
+    },
+  ],
+  [
+    "home offline, with the offline line",
+    async (page) => {
+      await page.context().setOffline(true);
+      await expect(topPage(page).getByTestId("offline-line")).toBeVisible();
+    },
+  ],
 ];
 
 /** Kept for a look at the colours the check made darker. */

@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, pushTokenOf, registerShopper, settle, test, topPage } from "./fixtures";
+import { expect, pullDown, pushTokenOf, registerShopper, settle, test, topPage } from "./fixtures";
 import { unsafeMarkup, XSS_CORPUS } from "./xssCorpus";
 
 // The inbox against the reference backend. Journeys that open or delete messages do so on a shopper
@@ -38,17 +38,6 @@ const isEvent = (kind: string) => (request: Request) =>
   request.url().endsWith("/notification/recepient/message/event") &&
   request.method() === "POST" &&
   request.postDataJSON()?.message_event?.event === kind;
-
-async function pullDown(page: Page) {
-  const area = inbox(page).getByTestId("pull-to-refresh");
-  const box = await area.boundingBox();
-  if (!box) throw new Error("no list to pull");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = box.y + 20; y <= box.y + 320; y += 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
 
 async function shoot(page: Page, name: string) {
   await settle(page);
@@ -94,7 +83,7 @@ test("a shopper's own inbox: empty, refreshed, opened, deleted, and the bell's b
   });
 
   // The list came from the cache; pulling it down asks the backend, and the mark stays a little.
-  await pullDown(page);
+  await pullDown(page, inbox(page).getByTestId("pull-to-refresh"), 300);
   const area = inbox(page).getByTestId("pull-to-refresh");
   await expect(entry(page, "Weekend offers")).toBeVisible();
   await expect(area).toHaveAttribute("data-refreshing", "true");
@@ -190,7 +179,7 @@ test.describe("without the server's script policy", () => {
       });
     }
     await bell(page).locator("button").click();
-    await pullDown(page);
+    await pullDown(page, inbox(page).getByTestId("pull-to-refresh"), 300);
     await expect(inbox(page).locator(".clx-inbox-entry")).toHaveCount(4);
     for (const part of chunks.keys()) {
       await entry(page, `Payloads ${part}`).locator(".clx-inbox-open").click();

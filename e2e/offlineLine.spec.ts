@@ -1,21 +1,8 @@
 // Offline at a glance: the line under the header while the backend cannot be reached, gone once it
 // answers again, and a pull to refresh that says it cannot refresh offline.
-import type { Page } from "@playwright/test";
-import { expect, settle, startApp, test, topPage } from "./fixtures";
+import { expect, pullDown, settle, startApp, test, topPage } from "./fixtures";
 
 const OFFLINE_TEXT = "Offline — showing what was saved";
-
-/** Pulls the home list down with the mouse, far enough to refresh, and lets go. */
-async function pullDown(page: Page) {
-  const area = topPage(page).getByTestId("pull-to-refresh");
-  const box = await area.boundingBox();
-  if (!box) throw new Error("no pull area");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = box.y + 20; y <= box.y + 260; y += 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
 
 test("the offline line shows under the header while offline and goes when the backend answers", async ({
   page,
@@ -38,7 +25,7 @@ test("the offline line shows under the header while offline and goes when the ba
   await settle(page);
   await page.screenshot({ path: "test-results/offline-line-392.png" });
 
-  await pullDown(page);
+  await pullDown(page, topPage(page).getByTestId("pull-to-refresh"), 240);
   const notice = home.getByTestId("pull-offline-notice");
   await expect(notice).toHaveText(OFFLINE_TEXT);
   await expect(home.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");

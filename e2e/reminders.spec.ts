@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, pullDown, registerShopper, settle, test, topPage } from "./fixtures";
 
 // Expiry reminders: a new shopper's coupon ends tomorrow, so the home shows the "expiring soon" line,
@@ -50,6 +51,7 @@ test("a new shopper's coupon that ends soon: the home line, and the reminder tha
   expect(list).toBe("clx-expiring-soon");
   await expect(home(page).getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false");
   await settle(page);
+  await expectAccessible(page, "home with the expiring line");
   await page.screenshot({ path: "test-results/home-expiring-392.png" });
   await page.setViewportSize({ width: 360, height: 800 });
   await settle(page);

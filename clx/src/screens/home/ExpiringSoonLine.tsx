@@ -54,9 +54,8 @@ export function ExpiringSoonLine({ gapAfter }: { gapAfter: number }) {
     >
       <TintedImage src={getImageUrl("icons/warning_icon.png")} width={24} height={24} tint={accent} />
       <span style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: "20px" }}>
-        <span style={{ display: "block", fontWeight: 700, color: accent }}>
-          {translate("Mobile.Home.ExpiringSoon")}
-        </span>
+        {/* the accent marks the icon only: as text on the light button it is too faint to read */}
+        <span style={{ display: "block", fontWeight: 700 }}>{translate("Mobile.Home.ExpiringSoon")}</span>
         <span style={{ display: "block" }}>{`${count} ${what}`}</span>
       </span>
     </button>
