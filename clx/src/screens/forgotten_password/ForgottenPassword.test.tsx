@@ -42,8 +42,8 @@ describe("asking for a new password", () => {
     // The browser's Back at once, in the same turn as the push.
     const push = navigator.push.bind(navigator);
     let opened = false;
-    navigator.push = (...args) => {
-      const closed = push(...args);
+    navigator.push = <T,>(...args: Parameters<typeof push>) => {
+      const closed = push<T>(...args);
       navigator.pop();
       opened = true;
       return closed;
