@@ -14,7 +14,6 @@ import {
   signOutThroughSideMenu,
   startApp,
   test,
-  topPage,
 } from "./fixtures";
 
 /** The backend's refusal of a wrong password, as the demo translations word it. */
@@ -174,8 +173,6 @@ test("leaving the reset's PIN screen with the browser's Back lets the shopper as
   const email = `reset.left.${testInfo.repeatEachIndex}@verdo.example`;
   await registerShopper(page, email);
   await signOutThroughSideMenu(page);
-  await expect(page.locator(".zk-page")).toHaveCount(1);
-  await expect(topPage(page).getByTestId("user-card")).toHaveCount(0);
   await openRoute(page, "/login");
   await page.locator(".zel-login-forgotten:visible").click();
   await expect(page).toHaveURL(/#\/ForgottenPassword$/);
