@@ -3,7 +3,18 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import QRCode from "qrcode";
-import { DEMO_SHOPPER, expect, openRoute, pinFor, settle, signIn, startApp, test } from "./fixtures";
+import {
+  DEMO_SHOPPER,
+  expect,
+  openRoute,
+  pinFor,
+  registerShopper,
+  settle,
+  signIn,
+  signOutThroughSideMenu,
+  startApp,
+  test,
+} from "./fixtures";
 
 /** The backend's refusal of a wrong password, as the demo translations word it. */
 const REFUSED = "the password is not correct";
@@ -156,14 +167,17 @@ test("after a restart on the PIN screen, its back arrow leads to the home screen
 
 test("leaving the reset's PIN screen with the browser's Back lets the shopper ask for a PIN again", async ({
   page,
-}) => {
-  // A reset that is only asked for leaves the demo shopper's password as it is.
-  await startApp(page);
+}, testInfo) => {
+  // A shopper of each run's own: an account may ask for only a few resets in a while, and repeated
+  // runs against one backend would spend a shared account's budget.
+  const email = `reset.left.${testInfo.repeatEachIndex}@verdo.example`;
+  await registerShopper(page, email);
+  await signOutThroughSideMenu(page);
   await openRoute(page, "/login");
   await page.locator(".zel-login-forgotten:visible").click();
   await expect(page).toHaveURL(/#\/ForgottenPassword$/);
   const forgotten = page$(page, "/ForgottenPassword");
-  await forgotten.locator("input").fill(DEMO_SHOPPER.email);
+  await forgotten.locator("input").fill(email);
   await forgotten.locator(".zel-button").click();
   await expect(page).toHaveURL(/#\/pin-verification$/);
   await page.goBack();

@@ -81,12 +81,20 @@ export async function signInAsDemoShopper(page: Page) {
   await expect(topPage(page).getByTestId("user-card")).toBeVisible();
 }
 
-/** Signs out through the side menu's last entry. */
+/** Signs out through the side menu's last entry and waits until the app has started afresh on its home. */
 export async function signOutThroughSideMenu(page: Page) {
+  // The signed-in pages are marked, so that the fresh home screen the sign-out ends on is told apart
+  // from the home screen it started from: the shopper's card goes at once, but the new start (a
+  // handshake and the loads of a start) runs before every page is replaced.
+  await page.locator(".zk-page").evaluateAll((pages) => {
+    for (const signedIn of pages) signedIn.setAttribute("data-signed-in", "");
+  });
   await topPage(page).getByRole("button", { name: "menu" }).click();
   const menu = page.getByRole("navigation", { name: "Menu" });
   await expect(menu).toHaveAttribute("aria-busy", "false");
   await menu.getByRole("button", { name: "Sign out" }).click();
+  await expect(page.locator(".zk-page[data-signed-in]")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page).toHaveURL(/#\/home$/);
 }
 
 /** Pulls a pull-to-refresh `area` down with the mouse from near its top by `distance` and lets go. */

@@ -331,6 +331,10 @@ test("an in-app page runs its scripts and forms under its own origin, never reac
   expect(dialogs).toEqual([]);
 
   // A link of the page to the app's own origin takes the frame away rather than giving it that origin.
+  // Here the outside page counts as a public site and the app lies on the loopback address, so the
+  // browser's local-network check stops the frame's way to the app's server (the frame shows an error
+  // page of no origin); once the service worker controls the app it answers that navigation itself,
+  // and the frame does reach the app's origin, as it would where the app is served publicly.
   await waitForOfflineShell(page);
   await menu.getByRole("button", { name: "Verdo Club rules" }).click();
   await frame.getByRole("link", { name: "About the shop" }).click();

@@ -30,9 +30,12 @@ test("after signing out, the token of the session is refused by the backend", as
   expect((await page.request.get("/api/v2/users", asShopper)).status()).toBe(401);
 });
 
-test("after ten wrong passwords the sign-in form shows the backend's cool-down message", async ({ page }) => {
-  // An address of no account, so that no other journey's shopper is cooled down.
-  const login = "password.guesser@verdo.example";
+test("after ten wrong passwords the sign-in form shows the backend's cool-down message", async ({
+  page,
+}, testInfo) => {
+  // An address of no account, so that no other journey's shopper is cooled down; one of each run's
+  // own, so that repeated runs do not find it cooling down already or coming out of it.
+  const login = `password.guesser.${testInfo.repeatEachIndex}@verdo.example`;
   for (let i = 0; i < 10; i++) {
     const answer = await page.request.post("/api/v2/auth/sign-in", {
       data: { login, password: `guess-${i}`, languageId: -1, rememberMe: false },

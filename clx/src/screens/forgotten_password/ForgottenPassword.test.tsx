@@ -28,7 +28,33 @@ describe("asking for a new password", () => {
     expect(JSON.parse(backend.requests[0].body)).toEqual({ email: "Ana@Verdo.example" });
     expect(await fw.sp.getString("zel-token")).toBe("tok-reset");
     expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(true);
+    expect(await fw.sp.getBool("pinScreen")).toBe(true);
+    expect(await fw.sp.getString("pin-verification-email")).toBe("Ana@Verdo.example");
     expect(navigator.currentRouteName()).toBe("/pin-verification");
+  });
+
+  it("gives the request up when the PIN screen is left before it has even been drawn", async () => {
+    backend.handle((request) =>
+      request.url.endsWith("/password-reset") ? json({ data: { token: "tok-reset" } }) : json({ data: [] }),
+    );
+    const navigator = renderScreen(<ForgottenPassword />, { routes: "app" });
+    await screen.findByText("Mobile.ForgottenPassword.Title");
+    // The browser's Back at once, in the same turn as the push.
+    const push = navigator.push.bind(navigator);
+    let opened = false;
+    navigator.push = <T,>(...args: Parameters<typeof push>) => {
+      const closed = push<T>(...args);
+      navigator.pop();
+      opened = true;
+      return closed;
+    };
+    type(inputs()[0], "ana@verdo.example");
+    fireEvent.click(resetButton());
+    await waitFor(() => expect(opened).toBe(true));
+    await waitFor(() => expect(resetButton().disabled).toBe(false));
+    expect(await fw.sp.getBool("forgotten-button-clicked")).toBe(false);
+    expect(await fw.sp.getBool("pinScreen")).toBe(false);
+    expect(await fw.sp.getString("zel-token")).not.toBe("tok-reset");
   });
 
   it("gives the request up when the PIN screen is left without its back icon, and offers it again", async () => {

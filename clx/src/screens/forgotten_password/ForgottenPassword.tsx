@@ -20,6 +20,7 @@ import {
 } from "zk";
 import { appKeys } from "../../settings/appKeys";
 import { abandonPinVerification } from "../pin_verification/abandonPin";
+import { beginPinVerification } from "../pin_verification/beginPin";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { AccountPage } from "./AccountPage";
 import { tarnMessageKey } from "./passwordReset";
@@ -44,6 +45,7 @@ export function ForgottenPassword() {
     if (answer.statusCode === 200) {
       await session.saveToken(answer);
       await prefs.set(appKeys.forgottenButtonClicked, true);
+      await beginPinVerification(typed);
       setRequestedNow(await prefs.get(appKeys.forgottenButtonClicked));
       void navigator
         .push(<PinVerification email={typed} resetFlow />, { name: "/pin-verification", forwardMs: 50 })

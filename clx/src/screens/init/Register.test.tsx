@@ -112,6 +112,8 @@ describe("registration by e-mail", () => {
       expect(await fw.sp.getString("zel-token")).toBe("tok-r");
       expect(JSON.parse((await fw.sp.getString("zel-user")) ?? "")).toMatchObject({ id: 9 });
       expect(await fw.sp.getBool("zel-loggedIn")).toBeUndefined();
+      expect(await fw.sp.getBool("pinScreen")).toBe(true);
+      expect(await fw.sp.getString("pin-verification-email")).toBe("New@verdo.example ");
       await waitFor(() => expect(screen.queryByText("Mobile.Register.Barcode")).toBeNull());
     },
   );

@@ -33,6 +33,7 @@ import {
 import { SheetBody } from "../../controls/SheetBody";
 import { SlbBarcodeField } from "../../controls/SlbBarcodeField";
 import { getFirebaseToken } from "../../settings/push";
+import { beginPinVerification } from "../pin_verification/beginPin";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { TermsAndConditions } from "../terms_and_conditions/TermsAndConditions";
 import { storeFreshUser } from "./loginActions";
@@ -140,7 +141,7 @@ export function Register({ googleMode = false, form: given, close, leaveForTerms
       if (!registered(answer.statusCode)) return;
       await session.saveToken(answer);
       await session.saveUser(answer.data);
-      openPinScreen(navigator, leave, fields.email.text);
+      await openPinScreen(navigator, leave, fields.email.text);
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -327,7 +328,8 @@ function RegisterField(props: {
 }
 
 /** Closes the form and opens the PIN screen for the address as the shopper typed it. */
-function openPinScreen(navigator: NavigatorState, leave: () => void, email: string): void {
+async function openPinScreen(navigator: NavigatorState, leave: () => void, email: string): Promise<void> {
+  await beginPinVerification(email);
   leave();
   void navigator.push(<PinVerification email={email} />, { name: "/pin-verification", forwardMs: 50 });
 }

@@ -26,10 +26,10 @@ async function shown(ui = <PinVerification email="ana@verdo.example" />): Promis
 }
 
 describe("the PIN screen", () => {
-  it("stores the address it was opened for and marks the PIN as pending", async () => {
+  it("shows the address it was opened for rather than one stored before", async () => {
+    await fw.sp.setString("pin-verification-email", "earlier@verdo.example");
     await shown();
-    expect(await fw.sp.getString("pin-verification-email")).toBe("ana@verdo.example");
-    expect(await fw.sp.getBool("pinScreen")).toBe(true);
+    expect(screen.queryByText("(earlier@verdo.example)")).toBeNull();
   });
 
   it("shows the address stored at the first opening when opened again without one", async () => {

@@ -1,6 +1,6 @@
 // The PIN check after a registration or a password-reset request: four one-digit fields, the backend's
 // verification (which signs the shopper in) and sending the PIN again. While it is pending,
-// "pinScreen" brings the app back here on the next start, with the address stored at the first opening.
+// "pinScreen" brings the app back here on the next start, with the address its opener stored.
 import { useState } from "react";
 import {
   api,
@@ -49,11 +49,10 @@ export function PinVerification({ email, resetFlow = false, onLoaded }: PinVerif
   const shown = useShown();
   const t = (key: string) => ZState.instance.translate(key);
 
+  // The opener marked the verification as pending (beginPinVerification) and stored the address.
   const loaded = useLoad(async () => {
-    let address = email;
-    if (address !== undefined && address !== "") await prefs.set(appKeys.pinVerificationEmail, address);
-    else address = await prefs.get(appKeys.pinVerificationEmail);
-    await prefs.set(appKeys.pinScreen, true);
+    const address =
+      email !== undefined && email !== "" ? email : await prefs.get(appKeys.pinVerificationEmail);
     await onLoaded?.();
     return address === "" ? undefined : address;
   });
