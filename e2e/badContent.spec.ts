@@ -74,11 +74,16 @@ test("a broken theme, empty texts and menus that are not lists leave the last go
   try {
     // The next start draws from its cache, then its synchronisation sees the new menu version,
     // fetches the menus and reloads texts and theme from the backend.
-    const reloadedTheme = page.waitForResponse((answer) => answer.url().includes("/session/theme?"));
-    const reloadedMenu = page.waitForResponse((answer) => answer.url().includes("type=MOBILE-BOTTOM"));
+    // Each body is read as soon as its answer is in: the browser may drop it once the page goes on.
+    const reloadedTheme = page
+      .waitForResponse((answer) => answer.url().includes("/session/theme?"))
+      .then((answer) => answer.json());
+    const reloadedMenu = page
+      .waitForResponse((answer) => answer.url().includes("type=MOBILE-BOTTOM"))
+      .then((answer) => answer.json());
     await startApp(page);
-    expect(((await (await reloadedMenu).json()) as { data: unknown }).data).toEqual({});
-    const theme = (await (await reloadedTheme).json()) as { data: { element: string }[] };
+    expect(((await reloadedMenu) as { data: unknown }).data).toEqual({});
+    const theme = (await reloadedTheme) as { data: { element: string }[] };
     expect(theme.data.map((record) => record.element)).not.toContain("Zel.Primary.Color");
     expect(await homeLook(page)).toEqual(good);
 
