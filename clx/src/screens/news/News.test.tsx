@@ -267,14 +267,15 @@ describe("the article page", () => {
     try {
       const navigator = renderScreen(<p>first</p>);
       await processPushNotifications({ action: "0", articleId: "7" }, navigator, true);
-      await screen.findByText("From a push");
+      await until(() => screen.getByText("From a push"));
       // The page's bottom bar asks for its menu meanwhile; the article itself is asked for once, by id.
       expect(urls().filter((url) => url.startsWith("/api/v2/session/articles"))).toEqual([
         "/api/v2/session/articles?articleId=7",
       ]);
       expect(screen.getByTestId("news-single").textContent).toContain("STORES");
-      fireEvent.click(screen.getByRole("button", { name: "back" }));
-      expect((await screen.findByTestId("route-page")).textContent).toBe("/home");
+      // The header draws its icon once it knows whether a shopper is signed in, maybe after the body.
+      fireEvent.click(await until(() => screen.getByRole("button", { name: "back" })));
+      expect((await until(() => screen.getByTestId("route-page"))).textContent).toBe("/home");
       await until(() => expect(screen.queryByTestId("news-single")).toBeNull());
     } finally {
       providePushScreens(undefined);
