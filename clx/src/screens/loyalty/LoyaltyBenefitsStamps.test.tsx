@@ -46,8 +46,9 @@ const datasetPath = (key: string) => api.dataset(themeNumber(key, -1));
 
 async function showStamps() {
   renderScreen(<LoyaltyBenefitsStamps />);
+  // Three reads from the reference backend, one after another, before the card is drawn.
   await vi.waitFor(() => expect(document.querySelector(".clx-digital-stamps")).not.toBeNull(), {
-    timeout: 3000,
+    timeout: 5000,
   });
 }
 
