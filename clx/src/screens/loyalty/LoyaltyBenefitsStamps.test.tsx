@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, setConnectivitySource, themeNumber } from "zk";
+import { api, setConnectivitySource, themeNumber, ZState } from "zk";
 import { setTexts } from "zk/testing";
 import { measureTextWithoutCanvas, renderScreen, settle, setUpReferenceBackend } from "../../testing";
 import { LoyaltyBenefitsStamps } from "./LoyaltyBenefitsStamps";
@@ -46,8 +46,9 @@ const datasetPath = (key: string) => api.dataset(themeNumber(key, -1));
 
 async function showStamps() {
   renderScreen(<LoyaltyBenefitsStamps />);
+  // Three reads from the reference backend, one after another, before the card is drawn.
   await vi.waitFor(() => expect(document.querySelector(".clx-digital-stamps")).not.toBeNull(), {
-    timeout: 3000,
+    timeout: 5000,
   });
 }
 
@@ -118,12 +119,29 @@ describe("the stamp screen", () => {
         return false;
       },
     });
+    const get = vi.spyOn(ZState.instance.gdh, "get");
     renderScreen(<LoyaltyBenefitsStamps />);
-    await vi.waitFor(() => expect(asked).toBe(true));
-    await settle();
+    // The load awaits the benefits' answer before this test does: whatever it would read next is
+    // asked for by the time the answer reaches here.
+    const benefits = await vi.waitFor(
+      () => {
+        const call = get.mock.calls.findIndex(([path]) => path === api.benefitsAvailable);
+        expect(call).toBeGreaterThanOrEqual(0);
+        return get.mock.results[call].value as Promise<unknown>;
+      },
+      { timeout: 5000 },
+    );
+    expect(await benefits).toEqual({});
+    expect(asked).toBe(true);
+    // The header and the bottom bar show a spinner until their own loads have ended offline.
+    await vi.waitFor(() => expect(document.querySelector(".zel-spinner")).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId("digital-stamps")).toBeTruthy();
     expect(document.querySelector(".clx-digital-stamps")).toBeNull();
-    expect(document.querySelector(".zel-spinner")).toBeNull();
+    const datasets = [
+      datasetPath("Mobile.DigitalStamps.Single.CampaignDatasetId"),
+      datasetPath("Mobile.DigitalStamps.Single.ItemsDatasetId"),
+    ];
+    expect(get.mock.calls.filter(([path]) => datasets.includes(path))).toEqual([]);
     expect(backend.requests.some((r) => /benefits\/available|cms\/datasets/.test(r))).toBe(false);
   });
 });

@@ -11,7 +11,10 @@ import { NewsSingle } from "./NewsSingle";
 import { openArticle } from "./openArticle";
 
 const backend = setUpTestBackend();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const categories = [
   { id: 1, name: "News", tarn_category_id: 12 },
@@ -64,14 +67,18 @@ describe("the news strip", () => {
       if (r.url.endsWith("/session/articles")) await answered;
       return json({ data: r.url.endsWith("/session/articles") ? [article(1), article(3)] : categories });
     });
+    // The test DOM lays nothing out: the app's area is given a phone's width, so the room is real.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 392, 800));
     renderScreen(<News />);
     await until(() => expect(urls()).toContain("/api/v2/session/articles"));
     const strip = screen.getByTestId("news-strip");
     expect(strip.style.visibility).toBe("hidden");
     expect(strip.getAttribute("aria-hidden")).toBe("true");
-    const row = () => strip.querySelector<HTMLElement>(".clx-news-row")?.style.height;
+    // The row's least height is a card's: 172 wide at 392, and 1.27 times as tall. Large text may
+    // still make the cards, and so the row, grow.
+    const row = () => strip.querySelector<HTMLElement>(".clx-news-row")?.style.minHeight;
     const reserved = row();
-    expect(reserved).toMatch(/px$/);
+    expect(Number.parseFloat(reserved ?? "")).toBeCloseTo(172 * 1.27);
     expect(cards()).toHaveLength(0);
 
     answer();
@@ -80,6 +87,7 @@ describe("the news strip", () => {
     expect(strip.style.visibility).toBe("");
     expect(strip.hasAttribute("aria-hidden")).toBe(false);
     expect(row()).toBe(reserved);
+    expect([...cards()].map((card) => (card as HTMLElement).style.minHeight)).toEqual([reserved, reserved]);
   });
 
   it("takes no room when the answer holds no list", async () => {
@@ -259,11 +267,15 @@ describe("the article page", () => {
     try {
       const navigator = renderScreen(<p>first</p>);
       await processPushNotifications({ action: "0", articleId: "7" }, navigator, true);
-      await screen.findByText("From a push");
-      expect(urls()).toEqual(["/api/v2/session/articles?articleId=7"]);
+      await until(() => screen.getByText("From a push"));
+      // The page's bottom bar asks for its menu meanwhile; the article itself is asked for once, by id.
+      expect(urls().filter((url) => url.startsWith("/api/v2/session/articles"))).toEqual([
+        "/api/v2/session/articles?articleId=7",
+      ]);
       expect(screen.getByTestId("news-single").textContent).toContain("STORES");
-      fireEvent.click(screen.getByRole("button", { name: "back" }));
-      expect((await screen.findByTestId("route-page")).textContent).toBe("/home");
+      // The header draws its icon once it knows whether a shopper is signed in, maybe after the body.
+      fireEvent.click(await until(() => screen.getByRole("button", { name: "back" })));
+      expect((await until(() => screen.getByTestId("route-page"))).textContent).toBe("/home");
       await until(() => expect(screen.queryByTestId("news-single")).toBeNull());
     } finally {
       providePushScreens(undefined);

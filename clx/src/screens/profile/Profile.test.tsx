@@ -24,7 +24,9 @@ const MANDATORY = "Please fill in every field marked with *.";
 
 async function openProfile(): Promise<NavigatorState> {
   const navigator = renderScreen(<Profile />);
-  await screen.findByText("Profile completeness");
+  // The form is drawn once the shopper's attributes have come from the reference backend, which on a
+  // machine busy with other test runs can take longer than a second.
+  await screen.findByText("Profile completeness", {}, { timeout: 5000 });
   return navigator;
 }
 

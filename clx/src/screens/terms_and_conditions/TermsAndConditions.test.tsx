@@ -6,11 +6,17 @@ import { TermsAndConditions, termsArticle } from "./TermsAndConditions";
 const backend = setUpTestBackend();
 afterEach(cleanup);
 
+/**
+ * The page is drawn once its article has come: a connectivity check and a request over the network,
+ * which on a machine busy with other test runs can take longer than a second.
+ */
+const LOADED = { timeout: 5000 };
+
 /** Opens the terms over a first page and resolves with what they close with ("none" for no result). */
 async function openTerms(): Promise<{ closed: Promise<unknown> }> {
   const navigator = renderScreen(<p>registration</p>, { routes: "app" });
   const closed = navigator.push(<TermsAndConditions />).then((result) => result ?? "none");
-  await screen.findByText("Mobile.TermsAndConditions.Title");
+  await screen.findByText("Mobile.TermsAndConditions.Title", {}, LOADED);
   return { closed };
 }
 const agreement = () => screen.getByRole("checkbox", { name: "Mobile.TermsAndConditions.Agreement" });
@@ -23,7 +29,7 @@ describe("the terms page", () => {
   ])("Continue %s closes with its answer", async (_, taps, result) => {
     backend.handle(() => json({ data: [{ content: "<p>Our rules</p>" }] }));
     const { closed } = await openTerms();
-    await screen.findByText("Our rules");
+    await screen.findByText("Our rules", {}, LOADED);
     for (let i = 0; i < taps; i += 1) fireEvent.click(agreement());
     fireEvent.click(screen.getByText("Mobile.Global.Continue"));
     expect(await closed).toBe(result);
