@@ -39,6 +39,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["{zk,clx}/**/*.test.tsx"],
+          setupFiles: ["zk/src/testing/domSetup.ts"],
           ...common,
         },
       },

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { api, ZState } from "zk";
 import { measureTextWithoutCanvas, renderScreen, settle, setUpReferenceBackend } from "../../testing";
@@ -35,7 +35,7 @@ async function choosePeriod(name: string) {
   const before = document.querySelector(".clx-orders");
   act(() => fireEvent.click(document.querySelector(".zel-drop-down-field") as HTMLElement));
   act(() => fireEvent.click(screen.getByRole("option", { name })));
-  await vi.waitFor(() => expect(document.querySelector(".clx-orders")).not.toBe(before));
+  await waitFor(() => expect(document.querySelector(".clx-orders")).not.toBe(before));
   await settle();
 }
 
@@ -47,7 +47,7 @@ describe("the purchase history", () => {
     });
     const asked = vi.spyOn(ZState.instance.gdh, "get");
     renderScreen(<Transactions />);
-    await vi.waitFor(() => expect(entries()).toHaveLength(2));
+    await waitFor(() => expect(entries()).toHaveLength(2));
     expect(entries().map((entry) => entry.textContent)).toEqual([
       "V18.12.2026Verdo Centar87.50",
       "L18.12.2026Liman0.00",
@@ -65,7 +65,7 @@ describe("the purchase history", () => {
       "GET /user/orders?daysBack=30",
       "GET /user/orders",
     ]);
-    await vi.waitFor(() => expect(document.querySelector(".zel-busy-overlay")).toBeNull());
+    await waitFor(() => expect(document.querySelector(".zel-busy-overlay")).toBeNull());
     expect(entries().length).toBeGreaterThan(2);
   });
 
@@ -84,7 +84,7 @@ describe("the purchase history", () => {
       },
     });
     renderScreen(<Transactions />);
-    await vi.waitFor(() => expect(entries()).toHaveLength(2));
+    await waitFor(() => expect(entries()).toHaveLength(2));
 
     act(() => entries()[0].click());
     const short = await screen.findByTestId("transaction");
@@ -96,7 +96,7 @@ describe("the purchase history", () => {
       `${t("Mobile.Transaction.PointsEarned")}1.00`,
     ]);
     act(() => fireEvent.click(screen.getByTestId("sheet-barrier")));
-    await vi.waitFor(() => expect(screen.queryByTestId("transaction")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("transaction")).toBeNull());
 
     act(() => entries()[1].click());
     const long = await screen.findByTestId("transaction");
@@ -122,8 +122,9 @@ describe("the weekly graph", () => {
   ])("takes no room for %s", async (_, answer) => {
     backend.answer(api.ordersLastWeek, answer);
     const { container } = render(<TransactionsLineGraph />);
-    await vi.waitFor(() => expect(backend.requests).toContain(`GET ${api.ordersLastWeek}`));
-    await settle();
-    expect(container.innerHTML).toBe("");
+    // The spinner holds the place while the week loads; only an answer handled can take it away.
+    expect(container.querySelector(".zel-spinner")).not.toBeNull();
+    await waitFor(() => expect(container.innerHTML).toBe(""));
+    expect(backend.requests).toContain(`GET ${api.ordersLastWeek}`);
   });
 });
