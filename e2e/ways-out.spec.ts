@@ -90,7 +90,7 @@ test("a failed activation says why and keeps the sheet open; once online again i
 
   await context.setOffline(true);
   await activate.click();
-  const dialog = page.getByRole("alertdialog");
+  const dialog = page.getByRole("dialog", { name: /You are offline/ });
   await expect(dialog).toContainText("You are offline.");
   await shoot(page, "activation-offline");
   await dialog.getByRole("button").click();

@@ -72,7 +72,7 @@ export function VirtualCard({ showPointCard, showNameCard }: VirtualCardProps) {
           pages={[front, cardBack(barcode, layout)]}
           scaleInMotion={0.9}
           dotsStyle={{ padding: 10 }}
-          dotLabel={(page) => `card page ${page}`}
+          dotLabel={(page) => `${ZState.instance.translate("Mobile.VirtualCard.Page")} ${page}`}
         />
       ) : (
         front

@@ -262,7 +262,7 @@ describe("the article page", () => {
       await screen.findByText("From a push");
       expect(urls()).toEqual(["/api/v2/session/articles?articleId=7"]);
       expect(screen.getByTestId("news-single").textContent).toContain("STORES");
-      fireEvent.click(screen.getByRole("button", { name: "back" }));
+      fireEvent.click(screen.getByRole("button", { name: "Mobile.Global.Back" }));
       expect((await screen.findByTestId("route-page")).textContent).toBe("/home");
       await until(() => expect(screen.queryByTestId("news-single")).toBeNull());
     } finally {

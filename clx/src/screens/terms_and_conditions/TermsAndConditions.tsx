@@ -63,7 +63,7 @@ export function TermsAndConditions() {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={t("Mobile.Global.Back")}
         className="clx-terms-bar"
         onClick={() => navigator.pop()}
         style={{
