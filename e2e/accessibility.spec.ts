@@ -16,7 +16,7 @@ import {
   test,
   topPage,
 } from "./fixtures";
-import { openRegistration, SIGNED_IN, SIGNED_OUT } from "./screens";
+import { openActivationSheetOfNewShopper, openRegistration, SIGNED_IN, SIGNED_OUT } from "./screens";
 
 /** How many mails the backend's outbox holds for `to`. */
 async function mailsTo(page: Page, to: string): Promise<number> {
@@ -47,6 +47,14 @@ for (const [what, open] of SIGNED_IN) {
     await shoot(page, `signed-in-${what}`);
   });
 }
+
+test("a new shopper's offer in its activation sheet", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openActivationSheetOfNewShopper(page, "a11y-offer");
+  await settle(page);
+  await expectAccessible(page, "activation sheet");
+  await shoot(page, "activation-sheet");
+});
 
 test("the splash while its animation is on its way", async ({ page }) => {
   // The splash waits for its animation file before it counts down to the home screen.

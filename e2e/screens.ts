@@ -2,7 +2,7 @@
 // on the home entry, signed in from the demo shopper's home. Read-only steps only, so that several
 // checks (axe, large text) can walk the same list without changing what other journeys see.
 import type { Page } from "@playwright/test";
-import { expect, openRoute, signIn, topPage } from "./fixtures";
+import { expect, openRoute, registerShopper, signIn, startApp, topPage } from "./fixtures";
 
 export type Step = (page: Page) => Promise<void>;
 
@@ -125,19 +125,6 @@ export const SIGNED_IN: [string, Step][] = [
         .getByRole("button", { name: /Olive oil 1 l/ })
         .click();
       await expect(page.getByTestId("coupons-single").locator("svg.clx-qr")).toBeVisible();
-    },
-  ],
-  [
-    "activation sheet",
-    async (page) => {
-      await openRoute(page, "/coupons-all");
-      await page
-        .getByRole("region", { name: "Weekly offers" })
-        .getByRole("button", { name: /Cheese 250 g/ })
-        .click();
-      await expect(
-        page.getByTestId("coupons-activate").getByRole("button", { name: "Activate" }),
-      ).toBeVisible();
     },
   ],
   [
@@ -316,3 +303,24 @@ export const SIGNED_IN: [string, Step][] = [
     },
   ],
 ];
+
+/**
+ * The activation sheet of an offer, for a freshly registered shopper given one of her own: the demo
+ * shopper's offers are activated by other journeys while these run. A new start loads the offer.
+ */
+export async function openActivationSheetOfNewShopper(page: Page, prefix: string) {
+  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@verdo.example`;
+  await registerShopper(page, email);
+  const offer = await page.request.post("/dev/coupons", {
+    data: { email, name: "Pears 1 kg", status: "offered", promo: true, expiration_date: "2099-01-31" },
+  });
+  expect(offer.status()).toBe(201);
+  await startApp(page);
+  await expect(topPage(page).getByTestId("user-card")).toBeVisible();
+  await openRoute(page, "/coupons-all");
+  await page
+    .getByTestId("coupons-all")
+    .getByRole("button", { name: /Pears 1 kg/ })
+    .click();
+  await expect(page.getByTestId("coupons-activate").getByRole("button", { name: "Activate" })).toBeVisible();
+}

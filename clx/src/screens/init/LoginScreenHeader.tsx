@@ -18,7 +18,8 @@ export function LoginScreenHeader({ title, onBack, height = 70, background }: Lo
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
-        height: height + 8,
+        // Grows when an enlarged title takes two lines, instead of pushing it above the screen.
+        minHeight: height + 8,
         paddingTop: 8,
         background,
       }}
