@@ -90,7 +90,7 @@ test("a failed activation says why and keeps the sheet open; once online again i
 
   await context.setOffline(true);
   await activate.click();
-  const dialog = page.getByRole("alertdialog");
+  const dialog = page.getByRole("dialog", { name: /You are offline/ });
   await expect(dialog).toContainText("You are offline.");
   await shoot(page, "activation-offline");
   await dialog.getByRole("button").click();
@@ -104,9 +104,10 @@ test("a failed activation says why and keeps the sheet open; once online again i
     route.fulfill({ status: 500, json: { errors: { base: ["Something went wrong"] } } }),
   );
   await activate.click();
-  await expect(dialog).toContainText("could not be activated");
+  const refused = page.getByRole("dialog", { name: /could not be activated/ });
+  await expect(refused).toContainText("could not be activated");
   await shoot(page, "activation-error");
-  await dialog.getByRole("button").click();
+  await refused.getByRole("button").click();
   await expect(sheet).toBeVisible();
 
   await page.unroute("**/api/v2/user/coupon/promo");

@@ -86,6 +86,12 @@ const screens: Record<string, string> = {
   "Zel.Dialog.Button.Yes": "Yes",
   "Zel.Dialog.Button.No": "No",
   "Zel.Dialog.Button.OK": "OK",
+  // Names of the icon buttons and the page dots, for screen readers; a dot's name is followed by its number.
+  "Zel.Button.Close": "close",
+  "Mobile.Global.Back": "back",
+  "Mobile.Global.Menu": "menu",
+  "Mobile.VirtualCard.Page": "card page",
+  "Mobile.QRCode.Page": "code page",
   // Home, header, menus, cards.
   "Mobile.Home.Title": "Home",
   // The home's line over coupons that end within two days: "Expiring soon" and "2 coupons end …".

@@ -149,7 +149,7 @@ describe("QRCode", () => {
     await drawn();
     await vi.waitFor(() => expect(document.querySelector("svg.clx-qr")).not.toBeNull());
     expect(document.querySelectorAll(".clx-qrcode-page")).toHaveLength(2);
-    expect(screen.getAllByRole("button", { name: /code page/ })).toHaveLength(2);
+    expect(screen.getAllByRole("button", { name: /Mobile.QRCode.Page/ })).toHaveLength(2);
     expect(decodeQr(document.querySelector("svg.clx-qr") as SVGSVGElement)).toBe("VRD301OF");
     expect(decodeCode128(document.querySelector("svg.clx-code128") as SVGSVGElement)).toBe("VRD301OF");
   });

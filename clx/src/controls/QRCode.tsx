@@ -1,7 +1,7 @@
 // A text as the till scans it: a QR code, a Code 128 symbol, or both on two swipeable pages, as the
 // theme's two switches say. Coupon sheets and the barcode screen show their codes through it.
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { themeBool, useLoad, useRebuild } from "zk";
+import { themeBool, useLoad, useRebuild, ZState } from "zk";
 import { PageSwiper } from "./PageSwiper";
 import { code128Modules, drawCode128Modules, type QrSymbol, qrSymbol } from "./QRCodeSymbols";
 
@@ -52,7 +52,7 @@ export function QRCode({ text, qrHeight, barcodeHeight, width }: QRCodeProps) {
       pages={[qr, barcode]}
       pageStyle={{ padding: 16 }}
       dotsStyle={{ marginTop: 20 }}
-      dotLabel={(page) => `code page ${page}`}
+      dotLabel={(page) => `${ZState.instance.translate("Mobile.QRCode.Page")} ${page}`}
     />
   );
 }

@@ -54,7 +54,7 @@ describe("the sheet body", () => {
         content
       </SheetBody>,
     );
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "Zel.Button.Close" }));
     expect(onHandleTap).toHaveBeenCalledTimes(1);
     rerender(
       <SheetBody preferredHeight={600} contentInset={20} loaded>

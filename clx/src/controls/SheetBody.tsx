@@ -2,7 +2,7 @@
 // the content that scrolls below it, and a spinner until the sheet is ready. The sheet is as high as
 // its content wants over the keyboard, but never higher than the screen allows.
 import type { ReactNode } from "react";
-import { keyboardHeight, Spinner, themeColor, useScreenSize, ZelScrollBehaviour } from "zk";
+import { keyboardHeight, Spinner, themeColor, useScreenSize, ZelScrollBehaviour, ZState } from "zk";
 
 /** The sheet draws this much less than its height; the scrolling content is measured from the full height. */
 const HIDDEN_BELOW = 48;
@@ -80,7 +80,7 @@ export function SheetBody({
           {onHandleTap ? (
             <button
               type="button"
-              aria-label="close"
+              aria-label={ZState.instance.translate("Zel.Button.Close")}
               onClick={onHandleTap}
               style={{ ...handlePlace, border: "none", background: "none", cursor: "pointer" }}
             >

@@ -70,7 +70,7 @@ describe("the scanner dialog", () => {
     const scanning = scanQR(navigator, controller);
     await waitFor(() => expect(camera.opened).toBe(1));
     expect(screen.queryByRole("alert")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "Zel.Button.Close" }));
     await scanning;
     expect(controller.text).toBe("kept");
     await waitFor(() => expect(camera.stopped).toBe(1));
@@ -82,7 +82,7 @@ describe("the scanner dialog", () => {
     const controller = new TextEditingController("kept");
     const scanning = scanQR(navigator, controller);
     expect((await screen.findByRole("alert")).textContent).toContain("No camera could be opened");
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "Zel.Button.Close" }));
     await scanning;
     expect(controller.text).toBe("kept");
   });

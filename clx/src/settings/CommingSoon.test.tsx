@@ -47,8 +47,8 @@ it("has the menu icon, which opens its side menu, and no bell even when signed i
   await ZState.instance.sp.setBool("zel-loggedIn", true);
   setTexts({ "Menu.Title": "Menu" });
   await show();
-  expect(screen.queryByRole("button", { name: "back" })).toBeNull();
-  fireEvent.click(screen.getByRole("button", { name: "menu" }));
+  expect(screen.queryByRole("button", { name: "Mobile.Global.Back" })).toBeNull();
+  fireEvent.click(screen.getByRole("button", { name: "Mobile.Global.Menu" }));
   await vi.waitFor(() => expect(screen.getByRole("navigation", { name: "Menu" })).toBeTruthy());
   await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
   expect(screen.queryByTestId("bell")).toBeNull();

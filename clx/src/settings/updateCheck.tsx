@@ -40,6 +40,9 @@ export async function showUpdateDialog(online: boolean): Promise<boolean> {
   return true;
 }
 
+/** The app's blue a shade darker: the lighter one reads on white at 3.5:1 only, short of body-text contrast. */
+const UPDATE_BUTTON_COLOR = "#5A64E8";
+
 export function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
   const translate = (key: string) => ZState.instance.translate(key);
   return (
@@ -74,7 +77,7 @@ export function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
             border: "none",
             borderRadius: 8,
             background: "transparent",
-            color: "var(--clx-primary-color, #727CF5)",
+            color: UPDATE_BUTTON_COLOR,
             fontSize: 16,
             fontWeight: 700,
             cursor: "pointer",

@@ -1,4 +1,5 @@
 // The square close button of sheets, dialogs and full-screen pages.
+import { ZState } from "../settings";
 import { themeColor, themeNumber } from "../settings/themeValues";
 import { currentNavigator } from "./navigator";
 import { tapFeedback } from "./tapFeedback";
@@ -16,7 +17,7 @@ export function ZelCloseButton({ onTap, transparent = false }: ZelCloseButtonPro
     <button
       type="button"
       className="zel-close-button"
-      aria-label="close"
+      aria-label={ZState.instance.translate("Zel.Button.Close")}
       onClick={() => {
         tapFeedback();
         if (onTap) onTap();

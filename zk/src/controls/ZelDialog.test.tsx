@@ -47,6 +47,17 @@ describe("results", () => {
   });
 });
 
+describe("for a screen reader", () => {
+  it("is one dialog, named by its message, with no second dialog role inside", () => {
+    renderWithNavigator(<p>screen</p>);
+    void inAct(() => showZelDialog("The coupon is already active.", { kind: ZelAlertType.error }));
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+    expect(dialogs).toHaveLength(1);
+    expect(screen.getByRole("dialog", { name: "The coupon is already active." })).toBe(dialogs[0]);
+    expect(dialogs[0].querySelectorAll("[aria-modal], [aria-label]")).toHaveLength(0);
+  });
+});
+
 describe("kinds", () => {
   it("orders the kinds warning, text, error, info", () => {
     expect([ZelAlertType.warning, ZelAlertType.text, ZelAlertType.error, ZelAlertType.info]).toEqual([
@@ -133,7 +144,7 @@ describe("close button", () => {
     const navigator = renderWithNavigator(<p>home</p>);
     const page = inAct(() => navigator.push(<ZelCloseButton />));
     await act(async () => vi.advanceTimersByTime(100));
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("Zel.Button.Close"));
     await expect(page).resolves.toBeUndefined();
   });
 
@@ -146,7 +157,7 @@ describe("close button", () => {
         <ZelCloseButton transparent onTap={onTap} />
       </>,
     );
-    const [solid, clear] = screen.getAllByLabelText("close");
+    const [solid, clear] = screen.getAllByLabelText("Zel.Button.Close");
     expect(solid.style.background).toBe(css("#00AA00"));
     expect(clear.style.background).toBe("transparent");
     fireEvent.click(solid);

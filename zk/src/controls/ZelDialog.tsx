@@ -67,11 +67,10 @@ export function ZelDialog({ message, yesNo = false, kind, close }: ZelDialogProp
   const iconPath = alertIconPath(kind);
   const translate = (key: string) => ZState.instance.translate(key);
   return (
+    // No role of its own: the navigator's frame around it is the one dialog a screen reader meets, named by
+    // the message that showZelDialog hands it.
     <div
       className="zel-dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={message}
       style={{
         boxSizing: "border-box",
         width: 400,

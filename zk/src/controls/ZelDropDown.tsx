@@ -245,7 +245,8 @@ export function ZelDropDown(props: ZelDropDownProps) {
           justifyContent: "space-between",
           width: fieldWidth,
           maxWidth: "100%",
-          height: fieldHeight,
+          // The field's height at least: a value enlarged onto two lines grows it instead of cut.
+          minHeight: fieldHeight,
           padding: insetsCss(fieldPadding),
           background: pickColor(fillColor, () =>
             themeColor(["Zel.TextField.Edit.fill", "Zel.Tertiary.Color"], "#F5F5F5"),

@@ -26,6 +26,8 @@ export interface ZelTextProps {
   padding?: EdgeInsets;
   width?: number;
   height?: number;
+  /** A height the box keeps at least and outgrows when its text needs more (enlarged text). */
+  minHeight?: number;
   alignment?: ZelAlignment;
   /** Background of the box (CSS background, border, radius and the like). */
   decoration?: CSSProperties;
@@ -63,6 +65,7 @@ export function ZelText({
   padding,
   width,
   height,
+  minHeight,
   alignment,
   decoration,
 }: ZelTextProps) {
@@ -75,6 +78,7 @@ export function ZelText({
     padding: insetsCss(padding),
     width,
     height,
+    minHeight,
     transition: BOX_TRANSITION,
     ...alignmentCss(alignment),
     ...decoration,

@@ -109,9 +109,10 @@ function SubCatalogChips({
   return (
     <ZelScrollBehaviour
       direction="horizontal"
-      style={{ marginTop: 10, marginBottom: 24, height: 32, flex: "none", overscrollBehavior: "none" }}
+      // At least 32 high: enlarged chip names make the row taller instead of cut.
+      style={{ marginTop: 10, marginBottom: 24, minHeight: 32, flex: "none", overscrollBehavior: "none" }}
     >
-      <div role="tablist" style={{ display: "flex", width: "max-content", height: 32, paddingLeft: 16 }}>
+      <div role="tablist" style={{ display: "flex", width: "max-content", minHeight: 32, paddingLeft: 16 }}>
         {chips.map((chip, index) => {
           const active = index === selected;
           return (
@@ -125,7 +126,7 @@ function SubCatalogChips({
               onClick={() => onSelect(index)}
               style={{
                 flex: "none",
-                height: 32,
+                minHeight: 32,
                 minWidth: 140,
                 marginRight: 16,
                 padding: "0 24px",

@@ -88,13 +88,14 @@ describe("a failed activation", () => {
       await openSheet();
       fail();
       fireEvent.click(activateButton());
-      const dialog = await screen.findByRole("alertdialog");
-      expect(dialog.textContent).toContain(said);
-      expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
+      // The sheet is a dialog as well; the message dialog is the one named by what it says.
+      const message = { name: new RegExp(said) };
+      const dialog = await screen.findByRole("dialog", message);
+      expect(screen.getAllByRole("dialog", message)).toHaveLength(1);
       fireEvent.click(within(dialog).getByRole("button"));
-      await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+      await vi.waitFor(() => expect(screen.queryByRole("dialog", message)).toBeNull());
       await settle();
-      expect(screen.queryByRole("alertdialog")).toBeNull();
+      expect(screen.queryByRole("dialog", message)).toBeNull();
       const sheet = screen.getByTestId("coupons-activate");
       expect(activateButton().disabled).toBe(false);
       expect(within(sheet).queryByRole("progressbar")).toBeNull();
@@ -105,9 +106,10 @@ describe("a failed activation", () => {
     const { result } = await openSheet();
     setConnectivitySource({ isOnline: async () => false });
     fireEvent.click(activateButton());
-    const dialog = await screen.findByRole("alertdialog");
+    const offline = { name: /You are offline/ };
+    const dialog = await screen.findByRole("dialog", offline);
     fireEvent.click(within(dialog).getByRole("button"));
-    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole("dialog", offline)).toBeNull());
     setConnectivitySource();
     await vi.waitFor(() => expect(activateButton().disabled).toBe(false));
     fireEvent.click(activateButton());

@@ -67,9 +67,11 @@ describe("the digital wallet", () => {
     const card = await screen.findByTestId("virtual-card");
     expect(card.style.height).toBe("249px");
     const face = card.querySelector<HTMLElement>(".clx-card-face");
-    expect([face?.style.width, face?.style.height]).toEqual(["264px", "151.8px"]);
+    expect(face?.style.width).toBe("264px");
+    expect(Number.parseFloat(face?.style.minHeight ?? "")).toBeCloseTo(151.8);
     const panel = card.querySelector<HTMLElement>(".clx-card-panel");
-    expect([panel?.style.width, panel?.style.height]).toEqual(["80px", "151.8px"]);
+    expect(panel?.style.width).toBe("80px");
+    expect(Number.parseFloat(panel?.style.minHeight ?? "")).toBeCloseTo(151.8);
     expect(card.querySelector(".clx-card-name")?.textContent).toBe(
       `2900 0000 1234 5${ZState.instance.translate("Mobile.VirtualCard.VirtualCard").toUpperCase()}ANA PETROVIĆ`,
     );

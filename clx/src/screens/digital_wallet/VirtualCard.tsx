@@ -64,6 +64,9 @@ export function VirtualCard({ showPointCard, showNameCard }: VirtualCardProps) {
       data-testid="virtual-card"
       style={{ width: layout.width, height: layout.boxHeight }}
     >
+      <style href="clx-virtual-card" precedence="clx">
+        {LARGE_TEXT_CSS}
+      </style>
       {themeBool("Mobile.DigitalWallet.ShowBack", false) ? (
         <PageSwiper
           className="clx-card-swiper"
@@ -72,7 +75,7 @@ export function VirtualCard({ showPointCard, showNameCard }: VirtualCardProps) {
           pages={[front, cardBack(barcode, layout)]}
           scaleInMotion={0.9}
           dotsStyle={{ padding: 10 }}
-          dotLabel={(page) => `card page ${page}`}
+          dotLabel={(page) => `${ZState.instance.translate("Mobile.VirtualCard.Page")} ${page}`}
         />
       ) : (
         front
@@ -80,6 +83,12 @@ export function VirtualCard({ showPointCard, showNameCard }: VirtualCardProps) {
     </div>
   );
 }
+
+/**
+ * With enlarged text on a phone (a column of about seventeen characters, as the navigator's styles
+ * measure it) the card box grows with the card instead of letting it run over what follows.
+ */
+const LARGE_TEXT_CSS = "@media (max-width: 17em) { .clx-virtual-card { height: auto !important; } }";
 
 interface FrontView extends CardData {
   layout: CardLayout;
@@ -99,7 +108,11 @@ export function cardFront({ user, points, layout, showPointCard, showNameCard }:
           position: "relative",
           flex: "none",
           width: layout.faceWidth,
-          height: layout.faceHeight,
+          // The least the face takes: enlarged text makes it taller instead of cut.
+          minHeight: layout.faceHeight,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
           overflow: "hidden",
           background: themeColor("Zel.Quinary.Color", "#607D8B"),
           borderRadius: radius(),
@@ -107,7 +120,7 @@ export function cardFront({ user, points, layout, showPointCard, showNameCard }:
       >
         <CardPicture path={str(user, "loyalty_program_tier_card_image_url") ?? ""} fit="cover" />
         {showNameCard && (
-          <div className="clx-card-name" style={{ position: "absolute", left: 16, bottom: 16, right: 16 }}>
+          <div className="clx-card-name" style={{ position: "relative", margin: "0 16px 16px" }}>
             <ZelText
               text={getBarcodeSplit(str(user, "barcode"))}
               fontSize={18}
@@ -148,7 +161,7 @@ function SidePanel({ user, points, layout }: CardData & { layout: CardLayout }) 
         boxSizing: "border-box",
         flex: "none",
         width: layout.panelWidth,
-        height: layout.panelHeight,
+        minHeight: layout.panelHeight,
         marginLeft: 16,
         padding: PANEL_PARTS.padding,
         display: "flex",

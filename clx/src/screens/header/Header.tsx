@@ -11,6 +11,7 @@ import {
   useScreenSize,
   ZelIconButton,
   ZelText,
+  ZState,
 } from "zk";
 import { NotificationIcon } from "./NotificationIcon";
 import { OfflineLine } from "./OfflineLine";
@@ -55,7 +56,9 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
       className="clx-header"
       style={{
         boxSizing: "border-box",
-        height: HEADER_HEIGHT,
+        // At least the bar's height: a title enlarged onto two lines grows the bar instead of
+        // running into the screen below it.
+        minHeight: HEADER_HEIGHT,
         padding: "0 16px",
         paddingTop: "calc(env(safe-area-inset-top, 0px) + 8px)",
         transition: "padding 500ms ease",
@@ -64,7 +67,7 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
       {/* The row hangs from the top padding; its items are centred on one another. */}
       <div className="clx-header-row" style={{ display: "flex", alignItems: "center" }}>
         <ZelIconButton
-          label={action === "menu" ? "menu" : "back"}
+          label={ZState.instance.translate(action === "menu" ? "Mobile.Global.Menu" : "Mobile.Global.Back")}
           src={getImageUrl(showBack ? "icons/back_icon.png" : "icons/menu_sandwich.png")}
           size={32}
           tint={themeColor("Zel.TextColor.Highlight", "#212121")}
@@ -88,7 +91,7 @@ export function Header({ title, showBack = false, showBell = false, backToHome =
     <>
       <ScreenState
         loaded={loggedIn}
-        style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{ minHeight: HEADER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         {bar}
       </ScreenState>

@@ -1,5 +1,5 @@
 // The bar with the back icon that the sign-in and account screens lay over their top edge.
-import { getImageUrl, themeColor, ZelIconButton } from "zk";
+import { getImageUrl, themeColor, ZelIconButton, ZState } from "zk";
 
 export interface LoginBackBarProps {
   onTap: () => void;
@@ -22,7 +22,7 @@ export function LoginBackBar({ onTap, background, left = 32 }: LoginBackBarProps
       }}
     >
       <ZelIconButton
-        label="back"
+        label={ZState.instance.translate("Mobile.Global.Back")}
         className="clx-back-button"
         src={getImageUrl("icons/back_icon.png")}
         size={32}

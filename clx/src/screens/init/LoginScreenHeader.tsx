@@ -1,6 +1,6 @@
 // The header of the account screens (PIN, password reset, terms): the back icon and the screen's
 // title beside it, under the top system inset.
-import { getImageUrl, themeColor, ZelIconButton, ZelText } from "zk";
+import { getImageUrl, themeColor, ZelIconButton, ZelText, ZState } from "zk";
 
 export interface LoginScreenHeaderProps {
   title: string;
@@ -18,13 +18,14 @@ export function LoginScreenHeader({ title, onBack, height = 70, background }: Lo
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
-        height: height + 8,
+        // Grows when an enlarged title takes two lines, instead of pushing it above the screen.
+        minHeight: height + 8,
         paddingTop: 8,
         background,
       }}
     >
       <ZelIconButton
-        label="back"
+        label={ZState.instance.translate("Mobile.Global.Back")}
         className="clx-back-button"
         src={getImageUrl("icons/back_icon.png")}
         size={32}

@@ -66,7 +66,8 @@ export function RewardStrip({ rewards, stamps, page, onPage, onRedeemed }: Rewar
         onScroll={onScroll}
         style={{
           marginTop: 16,
-          height: STRIP_HEIGHT,
+          // Enlarged text makes the cards taller than the strip's usual height instead of cut.
+          minHeight: STRIP_HEIGHT,
           display: "flex",
           overflowX: "auto",
           overscrollBehaviorX: "contain",
@@ -107,7 +108,7 @@ export function RewardStrip({ rewards, stamps, page, onPage, onRedeemed }: Rewar
                 fontWeight={700}
                 maxlines={4}
                 overflow="ellipsis"
-                height={104}
+                minHeight={104}
                 margin={{ top: 16 }}
               />
               <ZelText

@@ -182,7 +182,7 @@ export function BottomMenu({ currentRoute, selectedIndex }: BottomMenuProps) {
             <button
               type="button"
               className="clx-menu-plain"
-              aria-label="close"
+              aria-label={ZState.instance.translate("Zel.Button.Close")}
               onClick={closePanel}
               style={{ alignSelf: "center", marginTop: 16, padding: "4px 0", flex: "none" }}
             >

@@ -159,7 +159,7 @@ function Drawer({ currentRoute, pageFrame, close }: MainMenuProps & { close: () 
       >
         <div style={{ width: LINE_WIDTH, marginLeft: 24, display: "flex", alignItems: "center" }}>
           <ZelIconButton
-            label="close"
+            label={ZState.instance.translate("Zel.Button.Close")}
             className="clx-menu-plain"
             src={getImageUrl("icons/x.png")}
             size={32}

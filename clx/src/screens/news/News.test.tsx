@@ -274,7 +274,7 @@ describe("the article page", () => {
       ]);
       expect(screen.getByTestId("news-single").textContent).toContain("STORES");
       // The header draws its icon once it knows whether a shopper is signed in, maybe after the body.
-      fireEvent.click(await until(() => screen.getByRole("button", { name: "back" })));
+      fireEvent.click(await until(() => screen.getByRole("button", { name: "Mobile.Global.Back" })));
       expect((await until(() => screen.getByTestId("route-page"))).textContent).toBe("/home");
       await until(() => expect(screen.queryByTestId("news-single")).toBeNull());
     } finally {

@@ -163,7 +163,8 @@ function CategoryBar({ categories, selected, onSelect }: CategoryBarProps) {
     <ZelScrollBehaviour
       direction="horizontal"
       className="clx-news-categories"
-      style={{ flex: "none", height: 32, marginTop: 32, scrollbarWidth: "none" }}
+      // Chips and their row at least 32 high: enlarged names make them taller instead of cut.
+      style={{ flex: "none", minHeight: 32, marginTop: 32, scrollbarWidth: "none" }}
     >
       <div style={{ display: "flex", gap: CARD_GAP, padding: `0 ${CARD_GAP}px`, width: "max-content" }}>
         {categories.map((category, index) => {
@@ -179,7 +180,7 @@ function CategoryBar({ categories, selected, onSelect }: CategoryBarProps) {
               style={{
                 boxSizing: "border-box",
                 minWidth: 140,
-                height: 32,
+                minHeight: 32,
                 padding: "0 24px",
                 border: "none",
                 font: "inherit",

@@ -204,7 +204,9 @@ function InboxEntry({
         className="clx-inbox-card"
         style={{
           position: "relative",
-          height: CARD_HEIGHT,
+          // The card's height at least, so that enlarged text makes it taller instead of cut.
+          display: "flex",
+          minHeight: CARD_HEIGHT,
           marginTop: first ? 0 : 16,
           background: secondary,
           borderRadius: radius,
@@ -217,8 +219,8 @@ function InboxEntry({
           onClick={onOpen}
           style={{
             display: "flex",
-            width: "100%",
-            height: "100%",
+            flex: 1,
+            minWidth: 0,
             padding: 0,
             border: "none",
             background: "transparent",

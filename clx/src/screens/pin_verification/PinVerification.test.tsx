@@ -129,7 +129,7 @@ describe("the PIN screen", () => {
     await screen.findByText(/do not know which address/);
     expect(screen.queryByText("Mobile.PinVerification.ResendPin")).toBeNull();
     expect(digitInputs()).toEqual([]);
-    expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Mobile.Global.Back" })).toBeTruthy();
   });
 
   it("the back icon drops the token, starts the framework anew and goes back to the screen before", async () => {
@@ -140,7 +140,7 @@ describe("the PIN screen", () => {
     await fw.sp.setString("zel-token", "tok-pending");
     await fw.sp.setBool("forgotten-button-clicked", true);
     await fw.sp.setString("zel-cachedData", "{}");
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "Mobile.Global.Back" }));
     await waitFor(() => expect(document.querySelector(".clx-pin-verification")).toBeNull());
     expect(await fw.sp.getString("zel-token")).toBeUndefined();
     expect(await fw.sp.getBool("pinScreen")).toBe(false);
@@ -154,7 +154,7 @@ describe("the PIN screen", () => {
     backend.handle(() => json({ data: [] }));
     const navigator = await shown();
     await fw.sp.setBool("forgotten-button-clicked", true);
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "Mobile.Global.Back" }));
     await waitFor(() => expect(navigator.currentRouteName()).toBe("/home"));
     expect(navigator.canPop()).toBe(false);
     expect(await fw.sp.getBool("pinScreen")).toBe(false);

@@ -99,12 +99,13 @@ export function UserAttributeList({ attribute, online, onChanged }: AttributeCon
       <div
         className="clx-profile-list-box"
         // narrower than label and box together, a phone gives up some of the options' width
-        style={{ flex: "0 1 210px", minWidth: 0, overflow: "hidden", height: listBoxHeight(all.length) }}
+        // (min-heights: enlarged option names take more lines instead of being cut)
+        style={{ flex: "0 1 210px", minWidth: 0, overflow: "hidden", minHeight: listBoxHeight(all.length) }}
       >
         {all.map((option, index) => (
           <div
             key={`${String(option.user_data_type_value_id)}-${str(option, "uniqueKey") ?? ""}`}
-            style={{ height: 36 }}
+            style={{ minHeight: 36 }}
           >
             <ZelCheckbox
               initialValue={option.selected === true}

@@ -25,7 +25,9 @@ export function CompletenessBar({ completed, total, width }: CompletenessBarProp
       aria-valuenow={completenessPercent(completed, total)}
       style={{
         position: "relative",
-        height: 30,
+        // At least 30 high; the enlarged percentage makes the bar taller instead of cut.
+        minHeight: 30,
+        display: "flex",
         borderRadius: 16,
         overflow: "hidden",
         background: "#D9D9D9",
@@ -34,10 +36,8 @@ export function CompletenessBar({ completed, total, width }: CompletenessBarProp
       <div
         className="clx-profile-bar-fill"
         style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          bottom: 0,
+          position: "relative",
+          flex: "none",
           width: completenessFillWidth(width, completed, total),
           borderRadius: 16,
           background: gradient,

@@ -54,7 +54,7 @@ describe("the profile", () => {
     expect(input("password").type).toBe("password");
     // the address may not be edited in the app: shown, not typed into
     expect(input("email")).toBeNull();
-    expect(all(".clx-profile-list-box").map((b) => b.style.height)).toEqual(["108px", "144px", "144px"]);
+    expect(all(".clx-profile-list-box").map((b) => b.style.minHeight)).toEqual(["108px", "144px", "144px"]);
     // 14 of 18 attributes (the password not counted) are filled in
     expect(percent()).toBe("78");
     expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();

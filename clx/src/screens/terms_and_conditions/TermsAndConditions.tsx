@@ -63,7 +63,7 @@ export function TermsAndConditions() {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={t("Mobile.Global.Back")}
         className="clx-terms-bar"
         onClick={() => navigator.pop()}
         style={{
@@ -71,7 +71,8 @@ export function TermsAndConditions() {
           display: "flex",
           alignItems: "center",
           width: "calc(100% - 32px)",
-          height: 50,
+          // Grows when an enlarged title takes two lines, instead of pushing it above the screen.
+          minHeight: 50,
           margin: "0 16px",
           padding: 0,
           border: "none",

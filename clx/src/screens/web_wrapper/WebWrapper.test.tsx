@@ -89,7 +89,7 @@ it("opens over the current screen with the slower fade, under the header and bet
   expect(navigator.canPop()).toBe(true);
   const page = screen.getByTestId("web-wrapper").closest(".zk-page") as HTMLElement;
   expect(page.style.animation).toContain(`${WEB_PAGE_FADE_MS}ms`);
-  expect(await screen.findByRole("button", { name: "menu" })).toBeTruthy();
+  expect(await screen.findByRole("button", { name: "Mobile.Global.Menu" })).toBeTruthy();
   await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
   expect(screen.getByRole("main").style.paddingBottom).toBe("56px");
 });
