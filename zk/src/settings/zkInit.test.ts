@@ -175,11 +175,11 @@ describe("offline start-up", () => {
 
 /** A promise and the function that settles it. */
 function signal(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => undefined as void;
+  let resolve: () => void = () => {};
   const promise = new Promise<void>((settle) => {
     resolve = settle;
   });
-  return { promise, resolve };
+  return { promise, resolve: () => resolve() };
 }
 
 describe("ZState.reInit", () => {
