@@ -1,5 +1,5 @@
 // The home screen's code is a chunk of its own, so that the entry holds only what the splash draws.
-// The splash asks for it once the framework has started, so it arrives while the splash runs; the route table and the
+// The splash asks for it as it starts, so it arrives while the splash runs; the route table and the
 // splash's hand-over share the one request.
 
 type HomeModule = typeof import("./Home");

@@ -78,6 +78,8 @@ export class SplashStart {
 
   /** Runs when the splash is created. */
   start(): void {
+    // Home's code comes while the start runs, so the hand-over does not wait for it.
+    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.initTimer = appTimers.setTimeout(() => {
       if (!this.loaded) void this.noInternetDialog();
     }, START_TIMEOUT_MS);
@@ -108,9 +110,6 @@ export class SplashStart {
     }
     await initApp();
     if (this.disposed) return;
-    // Home's code comes while the splash waits out its time, so the hand-over does not wait for it;
-    // asked for only now, its download and evaluation do not hold up the start's own work.
-    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.unreachable = !startUsable();
     if (this.unreachable) {
       wlog({ splash: "no usable answer: neither theme nor translations could be had" });
