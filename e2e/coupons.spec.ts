@@ -10,7 +10,7 @@ async function shoot(page: Page, name: string) {
 }
 
 const cardNames = (page: Page, section: string) =>
-  page.getByRole("region", { name: section }).locator(".clx-coupon-card .zel-text-value").allTextContents();
+  page.getByRole("region", { name: section }).locator(".clx-coupon-card .clx-coupon-title").allTextContents();
 
 test("coupons panel, the full list from the cache, a detail sheet, and an offer activated into the usable coupons", async ({
   signedInPage: page,

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryPreferenceStore } from "../platform/memoryPreferenceStore";
 import {
   type FreshFramework,
   freshFramework,
@@ -447,6 +448,28 @@ describe("start-up handshake", () => {
       android: "and.apps",
       ios: undefined,
     });
+  });
+
+  it("writes what the answer carries at once, so the store can take them in one go", async () => {
+    // each write of the platform store is held for one task; writes made one after another never overlap
+    const inner = memoryPreferenceStore();
+    let pending = 0;
+    let mostPending = 0;
+    const setString = async (key: string, value: string) => {
+      pending += 1;
+      mostPending = Math.max(mostPending, pending);
+      await new Promise((settle) => setImmediate(settle));
+      pending -= 1;
+      return inner.setString(key, value);
+    };
+    backend.requests.length = 0;
+    fw = freshFramework({ connections: [backend.connection()], preferences: { ...inner, setString } });
+    gdh = fw.state.createDataHandler();
+    backend.handle(() => json(handshakeAnswer));
+    await gdh.init();
+    expect(await fw.sp.getString("zel-token")).toBe("app-token");
+    // token, app id, hash, app, market, language, signed-in flag, initialised flag, two theme ids, two Google ids
+    expect(mostPending).toBe(12);
   });
 
   it("sends the connection's userHash and stores only what a bare answer carries", async () => {

@@ -16,9 +16,10 @@ export async function handshake(connections: readonly ConnectionConfig[], device
     const base = str(connection, "backendUrl") ?? "";
     try {
       if (await checkToken(connection)) continue;
+      const [uuid, uuidOS] = await Promise.all([getDeviceId(), storedDeviceOS(deviceOS)]);
       const request = {
-        uuid: await getDeviceId(),
-        uuidOS: await storedDeviceOS(deviceOS),
+        uuid,
+        uuidOS,
         userHash: str(connection, "userHash") ?? null,
         resolveUrl: null,
       };
@@ -42,9 +43,12 @@ export async function handshake(connections: readonly ConnectionConfig[], device
 /** Whether the connection's stored token may be used without a new handshake. */
 export async function checkToken(connection: object): Promise<boolean> {
   const name = str(connection, "name") ?? "";
-  const token = (await prefs.get(keys.token(name))) ?? "";
+  const [token = "", allowOffline] = await Promise.all([
+    prefs.get(keys.token(name)),
+    prefs.get(keys.allowOfflineGET),
+  ]);
   if (token === "") return false;
-  if (await prefs.get(keys.allowOfflineGET)) return true;
+  if (allowOffline) return true;
   const response = await fetch((str(connection, "backendUrl") ?? "") + api.tokenCheck, {
     headers: { "Content-Type": JSON_TYPE, Authorization: `Bearer ${token}` },
   });
@@ -58,7 +62,10 @@ export async function checkToken(connection: object): Promise<boolean> {
   return false;
 }
 
-/** Stores what a successful handshake answer carries; any other answer stores nothing. */
+/**
+ * Stores what a successful handshake answer carries; any other answer stores nothing. The values are
+ * written at once, so they share one transaction of the store instead of one each.
+ */
 export async function initResponse(response: Response, connection: object): Promise<void> {
   if (response.status !== 200) return;
   const data = map(parseJson(await readText(response)), "data");
@@ -67,21 +74,22 @@ export async function initResponse(response: Response, connection: object): Prom
     return;
   }
   const name = str(connection, "name") ?? "";
+  const writes: Promise<boolean>[] = [];
   const token = str(data, "token");
-  if (token !== undefined) await prefs.set(keys.token(name), token);
+  if (token !== undefined) writes.push(prefs.set(keys.token(name), token));
   const app = map(data, "app");
   if (app) {
     const appId = int(app, "id");
-    if (appId !== undefined) await prefs.set(keys.appId(name), appId);
+    if (appId !== undefined) writes.push(prefs.set(keys.appId(name), appId));
     const hash = str(app, "hash");
-    if (hash !== undefined) await prefs.set(keys.hash(name), hash);
-    await prefs.set(keys.app(name), ["app"]);
+    if (hash !== undefined) writes.push(prefs.set(keys.hash(name), hash));
+    writes.push(prefs.set(keys.app(name), ["app"]));
   }
   const market = map(data, "market");
-  if (market) await prefs.set(keys.marketId(name), int(market, "id") ?? -1);
-  await prefs.set(keys.connectionLanguageId(name), int(map(data, "language"), "id") ?? -1);
-  await prefs.set(keys.loggedIn(name), false);
-  await prefs.set(keys.initialized(name), true);
+  if (market) writes.push(prefs.set(keys.marketId(name), int(market, "id") ?? -1));
+  writes.push(prefs.set(keys.connectionLanguageId(name), int(map(data, "language"), "id") ?? -1));
+  writes.push(prefs.set(keys.loggedIn(name), false));
+  writes.push(prefs.set(keys.initialized(name), true));
   const themes = map(data, "themes");
   const themeIds: [string, PrefKey<number>][] = [
     ["dark_theme_id", keys.darkThemeId],
@@ -89,7 +97,7 @@ export async function initResponse(response: Response, connection: object): Prom
   ];
   for (const [member, key] of themeIds) {
     const id = int(themes, member);
-    if (id !== undefined) await prefs.set(key, id);
+    if (id !== undefined) writes.push(prefs.set(key, id));
   }
   const google = map(data, "google");
   const googleIds: [string, PrefKey<string>][] = [
@@ -99,8 +107,9 @@ export async function initResponse(response: Response, connection: object): Prom
   ];
   for (const [member, key] of googleIds) {
     const id = str(google, member);
-    if (id !== undefined) await prefs.set(key, id);
+    if (id !== undefined) writes.push(prefs.set(key, id));
   }
+  await Promise.all(writes);
 }
 
 /** The installation's device id, created and stored on first use. */

@@ -124,9 +124,14 @@ export class ZState {
     wlog({ zstate: "init", at: new Date().toISOString(), created: this.startTime.toISOString() });
     this.initialized = false;
     this.sp = ZSP.instance;
-    setDebugLogging(await prefs.get(keys.zkDebug, this.sp));
-    this.connections = parseConnections(await this.sp.getString(keys.zelConnection.name));
-    this.services = parseServices(await this.sp.getString(keys.zelServices.name));
+    const [debug, connections, services] = await Promise.all([
+      prefs.get(keys.zkDebug, this.sp),
+      this.sp.getString(keys.zelConnection.name),
+      this.sp.getString(keys.zelServices.name),
+    ]);
+    setDebugLogging(debug);
+    this.connections = parseConnections(connections);
+    this.services = parseServices(services);
     this.memSet("mobile", this.areaWidth() < mobileWidth);
     await this.reInit();
     this.initialized = true;
@@ -147,9 +152,13 @@ export class ZState {
     this.maintenanceTimer = startRepeatingTimer(trimTimerMs, () => {
       this.gdh.trimCache().catch((error: unknown) => wlog({ zstate: "cache trimming failed", error }));
     });
-    const theme = await new UITheme(this.storeSource("tui")).getThemeMap(forceAPI);
+    // Neither load needs the other's answer, so both requests go out at once; the stores are still
+    // swapped in theme first, then texts.
+    const [theme, translations] = await Promise.all([
+      new UITheme(this.storeSource("tui")).getThemeMap(forceAPI),
+      new Translations(this.storeSource("translations")).get(forceAPI),
+    ]);
     if (theme.loaded) this.uiTheme = theme;
-    const translations = await new Translations(this.storeSource("translations")).get(forceAPI);
     if (translations.loaded) this.translations = translations;
     wlog({
       theme: this.uiTheme.getMapSize(),

@@ -173,6 +173,15 @@ describe("offline start-up", () => {
   });
 });
 
+/** A promise and the function that settles it. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve: () => resolve() };
+}
+
 describe("ZState.reInit", () => {
   it("keeps exactly one trimming timer however often it runs", async () => {
     backend.handle(online);
@@ -202,10 +211,35 @@ describe("ZState.reInit", () => {
     expect(state.gdh).not.toBe(client);
     expect(backend.requests).toEqual([]);
     await state.reInit({ forceAPI: true });
-    expect(backend.requests.map((r) => r.url.split("?")[0])).toEqual([
+    // both go out at once, so they reach the backend in either order
+    expect(backend.requests.map((r) => r.url.split("?")[0]).sort()).toEqual([
       "/api/v2/session/theme",
       "/api/v2/session/translation",
     ]);
+  });
+
+  it("asks for the theme and the texts at once: neither waits for the other's answer", async () => {
+    backend.handle(online);
+    await startApp(backend.connection());
+    const state = ZState.instance;
+    // Each answer is held until the other request has arrived; loads made one after the other would
+    // never finish.
+    const arrived = { theme: signal(), texts: signal() };
+    backend.handle(async (request) => {
+      const path = request.url.replace("/api/v2", "").split("?")[0];
+      if (path === "/session/theme") {
+        arrived.theme.resolve();
+        await arrived.texts.promise;
+      }
+      if (path === "/session/translation") {
+        arrived.texts.resolve();
+        await arrived.theme.promise;
+      }
+      return online(request);
+    });
+    await state.reInit({ forceAPI: true });
+    expect(state.uiTheme.getMapSize()).toBe(1);
+    expect(state.translate("Mobile.Title")).toBe("Verdo");
   });
 
   it("keeps the loaded stores when the new loads get no answer", async () => {

@@ -69,7 +69,15 @@ function unpad(bytes: Uint8Array): Uint8Array | undefined {
   return bytes.subarray(0, bytes.length - fill);
 }
 
+/** The engine's own Base64 of typed arrays, where it has one: far quicker on a large cached answer. */
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
+}
+const nativeFromBase64 = (Uint8Array as unknown as NativeBase64).fromBase64;
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
 export function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
   let binary = "";
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -78,11 +86,14 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const base64Shape = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Whole groups of four (checked by length) of the alphabet, with at most two "=" at the end: the same
+// texts as groups of four followed by one padded group, in one plain scan.
+const base64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Standard Base64 with padding; absent for anything else. */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
-  if (!base64Shape.test(text)) return undefined;
+  if (text.length % 4 !== 0 || !base64Shape.test(text)) return undefined;
+  if (nativeFromBase64) return nativeFromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

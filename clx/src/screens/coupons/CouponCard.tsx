@@ -6,10 +6,9 @@ import {
   type JsonMap,
   TintedImage,
   textCase,
-  textSize,
   themeColor,
+  themeFontFamily,
   themeNumber,
-  ZelText,
   ZState,
 } from "zk";
 import {
@@ -26,42 +25,51 @@ import {
   validUntil,
   valueBadgeText,
 } from "./couponRules";
+import "./couponCard.css";
 
 export const CARD_HEIGHT = 160;
 
-/** The price with its small raised fractional part, or the percentage, in the given sizes. */
+/**
+ * The theme's values the cards of one list share, as the custom properties the card stylesheet reads:
+ * set once on the element around the cards (a list, the strip, a sheet) instead of on every card.
+ */
+export function couponThemeVars(cardWidth?: number): CSSProperties {
+  return {
+    "--clx-coupon-width": cardWidth === undefined ? undefined : `${cardWidth}px`,
+    "--clx-coupon-radius": `${themeNumber("Zel.Primary.BorderRadius", 8)}px`,
+    "--clx-coupon-secondary": themeColor("Zel.Secondary.Color", "#FFFFFF"),
+    "--clx-coupon-title-weight": themeNumber("Zel.Text.FontWeight", 400),
+    "--clx-coupon-font-family": themeFontFamily("Zel.Text.FontFamily"),
+  } as CSSProperties;
+}
+
+/**
+ * The price with its small raised fractional part, or the percentage, in the colour around it: at the
+ * badge's sizes, or at the detail sheet's when `large`.
+ */
 export function ValueText({
   price,
   percent,
-  sizes,
-  color,
+  large = false,
 }: {
   price: PriceParts | undefined;
   percent: string;
-  sizes: { whole: number; fraction: number; raise: number };
-  color: string;
+  large?: boolean;
 }) {
-  const style: CSSProperties = { fontWeight: 900, color, lineHeight: 1 };
-  if (price === undefined) return <span style={{ ...style, fontSize: sizes.whole }}>{percent}</span>;
+  const size = large ? " clx-value-large" : "";
+  if (price === undefined) return <span className={`clx-value${size}`}>{percent}</span>;
   return (
-    <span style={{ display: "inline-flex", alignItems: "flex-start" }}>
-      <span style={{ ...style, fontSize: sizes.whole }}>{price.whole}</span>
-      <span
-        style={{
-          ...style,
-          fontSize: sizes.fraction,
-          position: "relative",
-          top: -sizes.raise + 2,
-          marginLeft: 1,
-        }}
-      >
-        {price.fraction}
-      </span>
+    <span className={`clx-value-price${size}`}>
+      <span className="clx-value-whole">{price.whole}</span>
+      <span className="clx-value-fraction">{price.fraction}</span>
     </span>
   );
 }
 
-/** The 160 × 160 picture tile with the value badge over its bottom-left corner. */
+/**
+ * The 160 × 160 picture tile with the value badge over its bottom-left corner; the theme's radius and
+ * secondary colour come from `couponThemeVars` on an element around it.
+ */
 export function PictureTile({
   imagePath,
   badge,
@@ -74,123 +82,54 @@ export function PictureTile({
   /** The picture is fetched only once the tile nears the screen (the cards of a long list). */
   lazyPicture?: boolean;
 }) {
-  const radius = themeNumber("Zel.Primary.BorderRadius", 8);
-  const secondary = themeColor("Zel.Secondary.Color", "#FFFFFF");
   return (
-    <div
-      className="clx-coupon-tile"
-      style={{
-        position: "relative",
-        flex: "none",
-        width: CARD_HEIGHT,
-        height: CARD_HEIGHT,
-        boxSizing: "border-box",
-        padding: 8,
-        background: secondary,
-        borderRadius: radius,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {imagePath !== undefined && <CouponPicture src={getImageUrl(imagePath)} lazy={lazyPicture} />}
+    <div className="clx-coupon-tile">
+      {imagePath !== undefined && (
+        <span className="clx-coupon-picture-box">
+          <TintedImage
+            src={getImageUrl(imagePath)}
+            width={144}
+            height={144}
+            className="clx-coupon-picture"
+            loading={lazyPicture ? "lazy" : undefined}
+          />
+        </span>
+      )}
       {badge && (
         <div
           className="clx-coupon-badge"
-          style={{
-            position: "absolute",
-            left: 0,
-            bottom: 0,
-            height: 44,
-            boxSizing: "border-box",
-            padding: "0 10px",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: themeColor(badgeColor, "#F5A623"),
-            border: `2px solid ${secondary}`,
-            borderRadius: radius,
-          }}
+          style={{ "--clx-coupon-badge": themeColor(badgeColor, "#F5A623") } as CSSProperties}
         >
-          <ValueText
-            price={badge.price}
-            percent={badge.percent}
-            sizes={{ whole: 24, fraction: 16, raise: 8 }}
-            color={secondary}
-          />
+          <ValueText price={badge.price} percent={badge.percent} />
         </div>
       )}
     </div>
   );
 }
 
-function CouponPicture({ src, lazy }: { src: string; lazy: boolean }) {
+function Row({ label, value, wide }: { label: string; value: string; wide?: "quantity" | "date" }) {
   return (
-    <span
-      style={{ width: 144, height: 144, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <TintedImage
-        src={src}
-        width={144}
-        height={144}
-        className="clx-coupon-picture"
-        loading={lazy ? "lazy" : undefined}
-      />
-    </span>
-  );
-}
-
-function Row({
-  label,
-  value,
-  labelWidth,
-  color,
-}: {
-  label: string;
-  value: string;
-  labelWidth?: number;
-  color: string;
-}) {
-  return (
-    // Label and value wrap onto a second line rather than being cut, so large text stays readable.
-    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 4, minWidth: 0 }}>
-      <span
-        style={{
-          fontSize: textSize(14),
-          color,
-          minWidth: labelWidth,
-          overflowWrap: "anywhere",
-        }}
-      >
+    <div className="clx-coupon-row">
+      <span className={wide === undefined ? undefined : `clx-coupon-label-${wide}`}>
         {`${ZState.instance.translate(label)}:`}
       </span>
-      <span
-        style={{
-          fontSize: textSize(14),
-          fontWeight: 700,
-          color,
-          overflowWrap: "anywhere",
-        }}
-      >
-        {value}
-      </span>
+      <span className="clx-coupon-row-value">{value}</span>
     </div>
   );
 }
 
 export interface CouponCardProps {
   coupon: JsonMap;
-  width: number;
   /** The full list's section of the card; the strip has none. */
   section?: CouponSection;
   onTap: () => void;
 }
 
-export function CouponCard({ coupon, width, section, onTap }: CouponCardProps) {
+/** One card; its width and the theme's shared values come from `couponThemeVars` on the list. */
+export function CouponCard({ coupon, section, onTap }: CouponCardProps) {
   const list = section !== undefined;
   const colors = cardColors(coupon, section);
   const price = priceText(coupon);
-  const text = themeColor(colors.text, "#212121");
   const used = list && isUsed(coupon);
   const until = validUntil(coupon);
   const quantity = maxQuantity(coupon);
@@ -208,86 +147,42 @@ export function CouponCard({ coupon, width, section, onTap }: CouponCardProps) {
         if (used) return;
         onTap();
       }}
-      style={{
-        position: "relative",
-        flex: "none",
-        width,
-        // Grows when large text needs more lines, instead of cutting the validity off.
-        minHeight: CARD_HEIGHT,
-        padding: 0,
-        border: "none",
-        display: "flex",
-        textAlign: "left",
-        cursor: used ? "default" : "pointer",
-        overflow: "hidden",
-        background: themeColor(colors.background, "#F2F2F7"),
-        borderRadius: themeNumber("Zel.Primary.BorderRadius", 8),
-        font: "inherit",
-        // a long list lays out and paints only the cards near the screen; the others keep their size
-        contentVisibility: "auto",
-        containIntrinsicSize: `${width}px ${CARD_HEIGHT}px`,
-      }}
+      style={
+        {
+          "--clx-coupon-background": themeColor(colors.background, "#F2F2F7"),
+          "--clx-coupon-text": themeColor(colors.text, "#212121"),
+        } as CSSProperties
+      }
     >
-      <div style={{ display: "flex", width: "100%", opacity: used ? 0.5 : 1 }}>
+      <div className="clx-coupon-content">
         <PictureTile
           imagePath={couponImagePath(coupon, list ? "list" : "strip")}
           badge={badge}
           badgeColor={colors.badge}
           lazyPicture={list}
         />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: 16,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-between",
-          }}
-        >
-          <ZelText
-            text={couponTitle(coupon)}
-            fontSize={14}
-            maxlines={3}
-            overflow="ellipsis"
-            fontColor={text}
-          />
-          <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            {price !== undefined && section !== "promo" && (
-              <Row label="Mobile.Coupons.Price" value={price} color={text} />
-            )}
+        <div className="clx-coupon-body">
+          <div className="clx-coupon-title">{couponTitle(coupon)}</div>
+          <div className="clx-coupon-rows">
+            {price !== undefined && section !== "promo" && <Row label="Mobile.Coupons.Price" value={price} />}
             {quantity !== undefined && (
               <Row
                 label="Mobile.Coupons.MaxQuantity"
                 value={String(quantity)}
-                labelWidth={list ? 82 : undefined}
-                color={text}
+                wide={list ? "quantity" : undefined}
               />
             )}
             {until !== undefined && (
               <Row
                 label="Mobile.Coupons.ValidUntil"
                 value={textCase(until, "date")}
-                labelWidth={list ? 50 : undefined}
-                color={text}
+                wide={list ? "date" : undefined}
               />
             )}
           </div>
         </div>
       </div>
-      {used && (
-        <span
-          aria-hidden="true"
-          className="clx-coupon-grey"
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "#808080",
-            mixBlendMode: "saturation",
-            pointerEvents: "none",
-          }}
-        />
-      )}
+      {used && <span aria-hidden="true" className="clx-coupon-grey" />}
     </button>
   );
 }

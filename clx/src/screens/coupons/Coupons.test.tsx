@@ -138,7 +138,10 @@ describe("the full list", () => {
     expect(document.body.textContent).not.toContain("Bread: two for one");
     const used = section("Weekly offers").querySelector<HTMLElement>('[data-used="true"]') as HTMLElement;
     expect(used.textContent).toContain("Orange juice 30 % off");
-    expect((used.firstElementChild as HTMLElement).style.opacity).toBe("0.5");
+    // the stylesheet draws a used card's content at half opacity under the grey layer
+    expect(used.querySelector(".clx-coupon-content")).not.toBeNull();
+    expect(used.querySelector(".clx-coupon-grey")).not.toBeNull();
+    expect(section("Weekly offers").querySelectorAll(".clx-coupon-grey")).toHaveLength(1);
     fireEvent.click(used);
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -15,7 +15,7 @@ import {
   ZState,
 } from "zk";
 import { getCoupons } from "../../utils/coupons";
-import { CARD_HEIGHT, CouponCard } from "./CouponCard";
+import { CARD_HEIGHT, CouponCard, couponThemeVars } from "./CouponCard";
 import { CARD_GAP, couponTap, stripCoupons } from "./couponRules";
 import { openCouponSheet } from "./openCouponSheet";
 
@@ -37,7 +37,7 @@ export function Coupons() {
   };
 
   const couponStrip = (coupons: JsonMap[]) => (
-    <div className="clx-coupons" data-testid="coupons-strip">
+    <div className="clx-coupons" data-testid="coupons-strip" style={couponThemeVars(cardWidth)}>
       <div style={{ height: coupons.length === 0 ? 260 : CARD_HEIGHT, marginRight: 4 }}>
         {coupons.length === 0 ? (
           <ZelText
@@ -50,7 +50,7 @@ export function Coupons() {
             padding={{ left: 16, right: 16 }}
           />
         ) : (
-          <CardStrip coupons={coupons} cardWidth={cardWidth} onPage={setPage} onTap={onTap} />
+          <CardStrip coupons={coupons} onPage={setPage} onTap={onTap} />
         )}
       </div>
       <ActivePoint count={coupons.length} current={page} />
@@ -81,12 +81,10 @@ export function Coupons() {
  */
 function CardStrip({
   coupons,
-  cardWidth,
   onPage,
   onTap,
 }: {
   coupons: JsonMap[];
-  cardWidth: number;
   onPage: (page: number) => void;
   onTap: (coupon: JsonMap) => Promise<void>;
 }) {
@@ -114,7 +112,7 @@ function CardStrip({
             className="clx-coupons-page"
             style={{ flex: "none", paddingLeft: CARD_GAP }}
           >
-            <CouponCard coupon={coupon} width={cardWidth} onTap={() => void onTap(coupon)} />
+            <CouponCard coupon={coupon} onTap={() => void onTap(coupon)} />
           </div>
         ))}
       </div>

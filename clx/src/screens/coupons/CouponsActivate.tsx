@@ -16,7 +16,7 @@ import {
 } from "zk";
 import { SheetBody } from "../../controls/SheetBody";
 import { type ActivationOutcome, activationOutcome, tellActivationFailure } from "./activationOutcome";
-import { PictureTile } from "./CouponCard";
+import { couponThemeVars, PictureTile } from "./CouponCard";
 import { CouponsSuccessfulActivation } from "./CouponsSuccessfulActivation";
 import {
   activationBadgeText,
@@ -101,7 +101,7 @@ export function CouponsActivate({ coupon, close }: CouponsActivateProps) {
         overflow="ellipsis"
         margin={{ top: 32 }}
       />
-      <div style={{ alignSelf: "center", marginTop: 16 }}>
+      <div style={{ alignSelf: "center", marginTop: 16, ...couponThemeVars() }}>
         <PictureTile
           imagePath={couponImagePath(coupon, "list")}
           badge={

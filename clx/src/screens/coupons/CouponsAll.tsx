@@ -14,7 +14,7 @@ import {
 import { getCoupons } from "../../utils/coupons";
 import { Header } from "../header/Header";
 import { ScreenWithMenus } from "../menu/ScreenWithMenus";
-import { CouponCard } from "./CouponCard";
+import { CouponCard, couponThemeVars } from "./CouponCard";
 import { type CouponSection, couponSections, couponTap, SECTIONS } from "./couponRules";
 import { openCouponSheet } from "./openCouponSheet";
 
@@ -27,6 +27,7 @@ export function CouponsAll() {
     couponSections(await getCoupons({ forceAPI, signal })),
   );
   const [listKey, setListKey] = useState(0);
+  const { width } = useScreenSize();
 
   const reload = async () => {
     if (await loaded.reload({ forceAPI: true })) setListKey((key) => key + 1);
@@ -40,7 +41,7 @@ export function CouponsAll() {
           testId="coupons-all"
           header={<Header title={ZState.instance.translate("Mobile.CouponsAll.Title")} showBell />}
         >
-          <div key={listKey} className="clx-coupons-all">
+          <div key={listKey} className="clx-coupons-all" style={couponThemeVars(width - 24)}>
             {SECTIONS.map(({ section, titleKey }) => (
               <CouponSectionView
                 key={section}
@@ -69,7 +70,6 @@ function CouponSectionView({
   onReload: () => Promise<void>;
 }) {
   const navigator = useNavigator();
-  const { width } = useScreenSize();
   if (coupons.length === 0) return null;
   const onTap = async (coupon: JsonMap) => {
     if (await openCouponSheet(navigator, coupon, couponTap(coupon, section))) await onReload();
@@ -82,19 +82,11 @@ function CouponSectionView({
         fontWeight={700}
         padding={{ left: 12, right: 12, top: 16, bottom: 8 }}
       />
-      <div style={{ padding: "0 12px" }}>
+      <div className="clx-coupons-cards">
         {coupons.map((coupon, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn afresh on reload
-            key={index}
-            style={{ marginTop: index === 0 ? 0 : 16, marginBottom: index === coupons.length - 1 ? 32 : 0 }}
-          >
-            <CouponCard
-              coupon={coupon}
-              width={width - 24}
-              section={section}
-              onTap={() => void onTap(coupon)}
-            />
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn afresh on reload
+          <div key={index}>
+            <CouponCard coupon={coupon} section={section} onTap={() => void onTap(coupon)} />
           </div>
         ))}
       </div>

@@ -44,13 +44,13 @@ export function CouponsSingle({ coupon, close }: CouponsSingleProps) {
             "#F5A623",
           ),
           borderRadius: themeNumber("Zel.Secondary.BorderRadius", 0),
+          color: secondary,
         }}
       >
         <ValueText
           price={price === undefined ? undefined : splitPrice(price)}
           percent={valueBadgeText(coupon)}
-          sizes={{ whole: 72, fraction: 44, raise: 24 }}
-          color={secondary}
+          large
         />
       </div>
       <ZelText
