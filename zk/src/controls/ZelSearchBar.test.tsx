@@ -24,7 +24,8 @@ it("is a 48-high field with the search icon after the text, passing its three ac
     />,
   );
   expect(screen.getByText("Search")).toBeTruthy();
-  expect(container.querySelector<HTMLElement>(".zel-text-field")?.style.height).toBe("48px");
+  // 48 high at the default text size, growing with the shopper's font size
+  expect(container.querySelector<HTMLElement>(".zel-text-field")?.style.height).toBe("3rem");
   expect(container.querySelector<HTMLElement>(".zel-text-field-edit")?.style.background).toBe(css("#EEEEEE"));
   const icon = container.querySelector<HTMLElement>(".zel-text-field-icon");
   expect(icon?.dataset.src).toBe("https://pictures.example/icons/search_icon.png");

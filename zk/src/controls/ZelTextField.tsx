@@ -88,7 +88,7 @@ export function ZelTextField(props: ZelTextFieldProps) {
     margin: insetsCss(fieldMargin),
     width: fieldWidth,
     maxWidth: "100%",
-    height: fieldHeight,
+    height: editable ? textSize(fieldHeight) : fieldHeight,
     transition: BOX_TRANSITION,
   };
   const face: CSSProperties = {
@@ -96,7 +96,7 @@ export function ZelTextField(props: ZelTextFieldProps) {
     position: "relative",
     display: "flex",
     alignItems: "center",
-    height: fieldHeight,
+    height: editable ? textSize(fieldHeight) : fieldHeight,
     padding: insetsCss(fieldPadding),
     borderRadius: props.fieldBorderRadius ?? themeNumber("Zel.Primary.BorderRadius", 0),
     transition: BOX_TRANSITION,
@@ -297,7 +297,8 @@ function EditFace({
             width: "100%",
             height: "100%",
             margin: 0,
-            padding: `${labelText !== undefined ? 18 : 0}px 16px 8px 0`,
+            // the floating label's room above the text grows with the text, so the two never meet
+            padding: `${labelText !== undefined ? textSize(18) : 0} 16px ${textSize(8)} 0`,
             border: "none",
             outline: "none",
             background: "transparent",
