@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import {
+  askNotificationsAnew,
   DEMO_SHOPPER,
   expect,
   openRoute,
@@ -88,13 +89,7 @@ test("the start that finds no service says so", async ({ page }) => {
 
 test("the notification offer after a sign-in", async ({ page, context, baseURL }) => {
   // A phone whose shopper has not answered the notification question yet gets the offer.
-  await context.clearPermissions();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Browser.setPermission", {
-    permission: { name: "notifications" },
-    setting: "prompt",
-    origin: new URL(baseURL ?? "").origin,
-  });
+  await askNotificationsAnew(page, context, baseURL);
   await startApp(page);
   await openRoute(page, "/login");
   await signIn(page, DEMO_SHOPPER.email, DEMO_SHOPPER.password);

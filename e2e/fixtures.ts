@@ -1,6 +1,6 @@
 // What the journeys share: the demo shopper, starting the app, opening screens by name, signing in,
 // a page already signed in, and waiting for the screen to be still before it is looked at.
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { NavigatorState } from "zk";
 
 declare global {
@@ -203,4 +203,18 @@ export async function restingLeft(element: Locator): Promise<number> {
         requestAnimationFrame(frame);
       }),
   );
+}
+
+/**
+ * Leaves the notification question open, as on a fresh phone: the journeys run with notifications
+ * allowed, and headless Chromium answers "denied" unasked.
+ */
+export async function askNotificationsAnew(page: Page, context: BrowserContext, baseURL: string | undefined) {
+  await context.clearPermissions();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Browser.setPermission", {
+    permission: { name: "notifications" },
+    setting: "prompt",
+    origin: new URL(baseURL ?? "").origin,
+  });
 }

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, settle, signInAsDemoShopper, test, topPage } from "./fixtures";
+import { askNotificationsAnew, expect, settle, signInAsDemoShopper, test, topPage } from "./fixtures";
 
 // A device whose shopper has not yet answered the notification question: the start never asks it, and
 // after a sign-in the app offers notifications in a sheet of its own; the system's question comes only
@@ -28,15 +28,7 @@ test("with notifications not yet allowed the start asks nothing, and a sign-in o
   context,
   baseURL,
 }) => {
-  // The journeys run with notifications allowed, and headless Chromium answers "denied" unasked; a
-  // fresh phone has the question still open.
-  await context.clearPermissions();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Browser.setPermission", {
-    permission: { name: "notifications" },
-    setting: "prompt",
-    origin: new URL(baseURL ?? "").origin,
-  });
+  await askNotificationsAnew(page, context, baseURL);
   const questions = await countPermissionQuestions(page);
   await page.goto("/");
   await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });

@@ -12,19 +12,10 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { freePort, launchChromium, root, startBackend } from "./benchBrowser";
+import { freePort, HOME_DRAWN_PROBE, launchChromium, root, startBackend } from "./benchBrowser";
 
 const BUDGET_KB = 150;
 const dist = join(root, "clx", "dist");
-
-// The same probe as the start-up bench: home is drawn a task after the frame with its first section.
-const HOME_DRAWN_PROBE = `
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="home"] section[data-section]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__homeDrawn = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;

@@ -21,23 +21,21 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
-import { ensureBuilt, freePort, launchChromium, median, root, startBackend } from "./benchBrowser";
+import {
+  ensureBuilt,
+  freePort,
+  HOME_DRAWN_PROBE,
+  launchChromium,
+  median,
+  root,
+  startBackend,
+} from "./benchBrowser";
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const INIT_APP_END = "verdo:initApp:end";
 const BARE_READY = "bare:ready";
 const DEFAULT_SPLASH_DELAY_MS = 1750;
 const GOALS = { initAppRatio: 1.5, homeFirst: 400, homeCached: 250 };
-
-// Runs in the page before its scripts: notes the moment the home screen's first section has been
-// drawn (the frame after it entered the page, and a task after that frame, when it is painted).
-const HOME_DRAWN_PROBE = `
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="home"] section[data-section]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__homeDrawn = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 interface AppStart {
   initApp: number;

@@ -73,3 +73,13 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+// Runs in the page before its scripts: notes the moment the home screen's first section has been
+// drawn (the frame after it entered the page, and a task after that frame, when it is painted).
+export const HOME_DRAWN_PROBE = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="home"] section[data-section]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__homeDrawn = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true });
+`;
