@@ -4,12 +4,12 @@ import { lazy, type ReactElement, Suspense } from "react";
 import { fadeRoute, type PageRoute, type RouteSettings, Spinner } from "zk";
 import { loadHomeCode } from "../screens/home/homeCode";
 import { Splash } from "../screens/init/Splash";
-import { PinVerification } from "../screens/pin_verification/PinVerification";
+import { pinScreen } from "../screens/pin_verification/pinCode";
 import { CommingSoon } from "./CommingSoon";
 
 /**
- * Screens other than the splash and the PIN screen load their code when their route first opens, so
- * that the start loads no more than it draws (home's code is asked for by the splash as it starts).
+ * Screens other than the splash load their code when their route first opens, so that the start loads
+ * no more than it draws (home's code is asked for by the splash as it starts).
  * The spinner fills the page for the moment it takes.
  */
 function loadedOnOpen(screen: ReactElement): ReactElement {
@@ -106,7 +106,7 @@ function buildRoutes(): readonly ZelRoute[] {
     route("/locations", loadedOnOpen(<Locations />)),
     route("/location", loadedOnOpen(<LocationBottom asPage />)),
     route("/digital-wallet", loadedOnOpen(<DigitalWallet />)),
-    route("/pin-verification", <PinVerification />),
+    route("/pin-verification", loadedOnOpen(<pinScreen.Component />)),
     route("/notifications", loadedOnOpen(<Notifications forceReload={false} openFirstUnread={false} />)),
     route("/ForgottenPassword", loadedOnOpen(<ForgottenPassword />)),
     route("/coupons-all", loadedOnOpen(<CouponsAll />)),

@@ -31,6 +31,22 @@ export const appTimers = {
   setTimeout(callback: () => void, ms = 0): number {
     return start(callback, ms, false);
   },
+  /**
+   * Runs `callback` once the page has nothing more urgent to do, at the latest after `maxWaitMs` (after
+   * that time where the browser cannot tell idle time). Returns an id for `clear`.
+   */
+  whenIdle(callback: () => void, maxWaitMs: number): number {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+    // The longest wait is a timer of the registry; idle time that comes first takes its place, so
+    // `clear` and ending the app stop either.
+    const id = start(callback, maxWaitMs, false);
+    idle?.(() => {
+      if (!live.has(id)) return;
+      cancel(id);
+      callback();
+    });
+    return id;
+  },
   /** Like `setInterval`; returns an id for `clear`, or 0 once the app has ended. */
   setInterval(callback: () => void, ms: number): number {
     return start(callback, ms, true);

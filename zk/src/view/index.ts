@@ -4,6 +4,7 @@ export * from "./mediaSettings";
 export * from "./navigatorContext";
 export * from "./navigatorTypes";
 export * from "./pageRoute";
+export * from "./preloadedLazy";
 export * from "./useBackendReachable";
 export * from "./useLoad";
 export * from "./useModalFocus";

@@ -23,6 +23,7 @@ import { ScreenWithMenus } from "../menu/ScreenWithMenus";
 import { News } from "../news/News";
 import { PointsCard } from "../points/PointsCard";
 import { UserCard } from "../points/UserCard";
+import { fetchTapCode } from "./afterHomeDrawn";
 import { ExpiringSoonLine } from "./ExpiringSoonLine";
 import { HomeArticles } from "./HomeArticles";
 import { HomeSlider } from "./HomeSlider";
@@ -52,7 +53,9 @@ export function Home({ reloadUser = false, onLoaded }: HomeProps) {
     return loaded;
   });
   useEffect(() => {
-    if (home.data) homeDrawn().catch((error: unknown) => wlog({ home: "start not recorded", error }));
+    if (!home.data) return;
+    homeDrawn().catch((error: unknown) => wlog({ home: "start not recorded", error }));
+    fetchTapCode();
   }, [home.data]);
   const [listKey, setListKey] = useState(0);
   // A refresh renews the profile hint without loading the whole screen again.

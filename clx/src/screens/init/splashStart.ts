@@ -30,7 +30,7 @@ import { sessionNewsSoFar, tellSessionEnded } from "../../settings/sessionEnded"
 import { showUpdateDialog } from "../../settings/updateCheck";
 import { loadHomeCode } from "../home/homeCode";
 import { preloadSlider } from "../home/sliderPreload";
-import { PinVerification } from "../pin_verification/PinVerification";
+import { pinScreen } from "../pin_verification/pinCode";
 import { openTillMode, TILL_MODE_LINK } from "../till_mode/openTillMode";
 import { showNoInternetDialog } from "./NoInternetDialog";
 import { loadLottiePlayer } from "./SplashLottie";
@@ -206,6 +206,8 @@ export class SplashStart {
     const onLoaded = () => showUpdateDialog(online);
     const link = platform().startLink.take();
     if (await prefs.get(appKeys.pinScreen)) {
+      const PinVerification = await pinScreen.preload();
+      if (this.disposed) return;
       void navigator.pushReplacement(createElement(PinVerification, { resetFlow: false, onLoaded }), {
         name: "/pin-verification",
       });

@@ -48,9 +48,9 @@ async function openMenu(currentRoute = "/home") {
   return shownMenu();
 }
 
-/** The open menu once its entries are loaded. */
+/** The open menu once its code and entries are loaded. */
 async function shownMenu() {
-  const menu = screen.getByRole("navigation", { name: "Menu" });
+  const menu = await screen.findByRole("navigation", { name: "Menu" });
   await vi.waitFor(() => expect(menu.getAttribute("aria-busy")).toBe("false"));
   await settle();
   return menu;
