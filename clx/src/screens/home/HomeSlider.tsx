@@ -1,9 +1,11 @@
 // The picture slider of the home screen, fed by a dataset of the backend's content store: a looping
-// carousel in random order, optionally turning by itself, with one position dot per slide.
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useMemo, useState } from "react";
+// carousel in random order, optionally turning by itself, with one position dot per slide. The first
+// picture needs no carousel code, so the carousel (Embla) is fetched and laid over the drawn slides
+// once home is drawn and the page is idle; it moves nothing that is shown.
+import type { EmblaCarouselType } from "embla-carousel";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import {
+  appTimers,
   getImageUrl,
   type JsonMap,
   str,
@@ -14,6 +16,7 @@ import {
   useRebuild,
   useReducedMotion,
   useScreenSize,
+  wlog,
   ZState,
 } from "zk";
 import { PositionDots } from "../../controls/PositionDots";
@@ -25,6 +28,45 @@ import { sliderDataset } from "./sliderPreload";
 const PICTURE_HEIGHT = 320;
 /** Embla's scroll speed for a page change: 15 brings a page in place in about 300 ms (280 measured). */
 const PAGE_CHANGE_SPEED = 15;
+/** The latest the carousel waits for idle time after the slides are drawn. */
+const CAROUSEL_WAIT_MS = 500;
+
+const loadCarousel = () => Promise.all([import("embla-carousel"), import("embla-carousel-autoplay")]);
+
+/**
+ * Makes the drawn slides in `viewport` a looping carousel, turning by itself when asked, once its code
+ * is here; answers the carousel, absent until then.
+ */
+function useCarousel(
+  viewport: RefObject<HTMLDivElement | null>,
+  turnsByItself: boolean,
+  autoplayDelay: number,
+): EmblaCarouselType | undefined {
+  const [carousel, setCarousel] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    let made: EmblaCarouselType | undefined;
+    let gone = false;
+    const timer = appTimers.whenIdle(() => {
+      loadCarousel()
+        .then(([{ default: EmblaCarousel }, { default: Autoplay }]) => {
+          const node = viewport.current;
+          if (gone || !node) return;
+          const plugins = turnsByItself ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : [];
+          made = EmblaCarousel(node, { loop: true, duration: PAGE_CHANGE_SPEED }, plugins);
+          setCarousel(made);
+        })
+        .catch((error: unknown) =>
+          wlog({ home: "slider stays on its first picture: no carousel code", error }),
+        );
+    }, CAROUSEL_WAIT_MS);
+    return () => {
+      gone = true;
+      appTimers.clear(timer);
+      made?.destroy();
+    };
+  }, [viewport, turnsByItself, autoplayDelay]);
+  return carousel;
+}
 
 /** The slider's height for a screen of `screenWidth`: it keeps this height while it has no slides. */
 export function sliderHeight(screenWidth: number): number {
@@ -72,22 +114,18 @@ function Carousel({ items, autoplay, autoplayDelay }: SliderState) {
   // A shopper who asked for less motion turns the slides by hand only.
   const stillScreen = useReducedMotion();
   const turnsByItself = autoplay && !stillScreen;
-  const plugins = useMemo(
-    () => (turnsByItself ? [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })] : []),
-    [turnsByItself, autoplayDelay],
-  );
-  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: PAGE_CHANGE_SPEED }, plugins);
+  const viewport = useRef<HTMLDivElement>(null);
+  const embla = useCarousel(viewport, turnsByItself, autoplayDelay);
   const [current, setCurrent] = useState(0);
 
-  const activePoint = useCallback((index: number) => setCurrent(index), []);
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => activePoint(embla.selectedScrollSnap());
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla, activePoint]);
+  }, [embla]);
 
   const radius = themeNumber("Zel.Primary.BorderRadius", 8);
   return (
