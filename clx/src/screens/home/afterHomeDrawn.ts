@@ -1,9 +1,10 @@
-// The code of what a tap on the home screen opens (the bottom menu's panels, the side menu) is not part
-// of its first draw. It is fetched once home is drawn and the page is idle (the pictures of the first draw
-// go first), well before a shopper can tap.
+// The code of what a tap on the home screen opens (the bottom menu's panels, the side menu, in-app web
+// pages) is not part of its first draw. It is fetched once home is drawn and the page is idle (the
+// pictures of the first draw go first), well before a shopper can tap.
 import { appTimers, wlog } from "zk";
 import { preloadPanels } from "../menu/BottomPanel";
 import { preloadSideMenu } from "../menu/MainMenu";
+import { preloadWebPage } from "../web_wrapper/openWebPage";
 
 /** The latest the fetch waits for idle time after home is drawn. */
 const MAX_WAIT_MS = 500;
@@ -15,7 +16,7 @@ export function fetchTapCode(): void {
   if (asked) return;
   asked = true;
   appTimers.whenIdle(() => {
-    Promise.all([preloadPanels(), preloadSideMenu()]).catch((error: unknown) => {
+    Promise.all([preloadPanels(), preloadSideMenu(), preloadWebPage()]).catch((error: unknown) => {
       asked = false;
       wlog({ home: "code of the menus not fetched ahead", error });
     });

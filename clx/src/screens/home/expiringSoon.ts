@@ -1,8 +1,7 @@
 // Which of the shopper's coupons the home's "expiring soon" line counts: those that can still be used
 // or activated and whose validity ends within the next two days, as the backend's daily reminder counts
 // them.
-import { DateTextError, dateParts, type JsonMap, parseBackendDate, str } from "zk";
-import { couponMaps } from "../coupons/couponRules";
+import { DateTextError, dateParts, isMap, type JsonMap, parseBackendDate, str } from "zk";
 
 export const EXPIRING_WINDOW_MS = 2 * 24 * 60 * 60 * 1000;
 
@@ -29,7 +28,7 @@ export function couponExpiry(coupon: JsonMap): Date | undefined {
 
 /** The usable coupons still valid at `now` whose validity ends within two days, in list order. */
 export function expiringSoon(list: readonly unknown[], now: Date): JsonMap[] {
-  return couponMaps(list).filter((coupon) => {
+  return list.filter(isMap).filter((coupon) => {
     if (!USABLE.has(str(coupon, "benefit_status") ?? "")) return false;
     const expiry = couponExpiry(coupon);
     if (!expiry) return false;

@@ -1,7 +1,15 @@
-// In-app web pages open over the current screen with a slower fade than other screens.
-import { ZState } from "zk";
+// In-app web pages open over the current screen with a slower fade than other screens. The page's code
+// is fetched ahead (`preloadWebPage`) by the screens whose taps open one.
+import { Suspense } from "react";
+import { preloadedLazy, ZState } from "zk";
 import type { PageFrame } from "../menu/pageFrame";
-import { WebWrapper } from "./WebWrapper";
+
+const webPage = preloadedLazy(() => import("./WebWrapper").then((m) => m.WebWrapper));
+
+/** Fetches the code of the in-app web page. */
+export function preloadWebPage(): Promise<unknown> {
+  return webPage.preload();
+}
 
 export const WEB_PAGE_FADE_MS = 200;
 
@@ -9,8 +17,13 @@ export const WEB_PAGE_FADE_MS = 200;
 export function openWebPage(url: string, pageTitle: string | undefined, frame: PageFrame): Promise<unknown> {
   const navigator = ZState.instance.navigatorKey.currentState;
   return (
-    navigator?.push(<WebWrapper url={url} pageTitle={pageTitle} frame={frame} />, {
-      forwardMs: WEB_PAGE_FADE_MS,
-    }) ?? Promise.resolve(undefined)
+    navigator?.push(
+      <Suspense fallback={null}>
+        <webPage.Component url={url} pageTitle={pageTitle} frame={frame} />
+      </Suspense>,
+      {
+        forwardMs: WEB_PAGE_FADE_MS,
+      },
+    ) ?? Promise.resolve(undefined)
   );
 }
