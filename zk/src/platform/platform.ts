@@ -4,11 +4,9 @@
 // so for the services its deployment settings choose (push, Google sign-in, the store).
 import { type AppUpdateClient, noAppStore } from "./appUpdate";
 import type { BarcodeReader } from "./barcodeReader";
-import { browserBarcodeReader } from "./barcodeReaderBrowser";
 import { browserKeyStore } from "./browserKeyStore";
 import { browserPreferenceStore } from "./browserPreferenceStore";
 import type { Camera } from "./camera";
-import { browserCamera } from "./cameraBrowser";
 import type { FileCache } from "./fileCache";
 import { browserFileCache } from "./fileCacheBrowser";
 import { memoryFileCache } from "./fileCacheMemory";
@@ -28,8 +26,8 @@ import type { NetworkEvents } from "./network";
 import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
 import { browserNotifications } from "./notificationsBrowser";
+import { barcodeReaderOnFirstUse, cameraOnFirstUse, positionOnFirstUse } from "./onFirstUse";
 import type { PositionService } from "./position";
-import { browserPosition } from "./positionBrowser";
 import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
 import type { ScreenAwake } from "./screenAwake";
@@ -75,7 +73,7 @@ function defaults(): Platform {
     ...stored,
     // The device adapters refuse or do nothing by themselves where there is no browser.
     launcher: browserLauncher(),
-    position: browserPosition(),
+    position: positionOnFirstUse(),
     // Without Cache Storage (an insecure page, Node) downloaded files are kept for the run only.
     fileCache: typeof caches === "undefined" ? memoryFileCache() : browserFileCache(),
     imageCache: browserImageCache(),
@@ -84,8 +82,8 @@ function defaults(): Platform {
     googleSignIn: noGoogleSignIn,
     push: noPushClient,
     notifications: browserNotifications(),
-    camera: browserCamera(),
-    barcodeReader: browserBarcodeReader(),
+    camera: cameraOnFirstUse(),
+    barcodeReader: barcodeReaderOnFirstUse(),
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
     share: browserShare(),

@@ -1,0 +1,37 @@
+// Browser adapters of devices that only some screens use (position, camera, code scanner) are fetched
+// on their first use, so that the start does not carry their code. Each method waits for the adapter,
+// which is made once; a failed fetch is forgotten, so that the next use asks again.
+import type { BarcodeReader } from "./barcodeReader";
+import type { Camera } from "./camera";
+import type { PositionService } from "./position";
+
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let adapter: Promise<T> | undefined;
+  return () => {
+    adapter ??= load().catch((error: unknown) => {
+      adapter = undefined;
+      throw error;
+    });
+    return adapter;
+  };
+}
+
+export function positionOnFirstUse(): PositionService {
+  const adapter = onFirstUse(() => import("./positionBrowser").then((m) => m.browserPosition()));
+  return {
+    isServiceEnabled: async () => (await adapter()).isServiceEnabled(),
+    checkPermission: async () => (await adapter()).checkPermission(),
+    requestPermission: async () => (await adapter()).requestPermission(),
+    currentPosition: async () => (await adapter()).currentPosition(),
+  };
+}
+
+export function cameraOnFirstUse(): Camera {
+  const adapter = onFirstUse(() => import("./cameraBrowser").then((m) => m.browserCamera()));
+  return { open: async (video) => (await adapter()).open(video) };
+}
+
+export function barcodeReaderOnFirstUse(): BarcodeReader {
+  const adapter = onFirstUse(() => import("./barcodeReaderBrowser").then((m) => m.browserBarcodeReader()));
+  return { createDecoder: async () => (await adapter()).createDecoder() };
+}
