@@ -49,7 +49,7 @@ it("has the menu icon, which opens its side menu, and no bell even when signed i
   await show();
   expect(screen.queryByRole("button", { name: "Mobile.Global.Back" })).toBeNull();
   fireEvent.click(screen.getByRole("button", { name: "Mobile.Global.Menu" }));
-  await vi.waitFor(() => expect(screen.getByRole("navigation", { name: "Menu" })).toBeTruthy());
+  await screen.findByRole("navigation", { name: "Menu" });
   await vi.waitFor(() => expect(screen.getByTestId("bottom-menu")).toBeTruthy());
   expect(screen.queryByTestId("bell")).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { api, type NavigatorState } from "zk";
 import { setTexts } from "zk/testing";
@@ -66,11 +66,9 @@ it("tells its menus its own route name", async () => {
   setTexts({ "Menu.Title": "Menu", "Menu.Item.CustomerPortal": "Services entry" });
   await showPortal();
   fireEvent.click(screen.getByRole("button", { name: "menu" }));
-  const menu = await vi.waitFor(() => {
-    const nav = screen.getByRole("navigation", { name: "Menu" });
-    expect(nav.getAttribute("aria-busy")).toBe("false");
-    return nav;
-  });
+  // The drawer's code is fetched on the first open.
+  const menu = await screen.findByRole("navigation", { name: "Menu" });
+  await waitFor(() => expect(menu.getAttribute("aria-busy")).toBe("false"));
   // The side menu's portal entry only closes the menu here.
   fireEvent.click(within(menu).getByText("Services entry"));
   await settle();
