@@ -33,7 +33,6 @@ import { preloadSlider } from "../home/sliderPreload";
 import { PinVerification } from "../pin_verification/PinVerification";
 import { openTillMode, TILL_MODE_LINK } from "../till_mode/openTillMode";
 import { showNoInternetDialog } from "./NoInternetDialog";
-import { loadLottiePlayer } from "./SplashLottie";
 
 /** How long the start may take before the shopper is told that the internet is needed. */
 export const START_TIMEOUT_MS = 10_000;
@@ -120,14 +119,11 @@ export class SplashStart {
     this.loaded = true;
     this.changed();
     this.fullScreen = themeBool("Splash.FullScreen", false);
-    // The home screen's slider pictures and the animation's player come while the splash runs.
+    // The home screen's slider pictures come while the splash runs.
     if (online)
       void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
     const lottieUrl = themeString("Splash.Lottie.url", "");
     if (lottieUrl !== "") {
-      void loadLottiePlayer().catch((error: unknown) =>
-        wlog({ splash: "animation player not loaded", error }),
-      );
       const file = await platform().fileCache.getFile(getImageUrl(lottieUrl));
       if (this.disposed) return;
       if (file) {

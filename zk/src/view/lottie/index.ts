@@ -1,0 +1,2 @@
+export { canPlayNatively, type LottieAnimation, nativePlayRefusal } from "./lottieFile";
+export { createLottiePlayer, type LottiePlayer } from "./lottiePlayer";
