@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { canPlayNatively, nativePlayRefusal } from "./lottieFile";
 
+// biome-ignore lint/suspicious/noExplicitAny: the cases reach deep into a parsed file to change one member
 type Json = Record<string, any>;
 
 const demo: Json = JSON.parse(

@@ -1,0 +1,174 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { build } from "esbuild";
+import { expect, test } from "./fixtures";
+
+// Our own animation player beside lottie-web's light build: the same file, the same frames, drawn by
+// both in real Chromium and compared pixel by pixel; then the splash of the built app with each.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const lottieLight = `${root}node_modules/lottie-web/build/player/lottie_light.min.js`;
+const SIZE = 512;
+
+/** Our player as one script that sets `window.nativeLottie`. */
+async function nativePlayerScript(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [`${root}zk/src/view/lottie/index.ts`],
+    bundle: true,
+    format: "iife",
+    globalName: "nativeLottie",
+    write: false,
+    logLevel: "silent",
+  });
+  return bundle.outputFiles[0]?.text ?? "";
+}
+
+interface Players {
+  nativeLottie: {
+    canPlayNatively(data: unknown): boolean;
+    createLottiePlayer(el: Element, data: unknown, o: { loop: boolean }): { goToFrame(f: number): void };
+  };
+  lottie: {
+    loadAnimation(o: object): { goToAndStop(f: number, isFrame: boolean): void; isLoaded: boolean };
+  };
+  compared: {
+    native: { goToFrame(f: number): void };
+    web: { goToAndStop(f: number, isFrame: boolean): void };
+  };
+}
+
+// The animation is white and green; it is compared on a dark ground so that every part of it shows.
+const GROUND = "#1d3b53";
+
+/** A page with the two players side by side, each in a box of the animation's own size. */
+async function openComparison(page: Page, animation: unknown) {
+  await page.setViewportSize({ width: 2 * SIZE + 40, height: SIZE + 40 });
+  await page.setContent(
+    `<body style="margin:0;display:flex;gap:20px;padding:10px;background:#fff">
+      <div id="native" style="width:${SIZE}px;height:${SIZE}px;background:${GROUND}"></div>
+      <div id="web" style="width:${SIZE}px;height:${SIZE}px;background:${GROUND}"></div>
+    </body>`,
+  );
+  await page.addScriptTag({ content: await nativePlayerScript() });
+  await page.addScriptTag({ path: lottieLight });
+  const plays = await page.evaluate((data) => {
+    const w = window as unknown as Window & Players;
+    const native = w.nativeLottie.createLottiePlayer(document.getElementById("native") as Element, data, {
+      loop: false,
+    });
+    const web = w.lottie.loadAnimation({
+      container: document.getElementById("web"),
+      renderer: "svg",
+      loop: false,
+      autoplay: false,
+      // lottie-web rewrites the file's members as it reads them, so it gets a copy of its own.
+      animationData: structuredClone(data),
+    });
+    w.compared = { native, web };
+    return w.nativeLottie.canPlayNatively(data);
+  }, animation);
+  expect(plays).toBe(true);
+  await expect(page.locator("#web svg")).toBeVisible();
+}
+
+interface Difference {
+  differing: number;
+  inked: number;
+}
+
+/**
+ * Decodes two screenshots in the page and compares them: pixels whose channels differ by more than
+ * anti-aliasing does, and (as a sign that something was drawn at all) pixels unlike the ground.
+ */
+function compare(page: Page, a: Buffer, b: Buffer): Promise<Difference> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = await Promise.all([pixels(first), pixels(second)]);
+      let differing = 0;
+      let inked = 0;
+      for (let n = 0; n < p.length; n += 4) {
+        let most = 0;
+        for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs((p[n + c] ?? 0) - (q[n + c] ?? 0)));
+        if (most > 40) differing++;
+        const ground = [0x1d, 0x3b, 0x53];
+        if (ground.some((g, c) => Math.abs((p[n + c] ?? 0) - g) > 40)) inked++;
+      }
+      return { differing, inked };
+    },
+    [a.toString("base64"), b.toString("base64")] as const,
+  );
+}
+
+const demoFile = (page: Page) => page.request.get("/media/lottie/splash.json").then((r) => r.json());
+
+test("our player draws the demo animation as lottie-web does, frame by frame", async ({ page }) => {
+  const animation = await demoFile(page);
+  await openComparison(page, animation);
+  // Frames off the middle of each eased segment, where a wrong curve or transform shows.
+  const frames = [0, 5, 12, 21, 30, 38, 45, 54];
+  const shots: Buffer[] = [];
+  for (const frame of frames) {
+    await page.evaluate((f) => {
+      const { compared } = window as unknown as Players;
+      compared.native.goToFrame(f);
+      compared.web.goToAndStop(f, true);
+    }, frame);
+    const ours = await page.locator("#native").screenshot();
+    const theirs = await page.locator("#web").screenshot();
+    shots.push(ours);
+    if (frame === 21) await page.screenshot({ path: `test-results/splash-player-frame-${frame}.png` });
+    const { differing, inked } = await compare(page, ours, theirs);
+    expect(inked, `frame ${frame} draws the animation`).toBeGreaterThan(SIZE * SIZE * 0.1);
+    expect(differing, `frame ${frame}: pixels unlike lottie-web's`).toBeLessThan(SIZE * SIZE * 0.0005);
+  }
+  // The comparison sees motion: two frames of one player differ by far more than the players do.
+  const between = await compare(page, shots[0] as Buffer, shots[2] as Buffer);
+  expect(between.differing).toBeGreaterThan(SIZE * SIZE * 0.005);
+});
+
+test("the splash plays the demo animation without fetching lottie-web", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  const playing = page.locator('[data-testid="splash-lottie"][data-playing="true"] svg');
+  await expect(playing).toBeVisible();
+  await page.screenshot({ path: "test-results/splash-player-native-392.png" });
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect(playing).toBeVisible();
+  await page.screenshot({ path: "test-results/splash-player-native-360.png" });
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+  expect(fetched.some((path) => path.includes("/media/lottie/splash.json"))).toBe(true);
+  expect(fetched.filter((path) => path.includes("lottie_light"))).toEqual([]);
+});
+
+test("an animation our player cannot draw is played by lottie-web", async ({ page }) => {
+  const animation = await demoFile(page);
+  // A trim path that keeps the whole ring: the same picture, but a shape only lottie-web knows.
+  animation.layers[2].shapes.push({
+    ty: "tm",
+    s: { a: 0, k: 0 },
+    e: { a: 0, k: 100 },
+    o: { a: 0, k: 0 },
+    m: 1,
+  });
+  await page.route("**/media/lottie/splash.json", (route) => route.fulfill({ json: animation }));
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  const playing = page.locator('[data-testid="splash-lottie"][data-playing="true"] svg');
+  await expect(playing).toBeVisible();
+  expect(fetched.filter((path) => path.includes("lottie_light"))).toHaveLength(1);
+  await page.screenshot({ path: "test-results/splash-player-lottie-web-392.png" });
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect(playing).toBeVisible();
+  await page.screenshot({ path: "test-results/splash-player-lottie-web-360.png" });
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 });
+});
