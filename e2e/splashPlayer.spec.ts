@@ -107,6 +107,17 @@ function compare(page: Page, a: Buffer, b: Buffer): Promise<Difference> {
   );
 }
 
+/** Waits until the ripple (opacity 0.7 fading to 0 over one period) has faded past half: mid-period. */
+async function untilMidPeriod(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="splash-lottie"] svg g')].some((g) => {
+      const opacity = Number(g.getAttribute("opacity") ?? (g as SVGGElement).style.opacity ?? "1");
+      return opacity > 0.05 && opacity < 0.35;
+    }),
+  );
+  await expect(page.getByTestId("splash")).toHaveAttribute("data-state", "showing");
+}
+
 const demoFile = (page: Page) => page.request.get("/media/lottie/splash.json").then((r) => r.json());
 
 test("our player draws the demo animation as lottie-web does, frame by frame", async ({ page }) => {
@@ -140,6 +151,7 @@ test("the splash plays the demo animation without fetching lottie-web", async ({
   await page.goto("/");
   const playing = page.locator('[data-testid="splash-lottie"][data-playing="true"] svg');
   await expect(playing).toBeVisible();
+  await untilMidPeriod(page);
   await page.screenshot({ path: "test-results/splash-player-native-392.png" });
   await page.setViewportSize({ width: 360, height: 800 });
   await expect(playing).toBeVisible();
@@ -166,6 +178,7 @@ test("an animation our player cannot draw is played by lottie-web", async ({ pag
   const playing = page.locator('[data-testid="splash-lottie"][data-playing="true"] svg');
   await expect(playing).toBeVisible();
   expect(fetched.filter((path) => path.includes("lottie_light"))).toHaveLength(1);
+  await untilMidPeriod(page);
   await page.screenshot({ path: "test-results/splash-player-lottie-web-392.png" });
   await page.setViewportSize({ width: 360, height: 800 });
   await expect(playing).toBeVisible();
