@@ -13,7 +13,7 @@ const SIZE = 512;
 /** Our player as one script that sets `window.nativeLottie`. */
 async function nativePlayerScript(): Promise<string> {
   const bundle = await build({
-    entryPoints: [`${root}zk/src/view/lottie/index.ts`],
+    entryPoints: [`${root}zk/src/view/lottie/nativePlayer.ts`],
     bundle: true,
     format: "iife",
     globalName: "nativeLottie",

@@ -1,10 +1,10 @@
 // The splash animation, played from the file the splash downloaded. Plain shape animations (such as
-// ours) are drawn by the framework's own small player, which comes with the start-up code; only a file
-// it cannot draw fetches lottie-web's light build (which never runs code found inside an animation
-// file), so that larger player stays out of the start-up bundle.
+// ours) are drawn by the framework's own small player; only a file it cannot draw fetches lottie-web's
+// light build (which never runs code found inside an animation file). Both are loaded only when an
+// animation is due, so the start-up bundle stays small.
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "react";
-import { canPlayNatively, createLottiePlayer, nativePlayRefusal, wlog } from "zk";
+import { type LottieAnimation, loadNativeLottie, wlog } from "zk";
 
 /** One round of the animation, whatever pace its file was drawn at. */
 export const LOTTIE_PERIOD_MS = 2500;
@@ -43,7 +43,8 @@ async function playWithLottieWeb(container: HTMLElement, data: unknown, wanted: 
   return () => item.destroy();
 }
 
-function playNatively(container: HTMLElement, data: Parameters<typeof createLottiePlayer>[1]) {
+async function playNatively(container: HTMLElement, data: LottieAnimation) {
+  const { createLottiePlayer } = await loadNativeLottie();
   const native = createLottiePlayer(container, data, { loop: true });
   native.play(lottieSpeed(native.duration));
   container.dataset.playing = "true";
@@ -57,14 +58,15 @@ export function SplashLottie({ file }: { file: Blob }) {
     let shown = true;
     let release: (() => void) | undefined;
     (async () => {
-      const data: unknown = JSON.parse(await file.text());
+      const [native, text] = await Promise.all([loadNativeLottie(), file.text()]);
+      const data: unknown = JSON.parse(text);
       const container = box.current;
       if (!shown || !container) return;
-      if (canPlayNatively(data)) {
-        release = playNatively(container, data);
+      if (native.canPlayNatively(data)) {
+        release = await playNatively(container, data);
         return;
       }
-      wlog({ splash: "animation needs the full player", reason: nativePlayRefusal(data) });
+      wlog({ splash: "animation needs the full player", reason: native.nativePlayRefusal(data) });
       release = await playWithLottieWeb(container, data, () => shown);
       if (!shown) release?.();
     })().catch((error: unknown) => wlog({ splash: "animation not played", error }));

@@ -6,6 +6,7 @@ import { createElement } from "react";
 import {
   appTimers,
   getImageUrl,
+  loadNativeLottie,
   type NavigatorState,
   type PushData,
   platform,
@@ -119,11 +120,14 @@ export class SplashStart {
     this.loaded = true;
     this.changed();
     this.fullScreen = themeBool("Splash.FullScreen", false);
-    // The home screen's slider pictures come while the splash runs.
+    // The home screen's slider pictures and the animation's player come while the splash runs.
     if (online)
       void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
     const lottieUrl = themeString("Splash.Lottie.url", "");
     if (lottieUrl !== "") {
+      void loadNativeLottie().catch((error: unknown) =>
+        wlog({ splash: "animation player not loaded", error }),
+      );
       const file = await platform().fileCache.getFile(getImageUrl(lottieUrl));
       if (this.disposed) return;
       if (file) {
