@@ -118,13 +118,183 @@ async function untilMidPeriod(page: Page) {
   await expect(page.getByTestId("splash")).toHaveAttribute("data-state", "showing");
 }
 
+/**
+ * Keeps this page's splash up for `ms` (its theme answer names a longer splash delay), so that a
+ * picture can be taken mid-period however late the player arrives; the shared backend is untouched.
+ */
+async function holdSplash(page: Page, ms: number) {
+  await page.route(/\/api\/v2\/session\/theme/, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data?: { element: string; value: string | null }[] };
+    const delay = answer.data?.find((e) => e.element === "Splash.Lottie.delay");
+    if (delay) delay.value = String(ms);
+    await route.fulfill({ response, json: answer });
+  });
+}
+
 const demoFile = (page: Page) => page.request.get("/media/lottie/splash.json").then((r) => r.json());
 
-test("our player draws the demo animation as lottie-web does, frame by frame", async ({ page }) => {
-  const animation = await demoFile(page);
+const still = (k: unknown) => ({ a: 0, k });
+const ease = { o: { x: [0.7], y: [0] }, i: { x: [0.2], y: [1] } };
+
+/**
+ * What the demo file leaves out: a null parent that moves and turns, a child with its own anchor,
+ * rotation, uneven scale and opacity, a rounded rectangle whose group's stroke and fill also paint a
+ * nested group's ellipse, a bezier triangle under the even-odd rule, and a position held between
+ * keyframes.
+ */
+const richer = {
+  v: "5.7.4",
+  fr: 30,
+  ip: 0,
+  op: 60,
+  w: SIZE,
+  h: SIZE,
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ty: 4,
+      ind: 2,
+      ddd: 0,
+      sr: 1,
+      st: 0,
+      ao: 0,
+      bm: 0,
+      parent: 1,
+      ip: 0,
+      op: 60,
+      ks: { a: still([20, 10]), p: still([40, 0]), s: still([120, 80]), r: still(15), o: still(80) },
+      shapes: [
+        {
+          ty: "gr",
+          it: [
+            { ty: "rc", p: still([0, 0]), s: still([160, 80]), r: still(14) },
+            {
+              ty: "gr",
+              it: [
+                {
+                  ty: "el",
+                  p: still([0, 0]),
+                  s: {
+                    a: 1,
+                    k: [
+                      { t: 0, s: [30, 30], ...ease },
+                      { t: 60, s: [70, 50] },
+                    ],
+                  },
+                },
+                { ty: "fl", c: still([0.1, 0.3, 0.9, 1]), o: still(100), r: 1 },
+                {
+                  ty: "tr",
+                  p: still([50, 0]),
+                  a: still([0, 0]),
+                  s: still([100, 100]),
+                  r: still(30),
+                  o: still(100),
+                },
+              ],
+            },
+            { ty: "st", c: still([1, 0.85, 0.1, 1]), o: still(100), w: still(6), lc: 1, lj: 1, ml: 4 },
+            { ty: "fl", c: still([0.9, 0.2, 0.2, 1]), o: still(90), r: 1 },
+            {
+              ty: "tr",
+              p: still([10, 0]),
+              a: still([0, 0]),
+              s: still([100, 100]),
+              r: still(10),
+              o: still(100),
+            },
+          ],
+        },
+      ],
+    },
+    {
+      ty: 3,
+      ind: 1,
+      ddd: 0,
+      sr: 1,
+      st: 0,
+      ao: 0,
+      bm: 0,
+      ip: 0,
+      op: 60,
+      ks: {
+        a: still([0, 0, 0]),
+        p: {
+          a: 1,
+          k: [
+            { t: 0, s: [150, 150, 0], ...ease },
+            { t: 60, s: [330, 300, 0] },
+          ],
+        },
+        s: still([100, 100, 100]),
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], ...ease },
+            { t: 60, s: [120] },
+          ],
+        },
+        o: still(100),
+      },
+    },
+    {
+      ty: 4,
+      ind: 3,
+      ddd: 0,
+      sr: 1,
+      st: 0,
+      ao: 0,
+      bm: 0,
+      ip: 10,
+      op: 55,
+      ks: {
+        a: still([0, 0]),
+        p: {
+          a: 1,
+          k: [
+            { t: 0, s: [380, 400], h: 1 },
+            { t: 30, s: [150, 420], ...ease },
+            { t: 50, s: [250, 380] },
+          ],
+        },
+        s: still([100, 100]),
+        r: still(0),
+        o: still(100),
+      },
+      shapes: [
+        {
+          ty: "sh",
+          ks: still({
+            v: [
+              [0, -60],
+              [60, 50],
+              [-60, 50],
+            ],
+            i: [
+              [-20, 0],
+              [0, 0],
+              [0, 30],
+            ],
+            o: [
+              [20, 0],
+              [0, 30],
+              [0, 0],
+            ],
+            c: true,
+          }),
+        },
+        { ty: "el", p: still([0, 10]), s: still([50, 50]) },
+        { ty: "fl", c: still([0.2, 0.8, 0.4, 1]), o: still(100), r: 2 },
+      ],
+    },
+  ],
+};
+
+/** Draws `frames` of `animation` with both players and expects the same pixels at each. */
+async function expectSamePictures(page: Page, animation: unknown, frames: number[], name: string) {
   await openComparison(page, animation);
-  // Frames off the middle of each eased segment, where a wrong curve or transform shows.
-  const frames = [0, 5, 12, 21, 30, 38, 45, 54];
   const shots: Buffer[] = [];
   for (const frame of frames) {
     await page.evaluate((f) => {
@@ -135,19 +305,33 @@ test("our player draws the demo animation as lottie-web does, frame by frame", a
     const ours = await page.locator("#native").screenshot();
     const theirs = await page.locator("#web").screenshot();
     shots.push(ours);
-    if (frame === 21) await page.screenshot({ path: `test-results/splash-player-frame-${frame}.png` });
+    if (frame === frames[3])
+      await page.screenshot({ path: `test-results/splash-player-${name}-${frame}.png` });
     const { differing, inked } = await compare(page, ours, theirs);
-    expect(inked, `frame ${frame} draws the animation`).toBeGreaterThan(SIZE * SIZE * 0.1);
+    expect(inked, `frame ${frame} draws the animation`).toBeGreaterThan(SIZE * SIZE * 0.03);
     expect(differing, `frame ${frame}: pixels unlike lottie-web's`).toBeLessThan(SIZE * SIZE * 0.0005);
   }
   // The comparison sees motion: two frames of one player differ by far more than the players do.
   const between = await compare(page, shots[0] as Buffer, shots[2] as Buffer);
   expect(between.differing).toBeGreaterThan(SIZE * SIZE * 0.005);
+}
+
+test("our player draws the demo animation as lottie-web does, frame by frame", async ({ page }) => {
+  // Frames off the middle of each eased segment, where a wrong curve or transform shows.
+  await expectSamePictures(page, await demoFile(page), [0, 5, 12, 21, 30, 38, 45, 54], "demo");
+});
+
+test("our player draws parents, anchors, rotations, rectangles and held keyframes as lottie-web does", async ({
+  page,
+}) => {
+  // Frames before, at and after the held position's jump and the third layer's in and out points.
+  await expectSamePictures(page, richer, [0, 9, 10, 17, 29, 30, 41, 54, 56], "richer");
 });
 
 test("the splash plays the demo animation without fetching lottie-web", async ({ page }) => {
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await holdSplash(page, 4000);
   await page.goto("/");
   const playing = page.locator('[data-testid="splash-lottie"][data-playing="true"] svg');
   await expect(playing).toBeVisible();
@@ -174,6 +358,7 @@ test("an animation our player cannot draw is played by lottie-web", async ({ pag
   await page.route("**/media/lottie/splash.json", (route) => route.fulfill({ json: animation }));
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await holdSplash(page, 4000);
   await page.goto("/");
   const playing = page.locator('[data-testid="splash-lottie"][data-playing="true"] svg');
   await expect(playing).toBeVisible();

@@ -17,7 +17,7 @@ export function lottieSpeed(naturalSeconds: number): number {
 let player: Promise<typeof import("lottie-web/build/player/lottie_light")> | undefined;
 
 /** The full player's code, fetched once, for files our own player cannot draw. */
-export function loadLottiePlayer() {
+function loadLottiePlayer() {
   player ??= import("lottie-web/build/player/lottie_light");
   return player;
 }

@@ -34,7 +34,7 @@ export function transformMatrix(tr: Transform, frame: number): Matrix {
 const KAPPA = 0.5519150244935105;
 
 /** The ellipse centred at `p` with width and height `s`, from its top clockwise. */
-export function ellipsePath([cx = 0, cy = 0]: number[], [w = 0, h = 0]: number[]): PathValue {
+function ellipsePath([cx = 0, cy = 0]: number[], [w = 0, h = 0]: number[]): PathValue {
   const [rx, ry] = [w / 2, h / 2];
   const [hx, hy] = [rx * KAPPA, ry * KAPPA];
   return {
@@ -61,11 +61,7 @@ export function ellipsePath([cx = 0, cy = 0]: number[], [w = 0, h = 0]: number[]
 }
 
 /** The rectangle centred at `p` of size `s`, corners rounded by `r` (at most half the shorter side). */
-export function rectanglePath(
-  [cx = 0, cy = 0]: number[],
-  [w = 0, h = 0]: number[],
-  round: number,
-): PathValue {
+function rectanglePath([cx = 0, cy = 0]: number[], [w = 0, h = 0]: number[], round: number): PathValue {
   const [left, right, top, bottom] = [cx - w / 2, cx + w / 2, cy - h / 2, cy + h / 2];
   const r = Math.max(0, Math.min(round, w / 2, h / 2));
   if (r === 0) {
@@ -115,7 +111,7 @@ export function rectanglePath(
 }
 
 /** The same outline walked the other way round (direction 3), which decides overlaps under nonzero fills. */
-export function reversed(path: PathValue): PathValue {
+function reversed(path: PathValue): PathValue {
   const order = path.v.map((_, n) => (path.v.length - n) % path.v.length);
   return {
     c: path.c,
