@@ -43,8 +43,9 @@ async function playWithLottieWeb(container: HTMLElement, data: unknown, wanted: 
   return () => item.destroy();
 }
 
-async function playNatively(container: HTMLElement, data: LottieAnimation) {
-  const { createLottiePlayer } = await loadNativeLottie();
+type NativeLottie = Awaited<ReturnType<typeof loadNativeLottie>>;
+
+function playNatively({ createLottiePlayer }: NativeLottie, container: HTMLElement, data: LottieAnimation) {
   const native = createLottiePlayer(container, data, { loop: true });
   native.play(lottieSpeed(native.duration));
   container.dataset.playing = "true";
@@ -63,7 +64,7 @@ export function SplashLottie({ file }: { file: Blob }) {
       const container = box.current;
       if (!shown || !container) return;
       if (native.canPlayNatively(data)) {
-        release = await playNatively(container, data);
+        release = playNatively(native, container, data);
         return;
       }
       wlog({ splash: "animation needs the full player", reason: native.nativePlayRefusal(data) });
