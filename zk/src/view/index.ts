@@ -1,5 +1,6 @@
 export * from "./appLifecycle";
 export * from "./appTimers";
+export * from "./lottie";
 export * from "./mediaSettings";
 export * from "./navigatorContext";
 export * from "./navigatorTypes";

@@ -6,6 +6,7 @@ import { createElement } from "react";
 import {
   appTimers,
   getImageUrl,
+  loadNativeLottie,
   type NavigatorState,
   type PushData,
   platform,
@@ -33,7 +34,6 @@ import { preloadSlider } from "../home/sliderPreload";
 import { pinScreen } from "../pin_verification/pinCode";
 import { openTillMode, TILL_MODE_LINK } from "../till_mode/openTillMode";
 import { showNoInternetDialog } from "./NoInternetDialog";
-import { loadLottiePlayer } from "./SplashLottie";
 
 /** How long the start may take before the shopper is told that the internet is needed. */
 export const START_TIMEOUT_MS = 10_000;
@@ -125,7 +125,7 @@ export class SplashStart {
       void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
     const lottieUrl = themeString("Splash.Lottie.url", "");
     if (lottieUrl !== "") {
-      void loadLottiePlayer().catch((error: unknown) =>
+      void loadNativeLottie().catch((error: unknown) =>
         wlog({ splash: "animation player not loaded", error }),
       );
       const file = await platform().fileCache.getFile(getImageUrl(lottieUrl));

@@ -1,0 +1,2 @@
+export { canPlayNatively, nativePlayRefusal } from "./lottieFile";
+export { createLottiePlayer } from "./lottiePlayer";
