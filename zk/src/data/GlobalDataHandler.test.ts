@@ -451,25 +451,35 @@ describe("start-up handshake", () => {
   });
 
   it("writes what the answer carries at once, so the store can take them in one go", async () => {
-    // each write of the platform store is held for one task; writes made one after another never overlap
+    // every write made after the answer is held until the test lets go: writes made one after another
+    // would never get past the first
     const inner = memoryPreferenceStore();
-    let pending = 0;
-    let mostPending = 0;
+    let answered = false;
+    let held = 0;
+    let letGo!: () => void;
+    const gate = new Promise<void>((open) => {
+      letGo = open;
+    });
     const setString = async (key: string, value: string) => {
-      pending += 1;
-      mostPending = Math.max(mostPending, pending);
-      await new Promise((settle) => setImmediate(settle));
-      pending -= 1;
+      if (answered) {
+        held += 1;
+        await gate;
+      }
       return inner.setString(key, value);
     };
     backend.requests.length = 0;
     fw = freshFramework({ connections: [backend.connection()], preferences: { ...inner, setString } });
     gdh = fw.state.createDataHandler();
-    backend.handle(() => json(handshakeAnswer));
-    await gdh.init();
-    expect(await fw.sp.getString("zel-token")).toBe("app-token");
+    backend.handle(() => {
+      answered = true;
+      return json(handshakeAnswer);
+    });
+    const initialised = gdh.init();
     // token, app id, hash, app, market, language, signed-in flag, initialised flag, two theme ids, two Google ids
-    expect(mostPending).toBe(12);
+    await vi.waitFor(() => expect(held).toBe(12));
+    letGo();
+    await initialised;
+    expect(await fw.sp.getString("zel-token")).toBe("app-token");
   });
 
   it("sends the connection's userHash and stores only what a bare answer carries", async () => {
