@@ -138,9 +138,12 @@ describe("the full list", () => {
     expect(document.body.textContent).not.toContain("Bread: two for one");
     const used = section("Weekly offers").querySelector<HTMLElement>('[data-used="true"]') as HTMLElement;
     expect(used.textContent).toContain("Orange juice 30 % off");
-    // the stylesheet draws a used card's content at half opacity under the grey layer
-    expect(used.querySelector(".clx-coupon-content")).not.toBeNull();
-    expect(used.querySelector(".clx-coupon-grey")).not.toBeNull();
+    // the stylesheet draws a used card's tile and body, its children, at half opacity under the grey layer
+    expect([...used.children].map((child) => child.className)).toEqual([
+      "clx-coupon-tile",
+      "clx-coupon-body",
+      "clx-coupon-grey",
+    ]);
     expect(section("Weekly offers").querySelectorAll(".clx-coupon-grey")).toHaveLength(1);
     fireEvent.click(used);
     await act(async () => {});
