@@ -136,13 +136,14 @@ export function PictureTile({
   );
 }
 
+/** A label with ":" and, 4 later, its value in bold: the value is the row's own text after the label. */
 function Row({ label, value, wide }: { label: string; value: string; wide?: "quantity" | "date" }) {
   return (
     <div className="clx-coupon-row">
       <span className={wide === undefined ? "clx-coupon-label" : `clx-coupon-label clx-coupon-label-${wide}`}>
         {`${ZState.instance.translate(label)}:`}
       </span>
-      <span className="clx-coupon-row-value">{value}</span>
+      {value}
     </div>
   );
 }
