@@ -83,3 +83,25 @@ test("at twice the font size coupon cards grow so that their rows stay inside", 
   expect(await rowsOutsideTheirCard(page)).toEqual([]);
   await keepPictures(page, "large-text");
 });
+
+test("the coupon strip's dots: one per coupon, the current one long, 8 apart, centred under the cards", async ({
+  signedInPage: page,
+}) => {
+  await topPage(page).getByRole("button", { name: "My coupons" }).click();
+  const strip = page.getByTestId("coupons-strip");
+  await expect(strip.locator(".clx-coupon-card")).toHaveCount(3);
+  await settle(page);
+  const dots = await strip
+    .locator(".clx-coupons-dots span")
+    .evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().toJSON() as DOMRect));
+  expect(dots.map((dot) => [dot.width, dot.height])).toEqual([
+    [20, 4],
+    [4, 4],
+    [4, 4],
+  ]);
+  expect(dots.slice(1).map((dot, index) => dot.left - dots[index].right)).toEqual([8, 8]);
+  const row = await strip.locator(".clx-coupons-dots").boundingBox();
+  const middle = (dots[0].left + dots[dots.length - 1].right) / 2;
+  expect(Math.abs(middle - ((row?.x ?? 0) + (row?.width ?? 0) / 2))).toBeLessThanOrEqual(0.5);
+  await strip.screenshot({ path: "test-results/coupon-strip-392.png" });
+});

@@ -96,6 +96,9 @@ describe("the strip", () => {
     const box = await strip();
     expect(screen.getByText("No coupons")).toBeTruthy();
     expect((box.firstElementChild as HTMLElement).style.height).toBe("260px");
+    // the dots' row stays, empty, 16 below the box, so the strip keeps its height
+    const row = box.querySelector<HTMLElement>(".clx-coupons-dots");
+    expect([row?.style.marginTop, row?.style.height, row?.childElementCount]).toEqual(["16px", "4px", 0]);
     expect(screen.queryByRole("button", { name: "Show all" })).toBeNull();
     expect(cards()).toEqual([]);
   });
