@@ -34,7 +34,7 @@ export const CARD_HEIGHT = 160;
 
 /**
  * The colours a card can take, by the theme element each comes from: the stylesheet's name of the
- * colour (a card or badge names it in a data attribute) and the colour when the theme has none.
+ * colour, which a card or badge gives in a data attribute.
  */
 const BACKGROUNDS: Record<CardBackground, string> = {
   "Zel.Tertiary.Color": "tertiary",
@@ -50,6 +50,7 @@ const BADGES: Record<BadgeBackground, string> = {
   "Coupons.CouponValue.Color": "value",
   "Zel.Quaternary.TextColor.Highlight": "quaternary",
 };
+/** Each kind of colour with the one used when the theme has none. */
 const SLOTS = [
   { kind: "background", names: BACKGROUNDS, fallback: "#F2F2F7" },
   { kind: "text", names: TEXTS, fallback: "#212121" },
