@@ -69,7 +69,10 @@ test("coupon cards take their look from the stylesheet and the theme's values se
   // pointer over it.
   const used = list.locator('[data-used="true"]');
   expect(await computed(used, ["cursor"])).toEqual({ cursor: "default" });
-  expect(await computed(used.locator(".clx-coupon-content"), ["opacity"])).toEqual({ opacity: "0.5" });
+  for (const part of [".clx-coupon-tile", ".clx-coupon-body"]) {
+    expect(await computed(used.locator(part), ["opacity"])).toEqual({ opacity: "0.5" });
+    expect(await computed(regular.locator(part), ["opacity"])).toEqual({ opacity: "1" });
+  }
   expect(await computed(used.locator(".clx-coupon-grey"), ["mix-blend-mode", "position"])).toEqual({
     "mix-blend-mode": "saturation",
     position: "absolute",

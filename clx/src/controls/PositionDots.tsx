@@ -1,5 +1,5 @@
-// Position dots of a swiper (the home slider, the news strip, an article's gallery): the current one
-// long, the others short, both in the theme's colours.
+// Position dots of a swiper (the home slider, the news strip, an article's gallery, the coupon and reward
+// strips): the current one long, the others short, both in the theme's colours.
 import type { CSSProperties } from "react";
 import { themeColor } from "zk";
 
@@ -10,10 +10,19 @@ export interface PositionDotsProps {
   testId?: string;
   /** Where the row sits: its margins and padding. */
   style?: CSSProperties;
+  /** Without dots the row still takes its place (its margins and height), so nothing below it moves. */
+  keepPlace?: boolean;
 }
 
-export function PositionDots({ count, current, className, testId, style }: PositionDotsProps) {
-  if (count === 0) return null;
+export function PositionDots({
+  count,
+  current,
+  className,
+  testId,
+  style,
+  keepPlace = false,
+}: PositionDotsProps) {
+  if (count === 0 && !keepPlace) return null;
   const active = themeColor("Zel.Quinary.Color", "#607D8B");
   const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
   return (

@@ -12,6 +12,9 @@ import {
   ZState,
 } from "zk";
 import {
+  type BadgeBackground,
+  type CardBackground,
+  type CardText,
   type CouponSection,
   cardColors,
   couponImagePath,
@@ -30,17 +33,49 @@ import "./couponCard.css";
 export const CARD_HEIGHT = 160;
 
 /**
+ * The colours a card can take, by the theme element each comes from: the stylesheet's name of the
+ * colour, which a card or badge gives in a data attribute.
+ */
+const BACKGROUNDS: Record<CardBackground, string> = {
+  "Zel.Tertiary.Color": "tertiary",
+  "Zel.Quaternary.TextColor.Highlight": "quaternary",
+  "Zel.Quinary.TextColor.Highlight": "quinary",
+  "App.LightButton.Color": "light",
+};
+const TEXTS: Record<CardText, string> = {
+  "Zel.TextColor.Highlight": "highlight",
+  "Zel.Secondary.Color": "secondary",
+};
+const BADGES: Record<BadgeBackground, string> = {
+  "Coupons.CouponValue.Color": "value",
+  "Zel.Quaternary.TextColor.Highlight": "quaternary",
+};
+/** Each kind of colour with the one used when the theme has none. */
+const SLOTS = [
+  { kind: "background", names: BACKGROUNDS, fallback: "#F2F2F7" },
+  { kind: "text", names: TEXTS, fallback: "#212121" },
+  { kind: "badge", names: BADGES, fallback: "#F5A623" },
+] as const;
+
+/**
  * The theme's values the cards of one list share, as the custom properties the card stylesheet reads:
- * set once on the element around the cards (a list, the strip, a sheet) instead of on every card.
+ * set once on the element around the cards (a list, the strip, a sheet). A card names its colours
+ * instead of carrying them, so cards of one kind share one computed style.
  */
 export function couponThemeVars(cardWidth?: number): CSSProperties {
-  return {
+  const vars: Record<string, string | number | undefined> = {
     "--clx-coupon-width": cardWidth === undefined ? undefined : `${cardWidth}px`,
     "--clx-coupon-radius": `${themeNumber("Zel.Primary.BorderRadius", 8)}px`,
     "--clx-coupon-secondary": themeColor("Zel.Secondary.Color", "#FFFFFF"),
     "--clx-coupon-title-weight": themeNumber("Zel.Text.FontWeight", 400),
     "--clx-coupon-font-family": themeFontFamily("Zel.Text.FontFamily"),
-  } as CSSProperties;
+  };
+  for (const { kind, names, fallback } of SLOTS) {
+    for (const [element, name] of Object.entries(names)) {
+      vars[`--clx-coupon-${kind}-${name}`] = themeColor(element, fallback);
+    }
+  }
+  return vars as CSSProperties;
 }
 
 /**
@@ -78,28 +113,23 @@ export function PictureTile({
 }: {
   imagePath: string | undefined;
   badge: { price: PriceParts | undefined; percent: string } | undefined;
-  badgeColor: string;
+  badgeColor: BadgeBackground;
   /** The picture is fetched only once the tile nears the screen (the cards of a long list). */
   lazyPicture?: boolean;
 }) {
   return (
     <div className="clx-coupon-tile">
       {imagePath !== undefined && (
-        <span className="clx-coupon-picture-box">
-          <TintedImage
-            src={getImageUrl(imagePath)}
-            width={144}
-            height={144}
-            className="clx-coupon-picture"
-            loading={lazyPicture ? "lazy" : undefined}
-          />
-        </span>
+        <TintedImage
+          src={getImageUrl(imagePath)}
+          width={144}
+          height={144}
+          className="clx-coupon-picture"
+          loading={lazyPicture ? "lazy" : undefined}
+        />
       )}
       {badge && (
-        <div
-          className="clx-coupon-badge"
-          style={{ "--clx-coupon-badge": themeColor(badgeColor, "#F5A623") } as CSSProperties}
-        >
+        <div className="clx-coupon-badge" data-badge={BADGES[badgeColor]}>
           <ValueText price={badge.price} percent={badge.percent} />
         </div>
       )}
@@ -107,13 +137,14 @@ export function PictureTile({
   );
 }
 
+/** A label with ":" and, 4 later, its value in bold: the value is the row's own text after the label. */
 function Row({ label, value, wide }: { label: string; value: string; wide?: "quantity" | "date" }) {
   return (
     <div className="clx-coupon-row">
-      <span className={wide === undefined ? undefined : `clx-coupon-label-${wide}`}>
+      <span className={wide === undefined ? "clx-coupon-label" : `clx-coupon-label clx-coupon-label-${wide}`}>
         {`${ZState.instance.translate(label)}:`}
       </span>
-      <span className="clx-coupon-row-value">{value}</span>
+      {value}
     </div>
   );
 }
@@ -125,7 +156,7 @@ export interface CouponCardProps {
   onTap: () => void;
 }
 
-/** One card; its width and the theme's shared values come from `couponThemeVars` on the list. */
+/** One card; its width, colours and the theme's shared values come from `couponThemeVars` on the list. */
 export function CouponCard({ coupon, section, onTap }: CouponCardProps) {
   const list = section !== undefined;
   const colors = cardColors(coupon, section);
@@ -147,40 +178,32 @@ export function CouponCard({ coupon, section, onTap }: CouponCardProps) {
         if (used) return;
         onTap();
       }}
-      style={
-        {
-          "--clx-coupon-background": themeColor(colors.background, "#F2F2F7"),
-          "--clx-coupon-text": themeColor(colors.text, "#212121"),
-        } as CSSProperties
-      }
+      data-background={BACKGROUNDS[colors.background]}
+      data-text={TEXTS[colors.text]}
     >
-      <div className="clx-coupon-content">
-        <PictureTile
-          imagePath={couponImagePath(coupon, list ? "list" : "strip")}
-          badge={badge}
-          badgeColor={colors.badge}
-          lazyPicture={list}
-        />
-        <div className="clx-coupon-body">
-          <div className="clx-coupon-title">{couponTitle(coupon)}</div>
-          <div className="clx-coupon-rows">
-            {price !== undefined && section !== "promo" && <Row label="Mobile.Coupons.Price" value={price} />}
-            {quantity !== undefined && (
-              <Row
-                label="Mobile.Coupons.MaxQuantity"
-                value={String(quantity)}
-                wide={list ? "quantity" : undefined}
-              />
-            )}
-            {until !== undefined && (
-              <Row
-                label="Mobile.Coupons.ValidUntil"
-                value={textCase(until, "date")}
-                wide={list ? "date" : undefined}
-              />
-            )}
-          </div>
-        </div>
+      <PictureTile
+        imagePath={couponImagePath(coupon, list ? "list" : "strip")}
+        badge={badge}
+        badgeColor={colors.badge}
+        lazyPicture={list}
+      />
+      <div className="clx-coupon-body">
+        <div className="clx-coupon-title">{couponTitle(coupon)}</div>
+        {price !== undefined && section !== "promo" && <Row label="Mobile.Coupons.Price" value={price} />}
+        {quantity !== undefined && (
+          <Row
+            label="Mobile.Coupons.MaxQuantity"
+            value={String(quantity)}
+            wide={list ? "quantity" : undefined}
+          />
+        )}
+        {until !== undefined && (
+          <Row
+            label="Mobile.Coupons.ValidUntil"
+            value={textCase(until, "date")}
+            wide={list ? "date" : undefined}
+          />
+        )}
       </div>
       {used && <span aria-hidden="true" className="clx-coupon-grey" />}
     </button>

@@ -96,6 +96,9 @@ describe("the strip", () => {
     const box = await strip();
     expect(screen.getByText("No coupons")).toBeTruthy();
     expect((box.firstElementChild as HTMLElement).style.height).toBe("260px");
+    // the dots' row stays, empty, 16 below the box, so the strip keeps its height
+    const row = box.querySelector<HTMLElement>(".clx-coupons-dots");
+    expect([row?.style.marginTop, row?.style.height, row?.childElementCount]).toEqual(["16px", "4px", 0]);
     expect(screen.queryByRole("button", { name: "Show all" })).toBeNull();
     expect(cards()).toEqual([]);
   });
@@ -138,9 +141,12 @@ describe("the full list", () => {
     expect(document.body.textContent).not.toContain("Bread: two for one");
     const used = section("Weekly offers").querySelector<HTMLElement>('[data-used="true"]') as HTMLElement;
     expect(used.textContent).toContain("Orange juice 30 % off");
-    // the stylesheet draws a used card's content at half opacity under the grey layer
-    expect(used.querySelector(".clx-coupon-content")).not.toBeNull();
-    expect(used.querySelector(".clx-coupon-grey")).not.toBeNull();
+    // the stylesheet draws a used card's tile and body, its children, at half opacity under the grey layer
+    expect([...used.children].map((child) => child.className)).toEqual([
+      "clx-coupon-tile",
+      "clx-coupon-body",
+      "clx-coupon-grey",
+    ]);
     expect(section("Weekly offers").querySelectorAll(".clx-coupon-grey")).toHaveLength(1);
     fireEvent.click(used);
     await act(async () => {});

@@ -1,11 +1,10 @@
 // The strip of at most three coupons the shopper can use or activate, one page per card with paging
 // dots, and the button to the full list. Shown on the home screen and in the bottom menu's panel.
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import {
   type JsonMap,
   ScreenState,
-  themeColor,
   useLoad,
   useNavigator,
   useRebuild,
@@ -14,10 +13,14 @@ import {
   ZelText,
   ZState,
 } from "zk";
+import { PositionDots } from "../../controls/PositionDots";
 import { getCoupons } from "../../utils/coupons";
 import { CARD_HEIGHT, CouponCard, couponThemeVars } from "./CouponCard";
 import { CARD_GAP, couponTap, stripCoupons } from "./couponRules";
 import { openCouponSheet } from "./openCouponSheet";
+
+/** The strip's dots row: 16 below the cards, 4 high, the dots 8 apart. */
+export const STRIP_DOTS: CSSProperties = { marginTop: 16, height: 4, gap: 8 };
 
 /** Embla's scroll speed for a page change, the home slider's: about 300 ms a page. */
 const PAGE_CHANGE_SPEED = 15;
@@ -53,7 +56,13 @@ export function Coupons() {
           <CardStrip coupons={coupons} onPage={setPage} onTap={onTap} />
         )}
       </div>
-      <ActivePoint count={coupons.length} current={page} />
+      <PositionDots
+        className="clx-coupons-dots"
+        count={coupons.length}
+        current={page}
+        style={STRIP_DOTS}
+        keepPlace
+      />
       {coupons.length > 0 && (
         <div style={{ display: "flex", justifyContent: "center", marginTop: 28 }}>
           <ZelButton
@@ -116,34 +125,6 @@ function CardStrip({
           </div>
         ))}
       </div>
-    </div>
-  );
-}
-
-/** The paging dots: the current page's dot wide, the others small. */
-export function ActivePoint({ count, current }: { count: number; current: number }) {
-  const active = themeColor("Zel.Quinary.Color", "#607D8B");
-  const inactive = themeColor("Zel.Quaternary.Color", "#CFD8DC");
-  return (
-    <div
-      className="clx-coupons-dots"
-      style={{ display: "flex", justifyContent: "center", marginTop: 16, height: 4 }}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-          key={index}
-          data-active={index === current}
-          style={{
-            width: index === current ? 20 : 4,
-            height: 4,
-            margin: "0 4px",
-            borderRadius: 8,
-            background: index === current ? active : inactive,
-            transition: "width 250ms ease",
-          }}
-        />
-      ))}
     </div>
   );
 }

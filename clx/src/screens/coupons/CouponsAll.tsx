@@ -84,10 +84,13 @@ function CouponSectionView({
       />
       <div className="clx-coupons-cards">
         {coupons.map((coupon, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn afresh on reload
-          <div key={index}>
-            <CouponCard coupon={coupon} section={section} onTap={() => void onTap(coupon)} />
-          </div>
+          <CouponCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn afresh on reload
+            key={index}
+            coupon={coupon}
+            section={section}
+            onTap={() => void onTap(coupon)}
+          />
         ))}
       </div>
     </section>

@@ -148,13 +148,21 @@ export function couponImagePath(coupon: JsonMap, view: "strip" | "list"): string
   return present ?? "";
 }
 
+export type CardBackground =
+  | "Zel.Tertiary.Color"
+  | "Zel.Quaternary.TextColor.Highlight"
+  | "Zel.Quinary.TextColor.Highlight"
+  | "App.LightButton.Color";
+export type CardText = "Zel.TextColor.Highlight" | "Zel.Secondary.Color";
+export type BadgeBackground = "Coupons.CouponValue.Color" | "Zel.Quaternary.TextColor.Highlight";
+
 export interface CardColors {
   /** Theme element of the card background. */
-  background: string;
+  background: CardBackground;
   /** Theme element of the title and the rows. */
-  text: string;
+  text: CardText;
   /** Theme element of the value badge's background. */
-  badge: string;
+  badge: BadgeBackground;
 }
 
 /**
@@ -165,8 +173,9 @@ export interface CardColors {
 export function cardColors(coupon: JsonMap, section?: CouponSection): CardColors {
   const stamps = section === undefined ? isStampsReward(coupon) : section === "promo";
   const promo = section === undefined ? isPromo(coupon) : section === "weekly";
-  const promoText = status(coupon) === "available" ? "Zel.Secondary.Color" : "Zel.TextColor.Highlight";
-  const badge =
+  const promoText: CardText =
+    status(coupon) === "available" ? "Zel.Secondary.Color" : "Zel.TextColor.Highlight";
+  const badge: BadgeBackground =
     priceText(coupon) === undefined && !stamps
       ? "Coupons.CouponValue.Color"
       : "Zel.Quaternary.TextColor.Highlight";

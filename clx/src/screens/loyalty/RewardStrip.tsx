@@ -13,7 +13,8 @@ import {
   ZelText,
   ZState,
 } from "zk";
-import { ActivePoint } from "../coupons/Coupons";
+import { PositionDots } from "../../controls/PositionDots";
+import { STRIP_DOTS } from "../coupons/Coupons";
 import { openCouponSheet } from "../coupons/openCouponSheet";
 import { StampPicture } from "./StampPicture";
 import { canRedeem, REWARD_GAP, rewardCardWidth, rewardDots, rewardPage } from "./stampRules";
@@ -141,7 +142,13 @@ export function RewardStrip({ rewards, stamps, page, onPage, onRedeemed }: Rewar
         ))}
       </div>
       <div className="clx-reward-dots">
-        <ActivePoint count={rewardDots(rewards.length)} current={page} />
+        <PositionDots
+          className="clx-coupons-dots"
+          count={rewardDots(rewards.length)}
+          current={page}
+          style={STRIP_DOTS}
+          keepPlace
+        />
       </div>
     </>
   );
