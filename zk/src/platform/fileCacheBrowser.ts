@@ -28,14 +28,21 @@ export function browserFileCache(cacheName = FILE_CACHE_NAME, fetchFile: Downloa
   };
   return {
     async getFile(url, { networkFirst = false } = {}) {
-      const cache = await open();
-      if (!networkFirst) {
-        const copy = await kept(cache, url);
-        if (copy) return copy;
+      if (networkFirst) {
+        // Opening the bucket can take longer than the download: the file is handed over without
+        // waiting for it, and its copy is written once the bucket is open.
+        const opening = open();
+        const response = await fetchFile(url);
+        if (!response) return kept(await opening, url);
+        const copy = response.clone();
+        void opening.then((cache) => cache?.put(url, copy)).catch(() => undefined);
+        return response.blob();
       }
+      const cache = await open();
+      const copy = await kept(cache, url);
+      if (copy) return copy;
       const response = await fetchFile(url);
-      if (response) return keep(cache, url, response);
-      return networkFirst ? kept(cache, url) : undefined;
+      return response ? keep(cache, url, response) : undefined;
     },
   } satisfies FileCache;
 }

@@ -14,6 +14,7 @@ import {
   themeNumber,
   themeString,
   wlog,
+  ZSP,
   ZState,
 } from "zk";
 import { appKeys } from "../../settings/appKeys";
@@ -78,8 +79,6 @@ export class SplashStart {
 
   /** Runs when the splash is created. */
   start(): void {
-    // Home's code comes while the start runs, so the hand-over does not wait for it.
-    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.initTimer = appTimers.setTimeout(() => {
       if (!this.loaded) void this.noInternetDialog();
     }, START_TIMEOUT_MS);
@@ -94,6 +93,9 @@ export class SplashStart {
   }
 
   async loadSettings(): Promise<void> {
+    // Every read of the start decrypts with the installation's key: it is fetched (or, on a first start,
+    // made) while the connectivity check is under way instead of after it.
+    void ZSP.instance.setEncryptionCredentials();
     // Independent reads, so neither waits for the other.
     const [online, everLoaded] = await Promise.all([checkConnectivity(), prefs.get(appKeys.everLoaded)]);
     this.online = online;
@@ -110,6 +112,9 @@ export class SplashStart {
     }
     await initApp();
     if (this.disposed) return;
+    // Home's code comes while the splash runs, so the hand-over does not wait for it; asked for only now,
+    // so that its download and evaluation do not hold up the start itself.
+    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.unreachable = !startUsable();
     if (this.unreachable) {
       wlog({ splash: "no usable answer: neither theme nor translations could be had" });
