@@ -8,11 +8,16 @@ function slowCacheStorage() {
     put: async (url: string, response: Response) => void kept.set(url, response),
     match: async (url: string) => kept.get(url)?.clone(),
   };
-  let openBucket = () => undefined as void;
+  let openBucket: () => void = () => undefined;
   const opened = new Promise<void>((resolve) => {
     openBucket = resolve;
   });
-  vi.stubGlobal("caches", { open: async () => (await opened, bucket) });
+  vi.stubGlobal("caches", {
+    open: async () => {
+      await opened;
+      return bucket;
+    },
+  });
   return { kept, openBucket };
 }
 
