@@ -69,14 +69,16 @@ export async function initApp(): Promise<void> {
   ZState.instance.requiredThemeColors = REQUIRED_THEME_COLORS;
   await zkInit(appConnections(config), navigatorKey, onUnauthorized, { ...appServices });
   mark(INIT_APP_END_MARK);
-  registerOfflineShell();
 }
 
 /**
- * The service worker of the built app (absent while developing), registered once the start's own
- * requests are done, so that its download of the app does not compete with them.
+ * The service worker of the built app (absent while developing). The splash registers it once it has
+ * handed over: its download of the app then does not compete with the start's own requests, and a
+ * page that the worker takes over meanwhile would download again the pictures fetched ahead for it
+ * (the browser reuses a picture loaded before the worker took control only for pages it does not
+ * control).
  */
-function registerOfflineShell(): void {
+export function registerOfflineShell(): void {
   if (!import.meta.env.PROD) return;
   void platform().serviceWorker.register(new URL("sw.js", pageAddress()).href);
 }

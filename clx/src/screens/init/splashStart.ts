@@ -18,7 +18,7 @@ import {
   ZState,
 } from "zk";
 import { appKeys } from "../../settings/appKeys";
-import { checkConnectivity, initApp } from "../../settings/initApp";
+import { checkConnectivity, initApp, registerOfflineShell } from "../../settings/initApp";
 import { navigatorKey } from "../../settings/navigatorKey";
 import {
   getInitialPushMessage,
@@ -231,13 +231,16 @@ export class SplashStart {
   }
 
   /**
-   * Runs `next` after `ms` milliseconds, at once when that time is already over; then, over the screen
-   * it has opened, tells of a session the backend ended.
+   * Runs `next` after `ms` milliseconds, at once when that time is already over; then registers the
+   * offline shell and, over the screen it has opened, tells of a session the backend ended.
    */
   private after(ms: number, next: () => Promise<void>): void {
     const run = () => {
       next()
-        .then(() => tellSessionEnded(this.sessionNews))
+        .then(() => {
+          registerOfflineShell();
+          return tellSessionEnded(this.sessionNews);
+        })
         .catch((error: unknown) => wlog({ splash: "leaving failed", error }));
     };
     if (ms <= 0) run();
