@@ -110,11 +110,11 @@ export class SplashStart {
       this.counted = true;
       await beginStart();
     }
+    // Home's code comes while the framework starts, so the hand-over does not wait for it; asked for
+    // only now, so that its download and evaluation do not hold up the settings and connectivity check.
+    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     await initApp();
     if (this.disposed) return;
-    // Home's code comes while the splash runs, so the hand-over does not wait for it; asked for only now,
-    // so that its download and evaluation do not hold up the start itself.
-    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.unreachable = !startUsable();
     if (this.unreachable) {
       wlog({ splash: "no usable answer: neither theme nor translations could be had" });
