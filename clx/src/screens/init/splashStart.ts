@@ -121,13 +121,15 @@ export class SplashStart {
       this.changed();
       return;
     }
+    // The home screen's slider pictures come while the splash runs; they need only the theme, so they
+    // are asked for before anything else is written or drawn.
+    if (online)
+      void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
     await prefs.set(appKeys.appReloaded, true);
     this.loaded = true;
     this.changed();
     this.fullScreen = themeBool("Splash.FullScreen", false);
-    // The home screen's slider pictures and the animation's player come while the splash runs.
-    if (online)
-      void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
+    // The animation's player comes while the splash runs.
     const lottieUrl = themeString("Splash.Lottie.url", "");
     if (lottieUrl !== "") {
       void loadLottiePlayer().catch((error: unknown) =>
