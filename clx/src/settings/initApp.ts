@@ -3,7 +3,7 @@
 import { type ConnectionConfig, configurePlatform, platform, webAppUpdate, ZState, zkInit } from "zk";
 import { version as buildVersion } from "../../package.json";
 import { hostAppUpdate } from "./androidHost";
-import { type AppConfig, loadAppConfig, pageAddress } from "./appConfig";
+import { type AppConfig, keptAppConfig, loadAppConfig, pageAddress } from "./appConfig";
 import { navigatorKey } from "./navigatorKey";
 import { REQUIRED_THEME_COLORS } from "./safeStart";
 import { onUnauthorized } from "./unauthorized";
@@ -38,13 +38,21 @@ export function appConnections(config: AppConfig): ConnectionConfig[] {
 
 /**
  * Whether the internet can be reached. It runs before the framework has started, so the connection
- * (whose check address the backend client asks) is put in place for it first.
+ * (whose check address the backend client asks) is put in place for it first. The settings kept from
+ * the last start usually name the same check address as the file on its way: that check goes out at
+ * once, and the check asked with the file's settings joins it (or, when the address changed, asks the
+ * new one), so only the file's address decides.
  */
 export async function checkConnectivity(): Promise<boolean> {
-  const config = await loadAppConfig();
   const state = ZState.instance;
-  state.connections = appConnections(config);
-  return state.createDataHandler().checkConnection();
+  const check = (config: AppConfig) => {
+    state.connections = appConnections(config);
+    return state.createDataHandler().checkConnection();
+  };
+  const fresh = loadAppConfig();
+  const kept = await Promise.race([keptAppConfig(), fresh.then(() => undefined)]);
+  if (kept) void check(kept);
+  return check(await fresh);
 }
 
 function mark(name: string): void {

@@ -27,7 +27,8 @@ export function browserFileCache(cacheName = FILE_CACHE_NAME, fetchFile: Downloa
     return response ? response.blob() : undefined;
   };
   return {
-    async getFile(url, { networkFirst = false } = {}) {
+    async getFile(url, { networkFirst = false, keptOnly = false } = {}) {
+      if (keptOnly) return kept(await open(), url);
       if (networkFirst) {
         // Opening the bucket can take longer than the download: the file is handed over without
         // waiting for it, and its copy is written once the bucket is open.
