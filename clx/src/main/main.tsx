@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
 import { openArticle } from "../screens/news/openArticle";
 import { startAndroidHost } from "../settings/androidHost";
+import { loadAppConfig } from "../settings/appConfig";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
 import { providePushScreens } from "../settings/pushScreens";
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
+  // The deployment settings are the splash's first read: their file is asked for now, while React
+  // draws the first frame, and the splash takes the same answer (and hears of a failure itself).
+  loadAppConfig().catch(() => undefined);
   startAndroidHost();
   providePushScreens({
     openInbox: async (navigator) =>

@@ -3,7 +3,7 @@
 // one build can be pointed at another backend by replacing that file; members it leaves out take the
 // build's defaults (Vite environment variables, which is how `npm run dev` is pointed at a backend).
 // Relative addresses are resolved against the page's own address.
-import { isMap, platform, str } from "zk";
+import { type FileRequestOptions, isMap, platform, str } from "zk";
 
 export type PushChannel = "local" | "fcm";
 export type GoogleSignInKind = "local" | "google";
@@ -123,10 +123,8 @@ export function pageAddress(): string {
   return typeof document === "undefined" ? "http://localhost/" : document.baseURI;
 }
 
-async function readConfigFile(url: string): Promise<unknown> {
-  // Asked of the network first, so a replaced file counts on the next start; the kept copy lets an
-  // installation that loaded once start offline with the same settings.
-  const file = await platform().fileCache.getFile(url, { networkFirst: true });
+async function readConfigFile(url: string, options: FileRequestOptions): Promise<unknown> {
+  const file = await platform().fileCache.getFile(url, options);
   if (!file) return undefined;
   try {
     return JSON.parse(await file.text()) as unknown;
@@ -135,16 +133,28 @@ async function readConfigFile(url: string): Promise<unknown> {
   }
 }
 
+async function readAppConfig(options: FileRequestOptions): Promise<AppConfig | undefined> {
+  const page = pageAddress();
+  const decoded = await readConfigFile(new URL("config.json", page).href, options);
+  if (decoded === undefined && options.keptOnly) return undefined;
+  return parseAppConfig(decoded, page, configDefaults(import.meta.env));
+}
+
 let loading: Promise<AppConfig> | undefined;
 
-/** The settings of this run, read once; later calls get the same answer. */
+/**
+ * The settings of this run, read once; later calls get the same answer. The file is asked of the
+ * network first, so a replaced file counts on the next start; the kept copy lets an installation that
+ * loaded once start offline with the same settings.
+ */
 export function loadAppConfig(): Promise<AppConfig> {
-  loading ??= (async () => {
-    const page = pageAddress();
-    const defaults = configDefaults(import.meta.env);
-    return parseAppConfig(await readConfigFile(new URL("config.json", page).href), page, defaults);
-  })();
+  loading ??= readAppConfig({ networkFirst: true }).then((config) => config as AppConfig);
   return loading;
+}
+
+/** The settings kept from the last run that read them, without asking the network; absent on a first start. */
+export function keptAppConfig(): Promise<AppConfig | undefined> {
+  return readAppConfig({ keptOnly: true });
 }
 
 /** Forgets the settings read, so the next start reads the file again (tests of several starts). */

@@ -3,7 +3,7 @@
 import { type ConnectionConfig, configurePlatform, platform, webAppUpdate, ZState, zkInit } from "zk";
 import { version as buildVersion } from "../../package.json";
 import { hostAppUpdate } from "./androidHost";
-import { type AppConfig, loadAppConfig, pageAddress } from "./appConfig";
+import { type AppConfig, keptAppConfig, loadAppConfig, pageAddress } from "./appConfig";
 import { navigatorKey } from "./navigatorKey";
 import { REQUIRED_THEME_COLORS } from "./safeStart";
 import { onUnauthorized } from "./unauthorized";
@@ -38,13 +38,21 @@ export function appConnections(config: AppConfig): ConnectionConfig[] {
 
 /**
  * Whether the internet can be reached. It runs before the framework has started, so the connection
- * (whose check address the backend client asks) is put in place for it first.
+ * (whose check address the backend client asks) is put in place for it first. The settings kept from
+ * the last start usually name the same check address as the file on its way: that check goes out at
+ * once, and the check asked with the file's settings joins it (or, when the address changed, asks the
+ * new one), so only the file's address decides.
  */
 export async function checkConnectivity(): Promise<boolean> {
-  const config = await loadAppConfig();
   const state = ZState.instance;
-  state.connections = appConnections(config);
-  return state.createDataHandler().checkConnection();
+  const check = (config: AppConfig) => {
+    state.connections = appConnections(config);
+    return state.createDataHandler().checkConnection();
+  };
+  const fresh = loadAppConfig();
+  const kept = await Promise.race([keptAppConfig(), fresh.then(() => undefined)]);
+  if (kept) void check(kept);
+  return check(await fresh);
 }
 
 function mark(name: string): void {
@@ -69,14 +77,16 @@ export async function initApp(): Promise<void> {
   ZState.instance.requiredThemeColors = REQUIRED_THEME_COLORS;
   await zkInit(appConnections(config), navigatorKey, onUnauthorized, { ...appServices });
   mark(INIT_APP_END_MARK);
-  registerOfflineShell();
 }
 
 /**
- * The service worker of the built app (absent while developing), registered once the start's own
- * requests are done, so that its download of the app does not compete with them.
+ * The service worker of the built app (absent while developing). The splash registers it once it has
+ * handed over: its download of the app then does not compete with the start's own requests, and a
+ * page that the worker takes over meanwhile would download again the pictures fetched ahead for it
+ * (the browser reuses a picture loaded before the worker took control only for pages it does not
+ * control).
  */
-function registerOfflineShell(): void {
+export function registerOfflineShell(): void {
   if (!import.meta.env.PROD) return;
   void platform().serviceWorker.register(new URL("sw.js", pageAddress()).href);
 }

@@ -31,6 +31,15 @@ describe("a file cache", () => {
     expect(await read()).toBe("version 2");
   });
 
+  it("answers only the kept copy when told to, without asking the network", async () => {
+    const { state, cache } = server();
+    const url = "https://app.test/config.json";
+    expect(await cache.getFile(url, { keptOnly: true })).toBeUndefined();
+    await cache.getFile(url, { networkFirst: true });
+    expect(await (await cache.getFile(url, { keptOnly: true }))?.text()).toBe("version 1");
+    expect(state.downloads).toBe(1);
+  });
+
   it("has nothing for a file it cannot download and never had", async () => {
     const { state, cache } = server();
     state.status = 404;

@@ -6,6 +6,8 @@
 export interface FileRequestOptions {
   /** Ask the network first and keep its answer; the kept copy only when the network fails. */
   networkFirst?: boolean;
+  /** Only the copy kept on the device; the network is not asked. */
+  keptOnly?: boolean;
 }
 
 export interface FileCache {

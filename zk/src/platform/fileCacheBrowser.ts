@@ -27,15 +27,23 @@ export function browserFileCache(cacheName = FILE_CACHE_NAME, fetchFile: Downloa
     return response ? response.blob() : undefined;
   };
   return {
-    async getFile(url, { networkFirst = false } = {}) {
-      const cache = await open();
-      if (!networkFirst) {
-        const copy = await kept(cache, url);
-        if (copy) return copy;
+    async getFile(url, { networkFirst = false, keptOnly = false } = {}) {
+      if (keptOnly) return kept(await open(), url);
+      if (networkFirst) {
+        // Opening the bucket can take longer than the download: the file is handed over without
+        // waiting for it, and its copy is written once the bucket is open.
+        const opening = open();
+        const response = await fetchFile(url);
+        if (!response) return kept(await opening, url);
+        const copy = response.clone();
+        void opening.then((cache) => cache?.put(url, copy)).catch(() => undefined);
+        return response.blob();
       }
+      const cache = await open();
+      const copy = await kept(cache, url);
+      if (copy) return copy;
       const response = await fetchFile(url);
-      if (response) return keep(cache, url, response);
-      return networkFirst ? kept(cache, url) : undefined;
+      return response ? keep(cache, url, response) : undefined;
     },
   } satisfies FileCache;
 }

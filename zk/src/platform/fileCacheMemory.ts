@@ -5,9 +5,9 @@ import { type Download, download } from "./fileCacheDownload";
 export function memoryFileCache(fetchFile: Download = download): FileCache {
   const kept = new Map<string, Blob>();
   return {
-    async getFile(url, { networkFirst = false } = {}) {
+    async getFile(url, { networkFirst = false, keptOnly = false } = {}) {
       const copy = kept.get(url);
-      if (copy && !networkFirst) return copy;
+      if (keptOnly || (copy && !networkFirst)) return copy;
       const response = await fetchFile(url);
       if (!response) return copy;
       try {

@@ -32,6 +32,24 @@ describe("browserImageCache", () => {
     ]);
   });
 
+  it("loads an address once and holds it, but tries a failed one again", async () => {
+    const images = fakeImages(["https://cdn.example/missing.png"]);
+    const cache = browserImageCache(images.create);
+    const results = await Promise.all([
+      cache.preload("https://cdn.example/slider-1.jpg"),
+      cache.preload("https://cdn.example/slider-1.jpg"),
+      cache.preload("https://cdn.example/missing.png"),
+    ]);
+    expect(results).toEqual([true, true, false]);
+    expect(await cache.preload("https://cdn.example/slider-1.jpg")).toBe(true);
+    expect(await cache.preload("https://cdn.example/missing.png")).toBe(false);
+    expect(images.requested).toEqual([
+      "https://cdn.example/slider-1.jpg",
+      "https://cdn.example/missing.png",
+      "https://cdn.example/missing.png",
+    ]);
+  });
+
   it("holds nothing where there is no browser", async () => {
     expect(await browserImageCache(() => undefined).preload("https://cdn.example/x.png")).toBe(false);
   });

@@ -6,6 +6,7 @@ import {
   configurePlatform,
   fadeRoute,
   memoryFileCache,
+  memoryKeyStore,
   memoryPushClient,
   memoryStartLink,
   type NavigatorState,
@@ -27,12 +28,12 @@ import { NO_INTERNET_TEXT } from "./NoInternetDialog";
 import { RETRY_KEY, UNREACHABLE_KEY } from "./Splash";
 
 // Home's chunk loads for real; a test may have its next fetch fail, as on a connection lost meanwhile.
-const homeCode = vi.hoisted(() => ({ failures: 0 }));
+const homeCode = vi.hoisted(() => ({ failures: 0, asked: 0 }));
 vi.mock("../home/homeCode", async (original) => {
   const actual = await original<typeof import("../home/homeCode")>();
   return {
     loadHomeCode: () =>
-      homeCode.failures > 0 && homeCode.failures--
+      ++homeCode.asked > 0 && homeCode.failures > 0 && homeCode.failures--
         ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
         : actual.loadHomeCode(),
   };
@@ -283,6 +284,18 @@ describe("a hand-over whose home code cannot be fetched", () => {
 });
 
 describe("a connectivity check that does not answer", () => {
+  it("meanwhile fetches the installation's key, but not yet home's code", async () => {
+    startBackend({ ehloHangs: true });
+    const keyStore = memoryKeyStore();
+    const loads = vi.spyOn(keyStore, "load");
+    configurePlatform({ keyStore });
+    homeCode.asked = 0;
+    await showSplash();
+    await settle(() => expect(backend.requests).toContain("/ehlo"));
+    await settle(() => expect(loads).toHaveBeenCalledTimes(1));
+    expect(homeCode.asked).toBe(0);
+  });
+
   it("brings the dialog when the start timer runs out, and only then", async () => {
     startBackend({ ehloHangs: true });
     await showSplash();

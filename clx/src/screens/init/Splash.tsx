@@ -1,7 +1,7 @@
 // The first screen: it runs the start-up (see SplashStart) and, once the framework is up, shows the
 // brand's logo or animation over an endless progress bar until it leaves for the next screen. A start
 // that got no usable answer says that the service cannot be reached and offers to try again.
-import { useEffect, useReducer, useState } from "react";
+import { useLayoutEffect, useReducer, useState } from "react";
 import { getImageUrl, Spinner, themeColor, ZelButton, ZState } from "zk";
 import { SplashLottie } from "./SplashLottie";
 import { logoFactor, logoKind, splashBackground, splashPictures } from "./splashLayout";
@@ -21,7 +21,9 @@ export function Splash() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [start] = useState(() => new SplashStart(rebuild));
 
-  useEffect(() => {
+  // Started as the screen is created, in the commit that mounts it: a passive effect would wait for
+  // the browser to paint the first frame, and the whole start would wait with it.
+  useLayoutEffect(() => {
     start.start();
     return () => start.dispose();
   }, [start]);

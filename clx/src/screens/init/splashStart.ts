@@ -15,10 +15,11 @@ import {
   themeNumber,
   themeString,
   wlog,
+  ZSP,
   ZState,
 } from "zk";
 import { appKeys } from "../../settings/appKeys";
-import { checkConnectivity, initApp } from "../../settings/initApp";
+import { checkConnectivity, initApp, registerOfflineShell } from "../../settings/initApp";
 import { navigatorKey } from "../../settings/navigatorKey";
 import {
   getInitialPushMessage,
@@ -78,8 +79,6 @@ export class SplashStart {
 
   /** Runs when the splash is created. */
   start(): void {
-    // Home's code comes while the start runs, so the hand-over does not wait for it.
-    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     this.initTimer = appTimers.setTimeout(() => {
       if (!this.loaded) void this.noInternetDialog();
     }, START_TIMEOUT_MS);
@@ -94,6 +93,9 @@ export class SplashStart {
   }
 
   async loadSettings(): Promise<void> {
+    // Every read of the start decrypts with the installation's key: it is fetched (or, on a first start,
+    // made) while the connectivity check is under way instead of after it.
+    void ZSP.instance.setEncryptionCredentials();
     // Independent reads, so neither waits for the other.
     const [online, everLoaded] = await Promise.all([checkConnectivity(), prefs.get(appKeys.everLoaded)]);
     this.online = online;
@@ -108,6 +110,9 @@ export class SplashStart {
       this.counted = true;
       await beginStart();
     }
+    // Home's code comes while the framework starts, so the hand-over does not wait for it; asked for
+    // only now, so that its download and evaluation do not hold up the settings and connectivity check.
+    void loadHomeCode().catch((error: unknown) => wlog({ splash: "home's code not fetched ahead", error }));
     await initApp();
     if (this.disposed) return;
     this.unreachable = !startUsable();
@@ -116,13 +121,15 @@ export class SplashStart {
       this.changed();
       return;
     }
+    // The home screen's slider pictures come while the splash runs; they need only the theme, so they
+    // are asked for before anything else is written or drawn.
+    if (online)
+      void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
     await prefs.set(appKeys.appReloaded, true);
     this.loaded = true;
     this.changed();
     this.fullScreen = themeBool("Splash.FullScreen", false);
-    // The home screen's slider pictures and the animation's player come while the splash runs.
-    if (online)
-      void preloadSlider().catch((error: unknown) => wlog({ splash: "slider not fetched ahead", error }));
+    // The animation's player comes while the splash runs.
     const lottieUrl = themeString("Splash.Lottie.url", "");
     if (lottieUrl !== "") {
       void loadNativeLottie().catch((error: unknown) =>
@@ -228,13 +235,16 @@ export class SplashStart {
   }
 
   /**
-   * Runs `next` after `ms` milliseconds, at once when that time is already over; then, over the screen
-   * it has opened, tells of a session the backend ended.
+   * Runs `next` after `ms` milliseconds, at once when that time is already over; then registers the
+   * offline shell and, over the screen it has opened, tells of a session the backend ended.
    */
   private after(ms: number, next: () => Promise<void>): void {
     const run = () => {
       next()
-        .then(() => tellSessionEnded(this.sessionNews))
+        .then(() => {
+          registerOfflineShell();
+          return tellSessionEnded(this.sessionNews);
+        })
         .catch((error: unknown) => wlog({ splash: "leaving failed", error }));
     };
     if (ms <= 0) run();
