@@ -47,8 +47,14 @@ export class KeptJson {
   }
 
   encoded(encoding: Encoding): Buffer {
-    if (encoding === "br") return (this.br ??= compressed(this.identity, "br"));
-    if (encoding === "gzip") return (this.gzip ??= compressed(this.identity, "gzip"));
+    if (encoding === "br") {
+      this.br ??= compressed(this.identity, "br");
+      return this.br;
+    }
+    if (encoding === "gzip") {
+      this.gzip ??= compressed(this.identity, "gzip");
+      return this.gzip;
+    }
     return this.identity;
   }
 
