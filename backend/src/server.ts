@@ -94,6 +94,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.decorate("appKey", appKey);
   app.decorate("push", push);
   app.decorateRequest("session", undefined);
+  app.decorateRequest("benefitGeneration", undefined);
 
   // The map servers the app is told about in config.json are the ones the policy lets it reach.
   const headersFor = securityHeaders(appConfig(config, appKey));

@@ -21,16 +21,22 @@ export interface BenefitFilter {
 
 export class PreparedBenefitLists {
   /** By shopper, filter, address and day: the copy and the generation it was written at. */
-  private readonly kept = new Map<string, { generation: unknown; answer: KeptJson }>();
+  private readonly kept = new Map<string, { generation: number; answer: KeptJson }>();
   private readonly generation;
 
   constructor(private readonly db: Db) {
     this.generation = db.prepare("SELECT n FROM benefit_generation WHERE user_id = ?");
   }
 
-  /** `{"data":[…]}` of the shopper's benefits that pass `filter`, placeholders filled in. */
-  answer(userId: number, filter: BenefitFilter, ctx: ServeContext): KeptJson {
-    const generation = column(this.generation.get(userId), "n") ?? 0;
+  private read(userId: number): number {
+    return Number(column(this.generation.get(userId), "n") ?? 0);
+  }
+
+  /**
+   * `{"data":[…]}` of the shopper's benefits that pass `filter`, placeholders filled in. A request
+   * that has read the shopper's benefit generation already (the shopper guard does) hands it in.
+   */
+  answer(userId: number, filter: BenefitFilter, ctx: ServeContext, generation = this.read(userId)): KeptJson {
     const key = `${userId}|${filter.typeId ?? ""}|${filter.status ?? ""}|${ctx.origin}|${utcDate(ctx.now)}`;
     const copy = this.kept.get(key);
     if (copy?.generation === generation) return copy.answer;

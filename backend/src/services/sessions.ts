@@ -45,41 +45,58 @@ interface KeptSession {
   lastUse: number;
 }
 
+/** A session found for a request, with its shopper's benefit generation read in the same statement. */
+export interface FoundSession {
+  session: Session;
+  /** The counter the shopper's kept benefit lists are named by (0 before any change). */
+  benefitGeneration: number;
+}
+
 /**
  * Sessions found by their token's digest, kept as long as no session or account row has changed since
  * they were read: the auth generation, which triggers raise in the same transaction as every such
  * change (a sign-out, an account blocked or deactivated, a session ended, whoever writes it), names
  * the state they were read in. A change empties the whole store, so an ended session or a blocked
- * account is refused on the very next request. Unknown tokens are never kept.
+ * account is refused on the very next request. Unknown tokens are never kept. Each request costs one
+ * read of the counters, which also brings the shopper's benefit generation along: a database read is
+ * the dearest step of a kept answer, so the coupon list needs no second one.
  */
 class SessionStore {
   private readonly kept = new Map<string, KeptSession>();
   private generation: unknown;
-  private readonly counter;
+  private readonly counters;
   private readonly lookUp;
 
   constructor(db: Db) {
-    this.counter = db.prepare("SELECT n FROM auth_generation WHERE id = 1");
+    this.counters = db.prepare(
+      `SELECT (SELECT n FROM auth_generation WHERE id = 1) AS auth,
+              (SELECT n FROM benefit_generation WHERE user_id = ?) AS benefits`,
+    );
     // the account's status comes with it: every shopper call needs it, so one look-up serves both
     this.lookUp = db.prepare(
-      `SELECT s.token_digest, s.user_id, s.state, s.device_uuid, s.last_used_at, u.status AS account_status
-         FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?`,
+      `SELECT s.token_digest, s.user_id, s.state, s.device_uuid, s.last_used_at, u.status AS account_status,
+              b.n AS benefits
+         FROM sessions s LEFT JOIN users u ON u.id = s.user_id LEFT JOIN benefit_generation b ON b.user_id = s.user_id
+        WHERE s.token_digest = ?`,
     );
   }
 
-  find(tokenDigest: string): KeptSession | undefined {
-    const generation = column(this.counter.get(), "n");
+  find(tokenDigest: string): { kept: KeptSession; benefits: unknown } | undefined {
+    let known = this.kept.get(tokenDigest);
+    const counters = this.counters.get(known?.session.userId ?? null);
+    const generation = column(counters, "auth");
     if (generation !== this.generation) {
       this.kept.clear();
       this.generation = generation;
+      known = undefined;
     }
-    const known = this.kept.get(tokenDigest);
-    if (known) return known;
-    const read = sessionOfRow(this.lookUp.get(tokenDigest));
+    if (known) return { kept: known, benefits: column(counters, "benefits") };
+    const row = this.lookUp.get(tokenDigest);
+    const read = sessionOfRow(row);
     if (!read) return undefined;
     if (this.kept.size >= MAX_KEPT_SESSIONS) this.kept.clear();
     this.kept.set(tokenDigest, read);
-    return read;
+    return { kept: read, benefits: column(row, "benefits") };
   }
 }
 
@@ -109,7 +126,7 @@ function sessionOfRow(row: unknown): KeptSession | undefined {
 }
 
 /** The session behind a token, unless it has ended; using it keeps it alive. */
-export function findSession(db: Db, token: string, clock: Clock = systemClock): Session | undefined {
+export function findSession(db: Db, token: string, clock: Clock = systemClock): FoundSession | undefined {
   const tokenDigest = digest(token);
   let store = stores.get(db);
   if (!store) {
@@ -119,17 +136,17 @@ export function findSession(db: Db, token: string, clock: Clock = systemClock): 
   const found = store.find(tokenDigest);
   if (!found) return undefined;
   const now = clock();
-  if (now.getTime() - found.lastUse >= IDLE_MS) {
+  if (now.getTime() - found.kept.lastUse >= IDLE_MS) {
     db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(tokenDigest);
     return undefined;
   }
-  if (now.getTime() - found.lastUse >= LAST_USE_STEP_MS) {
+  if (now.getTime() - found.kept.lastUse >= LAST_USE_STEP_MS) {
     db.prepare("UPDATE sessions SET last_used_at = ? WHERE token_digest = ?").run(
       utcDateTime(now),
       tokenDigest,
     );
   }
-  return found.session;
+  return { session: found.kept.session, benefitGeneration: Number(found.benefits ?? 0) };
 }
 
 /**
