@@ -32,23 +32,27 @@ function refuse(reply: FastifyReply): FastifyReply {
   return sendErrors(reply, 401, { token: [MESSAGES.unauthorized] });
 }
 
-export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+/** A preHandler hook. A plain callback: a guard runs on most calls, and an async one costs a promise each time. */
+export type Guard = (request: FastifyRequest, reply: FastifyReply, done: () => void) => void;
 
 export function guards(db: Db, clock: Clock) {
-  const optional: Guard = async (request) => {
+  const optional: Guard = (request, _reply, done) => {
     request.session = sessionOf(db, request, clock)?.session;
+    done();
   };
-  const session: Guard = async (request, reply) => {
+  const session: Guard = (request, reply, done) => {
     request.session = sessionOf(db, request, clock)?.session;
-    if (!request.session) await refuse(reply);
+    if (!request.session) return void refuse(reply);
+    done();
   };
-  const shopper: Guard = async (request, reply) => {
+  const shopper: Guard = (request, reply, done) => {
     const found = sessionOf(db, request, clock);
     const s = found?.session;
     const active = s?.state === "signed_in" && s.userId !== null && s.accountStatus === "active";
-    if (!found || !active) return void (await refuse(reply));
+    if (!found || !active) return void refuse(reply);
     request.session = found.session;
     request.benefitGeneration = found.benefitGeneration;
+    done();
   };
   return { optional, session, shopper };
 }
