@@ -13,6 +13,7 @@ import { MESSAGES, sendErrors } from "./http/envelope";
 import { guards } from "./http/guards";
 import { loopbackOnly } from "./http/loopback";
 import { PreparedAnswers } from "./http/prepared";
+import { requestLogger } from "./http/requestLog";
 import { articleRoutes } from "./routes/articles";
 import { authenticationRoutes } from "./routes/authentication";
 import { benefitRoutes } from "./routes/benefits";
@@ -85,6 +86,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
 
   const app = Fastify({
     logger,
+    childLoggerFactory: requestLogger,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2000 },
   }) as unknown as BackendServer;
@@ -92,14 +94,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackendSe
   app.decorate("appKey", appKey);
   app.decorate("push", push);
   app.decorateRequest("session", undefined);
+  app.decorateRequest("benefitGeneration", undefined);
 
   // The map servers the app is told about in config.json are the ones the policy lets it reach.
   const headersFor = securityHeaders(appConfig(config, appKey));
   androidAppCors(app);
-  app.addHook("onSend", async (request, reply, payload) => {
-    for (const [name, value] of Object.entries(headersFor(request.url))) reply.header(name, value);
+  // a plain callback: it runs for every answer, and an async hook costs a promise each time
+  app.addHook("onSend", (request, reply, payload, done) => {
+    reply.headers(headersFor(request.url));
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
-    return compressJson(request, reply, payload);
+    done(null, compressJson(request, reply, payload));
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error);

@@ -237,4 +237,16 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    version: 9,
+    name: "a counter of session and account changes, for session look-ups kept in memory",
+    sql: `
+      CREATE TABLE auth_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+      INSERT INTO auth_generation (id, n) VALUES (1, 0);
+      CREATE TRIGGER sessions_update_auth AFTER UPDATE ON sessions BEGIN UPDATE auth_generation SET n = n + 1; END;
+      CREATE TRIGGER sessions_delete_auth AFTER DELETE ON sessions BEGIN UPDATE auth_generation SET n = n + 1; END;
+      CREATE TRIGGER users_update_auth AFTER UPDATE ON users BEGIN UPDATE auth_generation SET n = n + 1; END;
+      CREATE TRIGGER users_delete_auth AFTER DELETE ON users BEGIN UPDATE auth_generation SET n = n + 1; END;
+    `,
+  },
 ];

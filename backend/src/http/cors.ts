@@ -15,11 +15,13 @@ const ALLOWED = {
 };
 
 export function androidAppCors(app: FastifyInstance): void {
-  app.addHook("onRequest", async (request, reply) => {
-    if (request.headers.origin !== ANDROID_APP_ORIGIN) return;
+  // a plain callback: every request passes here, and most leave at once
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.headers.origin !== ANDROID_APP_ORIGIN) return done();
     varyOn(reply, "origin");
-    for (const [name, value] of Object.entries(ALLOWED)) reply.header(name, value);
+    reply.headers(ALLOWED);
     // a preflight is answered here, before any route or guard
-    if (request.method === "OPTIONS") return reply.code(204).send();
+    if (request.method === "OPTIONS") return void reply.code(204).send();
+    done();
   });
 }

@@ -4,12 +4,14 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import type { Clock } from "../security/limits";
-import { findSession, type Session } from "../services/sessions";
+import { type FoundSession, findSession, type Session } from "../services/sessions";
 import { MESSAGES, sendErrors } from "./envelope";
 
 declare module "fastify" {
   interface FastifyRequest {
     session: Session | undefined;
+    /** The signed-in shopper's benefit generation, read with the session by the shopper guard. */
+    benefitGeneration: number | undefined;
   }
 }
 
@@ -21,7 +23,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match && match[1] !== "null" && match[1].length <= 200 ? match[1] : undefined;
 }
 
-export function sessionOf(db: Db, request: FastifyRequest, clock: Clock): Session | undefined {
+export function sessionOf(db: Db, request: FastifyRequest, clock: Clock): FoundSession | undefined {
   const token = bearerToken(request);
   return token ? findSession(db, token, clock) : undefined;
 }
@@ -30,21 +32,27 @@ function refuse(reply: FastifyReply): FastifyReply {
   return sendErrors(reply, 401, { token: [MESSAGES.unauthorized] });
 }
 
-export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+/** A preHandler hook. A plain callback: a guard runs on most calls, and an async one costs a promise each time. */
+export type Guard = (request: FastifyRequest, reply: FastifyReply, done: () => void) => void;
 
 export function guards(db: Db, clock: Clock) {
-  const optional: Guard = async (request) => {
-    request.session = sessionOf(db, request, clock);
+  const optional: Guard = (request, _reply, done) => {
+    request.session = sessionOf(db, request, clock)?.session;
+    done();
   };
-  const session: Guard = async (request, reply) => {
-    request.session = sessionOf(db, request, clock);
-    if (!request.session) await refuse(reply);
+  const session: Guard = (request, reply, done) => {
+    request.session = sessionOf(db, request, clock)?.session;
+    if (!request.session) return void refuse(reply);
+    done();
   };
-  const shopper: Guard = async (request, reply) => {
+  const shopper: Guard = (request, reply, done) => {
     const found = sessionOf(db, request, clock);
-    const active = found?.state === "signed_in" && found.userId !== null && found.accountStatus === "active";
-    if (!active) return void (await refuse(reply));
-    request.session = found;
+    const s = found?.session;
+    const active = s?.state === "signed_in" && s.userId !== null && s.accountStatus === "active";
+    if (!found || !active) return void refuse(reply);
+    request.session = found.session;
+    request.benefitGeneration = found.benefitGeneration;
+    done();
   };
   return { optional, session, shopper };
 }

@@ -24,9 +24,9 @@ export function benefitRoutes(app: FastifyInstance, deps: Deps): void {
   const shopper = { preHandler: guard.shopper };
   const lists = new PreparedBenefitLists(db);
   const sendList = (request: FastifyRequest, reply: FastifyReply, filter: BenefitFilter = {}) =>
-    reply
-      .type("application/json; charset=utf-8")
-      .send(lists.body(shopperId(request), filter, serveContext(request, deps.config)));
+    lists
+      .answer(shopperId(request), filter, serveContext(request, deps.config), request.benefitGeneration)
+      .send(request, reply);
 
   app.get("/user/benefits-summary", shopper, async (request, reply) => {
     const { benefitTypeId } = queryOf(request);

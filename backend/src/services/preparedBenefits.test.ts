@@ -21,6 +21,7 @@ let lists: PreparedBenefitLists;
 const ctx: ServeContext = { origin: "http://127.0.0.1:8080", now: new Date("2026-03-10T09:00:00Z") };
 const fresh = (filter: BenefitFilter = {}, at = ctx) =>
   `{"data":${fillText(benefitsJson(server, userId, filter), at)}}`;
+const kept = (filter: BenefitFilter = {}, at = ctx) => lists.answer(userId, filter, at).identity.toString();
 const firstCoupon = (db: Db) =>
   Number(
     column(
@@ -49,8 +50,8 @@ describe("a kept benefit list", () => {
     ["the coupons", { typeId: COUPON_TYPE }],
     ["the available ones", { status: "available" }],
   ])("is the list the database writes, filled in: %s", (_name, filter) => {
-    expect(lists.body(userId, filter, ctx)).toBe(fresh(filter));
-    expect(lists.body(userId, filter, ctx)).toBe(fresh(filter));
+    expect(kept(filter)).toBe(fresh(filter));
+    expect(kept(filter)).toBe(fresh(filter));
   });
 
   it.each<[string, (db: Db) => void]>([
@@ -85,16 +86,16 @@ describe("a kept benefit list", () => {
     ["a coupon removed", (db) => db.prepare("DELETE FROM benefits WHERE id = ?").run(firstCoupon(db))],
   ])("is written afresh after a change of the shopper's benefits: %s", (_name, change) => {
     for (const writer of [server, other]) {
-      const before = lists.body(userId, {}, ctx);
+      const before = kept();
       change(writer);
-      const after = lists.body(userId, {}, ctx);
+      const after = kept();
       expect(after).not.toBe(before);
       expect(after).toBe(fresh());
     }
   });
 
   it("keeps its copy through changes of another shopper's benefits", () => {
-    const before = lists.body(userId, { typeId: COUPON_TYPE }, ctx);
+    const before = lists.answer(userId, { typeId: COUPON_TYPE }, ctx);
     const stranger = Number(
       column(server.prepare("SELECT MAX(id) AS id FROM users WHERE id <> ?").get(userId), "id"),
     );
@@ -103,13 +104,13 @@ describe("a kept benefit list", () => {
       status: "available",
       record: { benefit_name: "Theirs" },
     });
-    expect(lists.body(userId, { typeId: COUPON_TYPE }, ctx)).toBe(before);
+    expect(lists.answer(userId, { typeId: COUPON_TYPE }, ctx)).toBe(before);
   });
 
   it("is filled in for the day it is asked on", () => {
     const nextDay = { ...ctx, now: new Date("2026-03-11T09:00:00Z") };
-    expect(lists.body(userId, {}, ctx)).toBe(fresh());
-    expect(lists.body(userId, {}, nextDay)).toBe(fresh({}, nextDay));
+    expect(kept()).toBe(fresh());
+    expect(kept({}, nextDay)).toBe(fresh({}, nextDay));
     expect(fresh({}, nextDay)).not.toBe(fresh());
   });
 });

@@ -2,7 +2,7 @@
 // reset hold a pending one (a PIN is outstanding); sign-in and a verified PIN give a signed-in one.
 // A token that has not been used for `SESSION_IDLE_DAYS` ends; its last use is written at most once
 // per `LAST_USE_STEP_MS`, so that a busy shopper does not cost a write per request.
-import { type Db, statement } from "../db/database";
+import type { Db } from "../db/database";
 import { column } from "../db/records";
 import { parseUtc, utcDateTime } from "../http/time";
 import { type Clock, systemClock } from "../security/limits";
@@ -39,40 +39,114 @@ export function openSession(
   return { token, digest: tokenDigest };
 }
 
-/** The session behind a token, unless it has ended; using it keeps it alive. */
-export function findSession(db: Db, token: string, clock: Clock = systemClock): Session | undefined {
-  const tokenDigest = digest(token);
-  const row = statement(
-    db,
+/** A session as read from its row, with the time of its last use. */
+interface KeptSession {
+  session: Session;
+  lastUse: number;
+}
+
+/** A session found for a request, with its shopper's benefit generation read in the same statement. */
+export interface FoundSession {
+  session: Session;
+  /** The counter the shopper's kept benefit lists are named by (0 before any change). */
+  benefitGeneration: number;
+}
+
+/**
+ * Sessions found by their token's digest, kept as long as no session or account row has changed since
+ * they were read: the auth generation, which triggers raise in the same transaction as every such
+ * change (a sign-out, an account blocked or deactivated, a session ended, whoever writes it), names
+ * the state they were read in. A change empties the whole store, so an ended session or a blocked
+ * account is refused on the very next request. Unknown tokens are never kept. Each request costs one
+ * read of the counters, which also brings the shopper's benefit generation along: a database read is
+ * the dearest step of a kept answer, so the coupon list needs no second one.
+ */
+class SessionStore {
+  private readonly kept = new Map<string, KeptSession>();
+  private generation: unknown;
+  private readonly counters;
+  private readonly lookUp;
+
+  constructor(db: Db) {
+    this.counters = db.prepare(
+      `SELECT (SELECT n FROM auth_generation WHERE id = 1) AS auth,
+              (SELECT n FROM benefit_generation WHERE user_id = ?) AS benefits`,
+    );
     // the account's status comes with it: every shopper call needs it, so one look-up serves both
-    `SELECT s.token_digest, s.user_id, s.state, s.device_uuid, s.last_used_at, u.status AS account_status
-       FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?`,
-  ).get(tokenDigest);
+    this.lookUp = db.prepare(
+      `SELECT s.token_digest, s.user_id, s.state, s.device_uuid, s.last_used_at, u.status AS account_status,
+              b.n AS benefits
+         FROM sessions s LEFT JOIN users u ON u.id = s.user_id LEFT JOIN benefit_generation b ON b.user_id = s.user_id
+        WHERE s.token_digest = ?`,
+    );
+  }
+
+  find(tokenDigest: string): { kept: KeptSession; benefits: unknown } | undefined {
+    let known = this.kept.get(tokenDigest);
+    const counters = this.counters.get(known?.session.userId ?? null);
+    const generation = column(counters, "auth");
+    if (generation !== this.generation) {
+      this.kept.clear();
+      this.generation = generation;
+      known = undefined;
+    }
+    if (known) return { kept: known, benefits: column(counters, "benefits") };
+    const row = this.lookUp.get(tokenDigest);
+    const read = sessionOfRow(row);
+    if (!read) return undefined;
+    if (this.kept.size >= MAX_KEPT_SESSIONS) this.kept.clear();
+    this.kept.set(tokenDigest, read);
+    return { kept: read, benefits: column(row, "benefits") };
+  }
+}
+
+/** Enough for every shopper of a busy hour; beyond it the store starts again empty. */
+const MAX_KEPT_SESSIONS = 10_000;
+
+const stores = new WeakMap<Db, SessionStore>();
+
+function sessionOfRow(row: unknown): KeptSession | undefined {
   if (!row) return undefined;
+  const state = STATES.find((s) => s === column(row, "state"));
+  if (!state) return undefined;
+  const userId = column(row, "user_id");
+  const uuid = column(row, "device_uuid");
+  const accountStatus = column(row, "account_status");
+  return {
+    // handed to every request of the token, so no caller may change it
+    session: Object.freeze({
+      digest: String(column(row, "token_digest")),
+      userId: typeof userId === "number" ? userId : null,
+      state,
+      deviceUuid: typeof uuid === "string" ? uuid : null,
+      accountStatus: typeof accountStatus === "string" ? accountStatus : null,
+    }),
+    lastUse: parseUtc(String(column(row, "last_used_at") ?? ""))?.getTime() ?? 0,
+  };
+}
+
+/** The session behind a token, unless it has ended; using it keeps it alive. */
+export function findSession(db: Db, token: string, clock: Clock = systemClock): FoundSession | undefined {
+  const tokenDigest = digest(token);
+  let store = stores.get(db);
+  if (!store) {
+    store = new SessionStore(db);
+    stores.set(db, store);
+  }
+  const found = store.find(tokenDigest);
+  if (!found) return undefined;
   const now = clock();
-  const lastUse = parseUtc(String(column(row, "last_used_at") ?? ""))?.getTime() ?? 0;
-  if (now.getTime() - lastUse >= IDLE_MS) {
+  if (now.getTime() - found.kept.lastUse >= IDLE_MS) {
     db.prepare("DELETE FROM sessions WHERE token_digest = ?").run(tokenDigest);
     return undefined;
   }
-  if (now.getTime() - lastUse >= LAST_USE_STEP_MS) {
+  if (now.getTime() - found.kept.lastUse >= LAST_USE_STEP_MS) {
     db.prepare("UPDATE sessions SET last_used_at = ? WHERE token_digest = ?").run(
       utcDateTime(now),
       tokenDigest,
     );
   }
-  const state = STATES.find((s) => s === column(row, "state"));
-  const userId = column(row, "user_id");
-  const uuid = column(row, "device_uuid");
-  const accountStatus = column(row, "account_status");
-  if (!state) return undefined;
-  return {
-    digest: String(column(row, "token_digest")),
-    userId: typeof userId === "number" ? userId : null,
-    state,
-    deviceUuid: typeof uuid === "string" ? uuid : null,
-    accountStatus: typeof accountStatus === "string" ? accountStatus : null,
-  };
+  return { session: found.kept.session, benefitGeneration: Number(found.benefits ?? 0) };
 }
 
 /**

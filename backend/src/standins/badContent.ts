@@ -74,10 +74,12 @@ function brokenData(request: FastifyRequest, db: Db, config: BackendConfig): unk
 
 /** Answers the marked requests with the broken content; registered before the API's routes. */
 export function badContentHook(app: FastifyInstance, bad: BadContent, db: Db, config: BackendConfig): void {
-  app.addHook("onRequest", async (request, reply) => {
-    if (request.method !== "GET" || !bad.isFor(request)) return;
+  // a plain callback: every request passes here, and only marked ones stay
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.method !== "GET" || request.headers.cookie === undefined || !bad.isFor(request))
+      return done();
     const data = brokenData(request, db, config);
-    if (data === undefined) return;
-    return reply.type("application/json; charset=utf-8").send(JSON.stringify({ data }));
+    if (data === undefined) return done();
+    reply.type("application/json; charset=utf-8").send(JSON.stringify({ data }));
   });
 }
