@@ -1,7 +1,7 @@
 // A picture drawn in one colour: the picture's shape is a CSS mask over a box of the tint colour, so
 // a picture from the picture host takes the colour the theme gives. A picture that cannot be loaded
 // is replaced by a small error mark, and the control around it keeps working.
-import { useState } from "react";
+import { useCallback, useState } from "react";
 
 export interface TintedImageProps {
   src: string;
@@ -41,13 +41,23 @@ export function ErrorMark({ width, height, tint }: { width: number; height: numb
 
 export function TintedImage({ src, width, height, tint, className, alt = "", loading }: TintedImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  // The address is given to the `img` here, once, and not as its `src`: React sets `src` when it
+  // creates the element and again when it mounts it, and each setting sends the picture through the
+  // browser's image loader anew (a list of lazy pictures paid that twice). Set after the other
+  // attributes, a lazy picture is lazy from the start.
+  const giveSource = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && img.getAttribute("src") !== src) img.setAttribute("src", src);
+    },
+    [src],
+  );
   if (failedSrc === src) return <ErrorMark width={width} height={height} tint={tint} />;
 
   // The hidden picture loads the same address as the mask (one download) and reports a failure,
   // which a mask cannot.
   const probe = (
     <img
-      src={src}
+      ref={giveSource}
       alt=""
       hidden
       aria-hidden="true"
@@ -59,7 +69,7 @@ export function TintedImage({ src, width, height, tint, className, alt = "", loa
     return (
       <span className={className} style={{ display: "inline-flex", flex: "none", width, height }}>
         <img
-          src={src}
+          ref={giveSource}
           alt={alt}
           width={width}
           height={height}

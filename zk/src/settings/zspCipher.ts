@@ -86,18 +86,24 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-// Whole groups of four (checked by length) of the alphabet, with at most two "=" at the end: the same
-// texts as groups of four followed by one padded group, in one plain scan.
-const base64Shape = /^[A-Za-z0-9+/]*={0,2}$/;
+// Both decoders refuse letters outside the alphabet and misplaced padding themselves, in native code;
+// a regular expression over a large cached answer cost several milliseconds more. What they let pass
+// beyond standard Base64 is ASCII white space (skipped) and missing padding: a text of whole groups
+// of four without white space is accepted exactly when it is standard Base64.
+const skippedByDecoders = [" ", "\t", "\n", "\f", "\r"];
 
 /** Standard Base64 with padding; absent for anything else. */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
-  if (text.length % 4 !== 0 || !base64Shape.test(text)) return undefined;
-  if (nativeFromBase64) return nativeFromBase64(text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  if (text.length % 4 !== 0 || skippedByDecoders.some((space) => text.includes(space))) return undefined;
+  try {
+    if (nativeFromBase64) return nativeFromBase64(text);
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return undefined;
+  }
 }
 
 function counter(iv: Uint8Array): AesCtrParams {

@@ -49,12 +49,40 @@ export function ZelNavigator({ navigatorKey, onGenerateRoute, home, initialRoute
     () =>
       new NavigatorModel(
         () => generateRef.current,
-        () => measure(areaRef.current),
         home === undefined ? onGenerateRoute({ name: initialRoute }) : fadeRoute(home, { name: "/" }),
       ),
   );
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   const ended = useSyncExternalStore(subscribeAppEnded, appEnded, appEnded);
+  // The pages are drawn once the area has been measured, so the first screen already draws for the
+  // area's own size (narrower than the window on a desktop).
+  const [measured, setMeasured] = useState(false);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area || ended) return;
+    const remeasure = () => {
+      const { width, height } = area.getBoundingClientRect();
+      model.setAreaSize(width, height);
+    };
+    remeasure();
+    setMeasured(true);
+    window.addEventListener("resize", remeasure);
+    // The observer hands over the size it has just laid out, so nothing is measured again.
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+            if (box) model.setAreaSize(box.inlineSize, box.blockSize);
+            else remeasure();
+          });
+    observer?.observe(area);
+    return () => {
+      window.removeEventListener("resize", remeasure);
+      observer?.disconnect();
+    };
+  }, [model, ended]);
 
   useLayoutEffect(() => {
     if (!navigatorKey || ended) return;
@@ -92,10 +120,11 @@ export function ZelNavigator({ navigatorKey, onGenerateRoute, home, initialRoute
     <NavigatorContext value={model}>
       <style>{navigatorCss}</style>
       <div className="zk-navigator" ref={areaRef}>
-        {pages.map((entry, index) => {
-          const covered = pages.slice(index + 1).some((above) => above.phase === "shown");
-          return <PageFrame key={entry.id} entry={entry} covered={covered} inert={covered || !!topModal} />;
-        })}
+        {measured &&
+          pages.map((entry, index) => {
+            const covered = pages.slice(index + 1).some((above) => above.phase === "shown");
+            return <PageFrame key={entry.id} entry={entry} covered={covered} inert={covered || !!topModal} />;
+          })}
         {modals.map((entry) =>
           entry.kind === "dialog" ? (
             <DialogFrame key={entry.id} entry={entry} inert={entry !== topModal} />
@@ -111,12 +140,6 @@ export function ZelNavigator({ navigatorKey, onGenerateRoute, home, initialRoute
       </div>
     </NavigatorContext>
   );
-}
-
-function measure(area: HTMLElement | null): { width: number; height: number } {
-  if (!area) return { width: window.innerWidth, height: window.innerHeight };
-  const { width, height } = area.getBoundingClientRect();
-  return { width, height };
 }
 
 const PageFrame = memo(function PageFrame(props: { entry: PageEntry; covered: boolean; inert: boolean }) {

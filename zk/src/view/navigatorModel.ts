@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { appEnded } from "./appLifecycle";
 import { appTimers } from "./appTimers";
+import { type AreaSize, notifyAreaSize, windowSize } from "./areaSize";
 import type {
   Close,
   DialogOptions,
@@ -66,10 +67,10 @@ export class NavigatorModel implements NavigatorState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<number, Resolver>();
+  private size: AreaSize = windowSize();
 
   constructor(
     private readonly generate: () => RouteGenerator,
-    private readonly measure: () => { width: number; height: number },
     initial: PageRoute,
   ) {
     this.pages = [{ id: this.nextId++, route: initial, phase: "shown" }];
@@ -193,7 +194,14 @@ export class NavigatorModel implements NavigatorState {
   }
 
   areaSize(): { width: number; height: number } {
-    return this.measure();
+    return this.size;
+  }
+
+  /** Keeps the area's newly observed size; components that follow it hear of a change. */
+  setAreaSize(width: number, height: number): void {
+    if (width === this.size.width && height === this.size.height) return;
+    this.size = { width, height };
+    notifyAreaSize();
   }
 
   private openModal<T>(

@@ -103,7 +103,8 @@ export function ValueText({
 
 /**
  * The 160 × 160 picture tile with the value badge over its bottom-left corner; the theme's radius and
- * secondary colour come from `couponThemeVars` on an element around it.
+ * secondary colour come from `couponThemeVars` on an element around it. It and `ValueText` hold no
+ * state, so a card calls them in place: a list of hundreds of cards draws fewer components.
  */
 export function PictureTile({
   imagePath,
@@ -130,7 +131,7 @@ export function PictureTile({
       )}
       {badge && (
         <div className="clx-coupon-badge" data-badge={BADGES[badgeColor]}>
-          <ValueText price={badge.price} percent={badge.percent} />
+          {ValueText({ price: badge.price, percent: badge.percent })}
         </div>
       )}
     </div>
@@ -138,7 +139,7 @@ export function PictureTile({
 }
 
 /** A label with ":" and, 4 later, its value in bold: the value is the row's own text after the label. */
-function Row({ label, value, wide }: { label: string; value: string; wide?: "quantity" | "date" }) {
+function row(label: string, value: string, wide?: "quantity" | "date") {
   return (
     <div className="clx-coupon-row">
       <span className={wide === undefined ? "clx-coupon-label" : `clx-coupon-label clx-coupon-label-${wide}`}>
@@ -181,29 +182,19 @@ export function CouponCard({ coupon, section, onTap }: CouponCardProps) {
       data-background={BACKGROUNDS[colors.background]}
       data-text={TEXTS[colors.text]}
     >
-      <PictureTile
-        imagePath={couponImagePath(coupon, list ? "list" : "strip")}
-        badge={badge}
-        badgeColor={colors.badge}
-        lazyPicture={list}
-      />
+      {PictureTile({
+        imagePath: couponImagePath(coupon, list ? "list" : "strip"),
+        badge,
+        badgeColor: colors.badge,
+        lazyPicture: list,
+      })}
       <div className="clx-coupon-body">
         <div className="clx-coupon-title">{couponTitle(coupon)}</div>
-        {price !== undefined && section !== "promo" && <Row label="Mobile.Coupons.Price" value={price} />}
-        {quantity !== undefined && (
-          <Row
-            label="Mobile.Coupons.MaxQuantity"
-            value={String(quantity)}
-            wide={list ? "quantity" : undefined}
-          />
-        )}
-        {until !== undefined && (
-          <Row
-            label="Mobile.Coupons.ValidUntil"
-            value={textCase(until, "date")}
-            wide={list ? "date" : undefined}
-          />
-        )}
+        {price !== undefined && section !== "promo" && row("Mobile.Coupons.Price", price)}
+        {quantity !== undefined &&
+          row("Mobile.Coupons.MaxQuantity", String(quantity), list ? "quantity" : undefined)}
+        {until !== undefined &&
+          row("Mobile.Coupons.ValidUntil", textCase(until, "date"), list ? "date" : undefined)}
       </div>
       {used && <span aria-hidden="true" className="clx-coupon-grey" />}
     </button>

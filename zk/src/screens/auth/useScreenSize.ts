@@ -1,7 +1,9 @@
 // The size of the app's area, redrawn when the window changes (rotation, the keyboard, a resized
-// desktop window). Layout choices such as the sign-in side panel follow it on every draw.
+// desktop window). Layout choices such as the sign-in side panel follow it on every draw. The size is
+// the navigator's kept value: reading it lays nothing out.
 import { useSyncExternalStore } from "react";
 import { ZState } from "../../settings/ZState";
+import { subscribeAreaSize } from "../../view/areaSize";
 
 export interface ScreenSize {
   width: number;
@@ -27,9 +29,11 @@ function snapshot(): ScreenSize {
 
 function subscribe(listener: () => void): () => void {
   if (typeof window === "undefined") return () => undefined;
+  const unsubscribe = subscribeAreaSize(listener);
   window.addEventListener("resize", listener);
   window.visualViewport?.addEventListener("resize", listener);
   return () => {
+    unsubscribe();
     window.removeEventListener("resize", listener);
     window.visualViewport?.removeEventListener("resize", listener);
   };
