@@ -1,9 +1,10 @@
-// Browser adapters of devices that only some screens use (position, camera, code scanner) are fetched
+// Browser adapters of devices that only some screens use (position, camera, code scanner, file sharing) are fetched
 // on their first use, so that the start does not carry their code. Each method waits for the adapter,
 // which is made once; a failed fetch is forgotten, so that the next use asks again.
 import type { BarcodeReader } from "./barcodeReader";
 import type { Camera } from "./camera";
 import type { PositionService } from "./position";
+import type { FileShare } from "./share";
 
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let adapter: Promise<T> | undefined;
@@ -34,4 +35,9 @@ export function cameraOnFirstUse(): Camera {
 export function barcodeReaderOnFirstUse(): BarcodeReader {
   const adapter = onFirstUse(() => import("./barcodeReaderBrowser").then((m) => m.browserBarcodeReader()));
   return { createDecoder: async () => (await adapter()).createDecoder() };
+}
+
+export function shareOnFirstUse(): FileShare {
+  const adapter = onFirstUse(() => import("./shareBrowser").then((m) => m.browserShare()));
+  return { shareFile: async (file, title) => (await adapter()).shareFile(file, title) };
 }

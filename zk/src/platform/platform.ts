@@ -26,7 +26,7 @@ import type { NetworkEvents } from "./network";
 import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
 import { browserNotifications } from "./notificationsBrowser";
-import { barcodeReaderOnFirstUse, cameraOnFirstUse, positionOnFirstUse } from "./onFirstUse";
+import { barcodeReaderOnFirstUse, cameraOnFirstUse, positionOnFirstUse, shareOnFirstUse } from "./onFirstUse";
 import type { PositionService } from "./position";
 import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
@@ -35,7 +35,6 @@ import { browserScreenAwake } from "./screenAwakeBrowser";
 import type { ServiceWorkerHost } from "./serviceWorker";
 import { browserServiceWorker } from "./serviceWorkerBrowser";
 import type { FileShare } from "./share";
-import { browserShare } from "./shareBrowser";
 import type { StartLink } from "./startLink";
 import { browserStartLink } from "./startLinkBrowser";
 
@@ -86,7 +85,7 @@ function defaults(): Platform {
     barcodeReader: barcodeReaderOnFirstUse(),
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
-    share: browserShare(),
+    share: shareOnFirstUse(),
     screenAwake: browserScreenAwake(),
     startLink: browserStartLink(),
     motion: browserMotionPreference(),
