@@ -22,13 +22,15 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Everything the start loads is one file, so one request and one gzip stream carry it. The
-            // gallery's own modules stay apart: its page fetches them itself (src/gallery/main.tsx).
+            // What the start loads is one file beside the entry, so one request and one gzip stream
+            // carry it. The pages' entries stay out (the gallery's page loads this file too, and must not
+            // run the app), and so do the gallery's own modules: its page fetches them itself
+            // (src/gallery/main.tsx).
             {
               name: "start",
               tags: ["$initial"],
               priority: 2,
-              test: (id) => !id.endsWith(".html") && !id.startsWith(gallerySources),
+              test: (id) => !id.endsWith(".html") && id !== appEntry && !id.startsWith(gallerySources),
             },
             // Home's first draw in one file beside the start: the pieces it shares with later screens
             // no longer come as a dozen small chunks. What the start holds is taken by the group above.

@@ -2,12 +2,12 @@
 // it. Everything else of the start is the first screen's work.
 import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
-import { openArticle } from "../screens/news/openArticle";
 import { startAndroidHost } from "../settings/androidHost";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
 import { providePushScreens } from "../settings/pushScreens";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
+import { pushTargets } from "./pushTargets";
 
 declare global {
   interface Window {
@@ -23,11 +23,7 @@ async function main(): Promise<void> {
   document.documentElement.lang = "en-US";
   window.verdo = { navigator: () => navigatorKey.currentState };
   startAndroidHost();
-  providePushScreens({
-    openInbox: async (navigator) =>
-      (await import("../screens/notifications/openInbox")).openInboxFromPush(navigator),
-    openArticle,
-  });
+  providePushScreens(pushTargets);
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();
 }

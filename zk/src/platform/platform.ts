@@ -26,12 +26,17 @@ import type { NetworkEvents } from "./network";
 import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
 import { browserNotifications } from "./notificationsBrowser";
-import { barcodeReaderOnFirstUse, cameraOnFirstUse, positionOnFirstUse, shareOnFirstUse } from "./onFirstUse";
+import {
+  barcodeReaderOnFirstUse,
+  cameraOnFirstUse,
+  positionOnFirstUse,
+  screenAwakeOnFirstUse,
+  shareOnFirstUse,
+} from "./onFirstUse";
 import type { PositionService } from "./position";
 import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
 import type { ScreenAwake } from "./screenAwake";
-import { browserScreenAwake } from "./screenAwakeBrowser";
 import type { ServiceWorkerHost } from "./serviceWorker";
 import { browserServiceWorker } from "./serviceWorkerBrowser";
 import type { FileShare } from "./share";
@@ -86,7 +91,7 @@ function defaults(): Platform {
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
     share: shareOnFirstUse(),
-    screenAwake: browserScreenAwake(),
+    screenAwake: screenAwakeOnFirstUse(),
     startLink: browserStartLink(),
     motion: browserMotionPreference(),
   };
