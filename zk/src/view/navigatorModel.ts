@@ -2,6 +2,7 @@
 // entries. The imperative API (`navigatorKey.currentState`) must answer at once (a push followed by
 // `canPop()` sees the new page), so the stack lives here and the host component only draws it.
 import type { ReactNode } from "react";
+import { wlog } from "../settings/wlog";
 import { appEnded } from "./appLifecycle";
 import { appTimers } from "./appTimers";
 import type {
@@ -15,6 +16,7 @@ import type {
   SheetOptions,
 } from "./navigatorTypes";
 import { fadeRoute } from "./pageRoute";
+import { loadedSheetFrame, preloadSheetFrame } from "./sheetFrameCode";
 
 /** How long a dialog fades and a sheet slides, in and out. */
 export const DIALOG_FADE_MS = 150;
@@ -169,7 +171,13 @@ export class NavigatorModel implements NavigatorState {
   }
 
   showModalBottomSheet<T = unknown>(build: (close: Close<T>) => ReactNode, options: SheetOptions = {}) {
-    return this.openModal<T>({ kind: "sheet", options }, build, SHEET_EXIT_MS);
+    const open = () => this.openModal<T>({ kind: "sheet", options }, build, SHEET_EXIT_MS);
+    if (loadedSheetFrame()) return open();
+    // A sheet whose code cannot be fetched closes at once, as one dismissed unseen.
+    return preloadSheetFrame().then(open, (error: unknown) => {
+      wlog({ navigator: "bottom sheet not opened, its code did not arrive", error });
+      return undefined;
+    });
   }
 
   insertOverlay(build: () => ReactNode): OverlayEntry {
