@@ -8,12 +8,20 @@ const scriptsNamedBy = (html: string) =>
 
 /** A text only the gallery draws (a group's title), so a file that holds it holds the gallery's code. */
 const GALLERY_TEXT = "ZelScrollBehaviour (drag with the mouse)";
+/**
+ * The date field's class: the gallery draws the field, and of the app's screens only the profile. Were
+ * the gallery's imports taken for the app's start, the start would carry it.
+ */
+const DATE_FIELD_CODE = "zel-date-time-picker";
 
-test("the app's start carries no code of the control gallery", async ({ page }) => {
+test("the app's start carries no code of the control gallery, nor of the controls only it and later screens draw", async ({
+  page,
+}) => {
   // The text is one the gallery really draws, so the checks below look for something that exists. The
   // gallery comes first: once the app's service worker runs, it answers every page with the app.
   await page.goto("/gallery.html");
   await expect(page.getByText(GALLERY_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(`.${DATE_FIELD_CODE}`).first()).toBeAttached();
 
   const startScripts: string[] = [];
   page.on("response", (response) => {
@@ -34,5 +42,6 @@ test("the app's start carries no code of the control gallery", async ({ page }) 
   for (const path of [...new Set([...appScripts, ...startScripts])]) {
     const code = await (await page.request.get(path)).text();
     expect(code.includes(GALLERY_TEXT), `${path} holds gallery code`).toBe(false);
+    expect(code.includes(DATE_FIELD_CODE), `${path} holds the date field's code`).toBe(false);
   }
 });
