@@ -14,14 +14,9 @@ import {
 } from "react";
 import { appEnded, subscribeAppEnded } from "./appLifecycle";
 import { BrowserHistorySync } from "./browserHistory";
+import type { ModalEntry } from "./modalEntry";
 import { NavigatorContext } from "./navigatorContext";
-import {
-  DIALOG_FADE_MS,
-  type ModalEntry,
-  NavigatorModel,
-  type OverlayItem,
-  type PageEntry,
-} from "./navigatorModel";
+import { DIALOG_FADE_MS, NavigatorModel, type OverlayItem, type PageEntry } from "./navigatorModel";
 import { navigatorCss } from "./navigatorStyles";
 import type { GlobalKey, NavigatorState, RouteGenerator } from "./navigatorTypes";
 import { PageErrorBoundary } from "./PageErrorBoundary";

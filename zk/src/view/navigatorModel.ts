@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { wlog } from "../settings/wlog";
 import { appEnded } from "./appLifecycle";
 import { appTimers } from "./appTimers";
+import type { DialogModal, ModalEntry, SheetModal } from "./modalEntry";
 import type {
   Close,
   DialogOptions,
@@ -32,21 +33,6 @@ export interface PageEntry {
   /** For a replaced page: the page whose arrival removes it. */
   readonly replacedBy?: number;
 }
-
-interface DialogModal {
-  readonly kind: "dialog";
-  readonly options: DialogOptions;
-}
-interface SheetModal {
-  readonly kind: "sheet";
-  readonly options: SheetOptions;
-}
-export type ModalEntry = (DialogModal | SheetModal) & {
-  readonly id: number;
-  readonly build: (close: Close) => ReactNode;
-  readonly close: Close;
-  readonly leaving: boolean;
-};
 
 export interface OverlayItem {
   readonly id: number;
