@@ -19,6 +19,25 @@ export default defineConfig({
         index: fileURLToPath(new URL("./index.html", import.meta.url)),
         gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)),
       },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the start loads is one file beside the entry, so one request and one gzip stream
+            // carry it. The pages' entries stay out (the gallery's page loads this file too, and must not
+            // run the app), and so do the gallery's own modules: its page fetches them itself
+            // (src/gallery/main.tsx).
+            {
+              name: "start",
+              tags: ["$initial"],
+              priority: 2,
+              test: (id) => !id.endsWith(".html") && id !== appEntry && !id.startsWith(gallerySources),
+            },
+            // Home's first draw in one file beside the start: the pieces it shares with later screens
+            // no longer come as a dozen small chunks. What the start holds is taken by the group above.
+            { name: homeChunkName, debugName: "home", priority: 1 },
+          ],
+        },
+      },
     },
   },
   // `npm run dev` serves the app with hot reload and forwards everything else (API, settings,
@@ -33,6 +52,43 @@ export default defineConfig({
     ),
   },
 });
+
+const appSources = fileURLToPath(new URL("./src/", import.meta.url));
+const gallerySources = fileURLToPath(new URL("./src/gallery/", import.meta.url));
+const appEntry = fileURLToPath(new URL("./src/main/main.tsx", import.meta.url));
+const homeScreen = fileURLToPath(new URL("./src/screens/home/Home.tsx", import.meta.url));
+
+/** What the bundler tells a chunk's name function about the module graph. */
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Per bundling pass: a rebuild (watch mode) may have another graph. */
+const homeModulesOf = new WeakMap<ModuleGraph, Set<string>>();
+
+/**
+ * "Home" for the app's modules that the home screen imports, directly or through others, and that the
+ * entry does not: home's chunk then holds its first draw. Only the app's own imports are followed (the
+ * framework is reached through its index, which names all of it).
+ */
+function homeChunkName(id: string, graph: ModuleGraph): string | null {
+  let homeModules = homeModulesOf.get(graph);
+  if (!homeModules) {
+    const reached = (from: string) => {
+      const seen = new Set([from]);
+      for (const module of seen) {
+        for (const next of graph.getModuleInfo(module)?.importedIds ?? []) {
+          if (next.startsWith(appSources)) seen.add(next);
+        }
+      }
+      return seen;
+    };
+    const entry = reached(appEntry);
+    homeModules = new Set([...reached(homeScreen)].filter((module) => !entry.has(module)));
+    homeModulesOf.set(graph, homeModules);
+  }
+  return homeModules.has(id) ? "Home" : null;
+}
 
 /**
  * "build.json" beside the app names the version the build carries, so the server that serves it knows

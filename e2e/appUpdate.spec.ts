@@ -94,8 +94,11 @@ test.afterAll(() => {
 });
 
 const home = (page: Page) => page.locator('.zk-page[data-route="/home"]');
+// The scripts the page started from: a build shares some of them (the bundler's runtime) with the next.
 const runningBuild = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? "");
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src).join(" "),
+  );
 
 test("Update brings in the newer build the server was given, which runs with no dialog", async ({
   browser,

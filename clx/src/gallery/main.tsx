@@ -1,22 +1,3 @@
-// The control gallery page (gallery.html), built beside the app.
-import { createRoot } from "react-dom/client";
-import "./gallery.css";
-import { fadeRoute, GlobalKey, type NavigatorState, ZelNavigator } from "zk";
-import { Gallery } from "./Gallery";
-import { startFramework } from "./startFramework";
-
-async function main(): Promise<void> {
-  const container = document.getElementById("gallery");
-  if (!container) return;
-  const navigatorKey = new GlobalKey<NavigatorState>("gallery");
-  const source = await startFramework(navigatorKey);
-  createRoot(container).render(
-    <ZelNavigator
-      navigatorKey={navigatorKey}
-      home={<Gallery source={source} />}
-      onGenerateRoute={(settings) => fadeRoute(<p>{settings.name}</p>, { name: settings.name })}
-    />,
-  );
-}
-
-void main();
+// The control gallery page (gallery.html), built beside the app. Its code comes in a chunk of its own,
+// so that nothing the app loads at start is shared with the gallery's start only.
+void import("./showGallery").then(({ showGallery }) => showGallery());

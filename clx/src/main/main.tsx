@@ -2,13 +2,13 @@
 // it. Everything else of the start is the first screen's work.
 import { createRoot } from "react-dom/client";
 import type { NavigatorState } from "zk";
-import { openArticle } from "../screens/news/openArticle";
 import { startAndroidHost } from "../settings/androidHost";
 import { loadAppConfig } from "../settings/appConfig";
 import { navigatorKey } from "../settings/navigatorKey";
 import { initFirebase } from "../settings/push";
 import { providePushScreens } from "../settings/pushScreens";
 import { APP_TITLE, CalyxMobile } from "./CalyxMobile";
+import { pushTargets } from "./pushTargets";
 
 declare global {
   interface Window {
@@ -27,11 +27,7 @@ async function main(): Promise<void> {
   // draws the first frame, and the splash takes the same answer (and hears of a failure itself).
   loadAppConfig().catch(() => undefined);
   startAndroidHost();
-  providePushScreens({
-    openInbox: async (navigator) =>
-      (await import("../screens/notifications/openInbox")).openInboxFromPush(navigator),
-    openArticle,
-  });
+  providePushScreens(pushTargets);
   createRoot(container).render(<CalyxMobile />);
   void initFirebase();
 }

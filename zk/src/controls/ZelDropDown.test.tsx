@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BODY_TEXT_CONTRAST,
   contrastRatio,
@@ -9,6 +9,7 @@ import {
   renderWithNavigator,
   setTheme,
 } from "../testing";
+import { preloadSheetFrame } from "../view/sheetFrameCode";
 import { MIN_TAP_TARGET } from "./tapTarget";
 import { type DropDownItem, rowAfterKey, ZelDropDown, type ZelDropDownProps } from "./ZelDropDown";
 
@@ -50,6 +51,9 @@ function Screen() {
   screenControls.setShown = setShown;
   return shown ? picker({ items }) : <p>gone</p>;
 }
+
+// The sheets' code has arrived, as the app fetches it once its first screen is drawn.
+beforeAll(() => preloadSheetFrame());
 
 beforeEach(() => {
   vi.useFakeTimers();

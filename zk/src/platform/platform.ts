@@ -26,16 +26,20 @@ import type { NetworkEvents } from "./network";
 import { browserNetworkEvents } from "./networkBrowser";
 import type { Notifications } from "./notifications";
 import { browserNotifications } from "./notificationsBrowser";
-import { barcodeReaderOnFirstUse, cameraOnFirstUse, positionOnFirstUse } from "./onFirstUse";
+import {
+  barcodeReaderOnFirstUse,
+  cameraOnFirstUse,
+  positionOnFirstUse,
+  screenAwakeOnFirstUse,
+  shareOnFirstUse,
+} from "./onFirstUse";
 import type { PositionService } from "./position";
 import type { PreferenceStore } from "./preferenceStore";
 import { noPushClient, type PushClient } from "./pushClient";
 import type { ScreenAwake } from "./screenAwake";
-import { browserScreenAwake } from "./screenAwakeBrowser";
 import type { ServiceWorkerHost } from "./serviceWorker";
 import { browserServiceWorker } from "./serviceWorkerBrowser";
 import type { FileShare } from "./share";
-import { browserShare } from "./shareBrowser";
 import type { StartLink } from "./startLink";
 import { browserStartLink } from "./startLinkBrowser";
 
@@ -86,8 +90,8 @@ function defaults(): Platform {
     barcodeReader: barcodeReaderOnFirstUse(),
     haptics: browserHaptics(),
     network: browserNetworkEvents(),
-    share: browserShare(),
-    screenAwake: browserScreenAwake(),
+    share: shareOnFirstUse(),
+    screenAwake: screenAwakeOnFirstUse(),
     startLink: browserStartLink(),
     motion: browserMotionPreference(),
   };

@@ -1,7 +1,7 @@
 // A modal bottom sheet: it slides up over a dark layer and, when dragging is on, follows a downward
 // drag and closes when let go far enough down or flung down.
 import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
-import type { ModalEntry } from "./navigatorModel";
+import type { ModalEntry } from "./modalEntry";
 import { useModalFocus } from "./useModalFocus";
 import { useRebuild } from "./useRebuild";
 

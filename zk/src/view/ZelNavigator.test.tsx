@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { rebuildAllChildren } from "../utils/rebuild";
 import { GlobalKey, type NavigatorState, type RouteSettings } from "./navigatorTypes";
 import { fadeRoute } from "./pageRoute";
+import { preloadSheetFrame } from "./sheetFrameCode";
 import { ZelNavigator } from "./ZelNavigator";
 
 function Named({ name }: { name: string }) {
@@ -46,6 +47,9 @@ function call<T>(run: () => Promise<T>): Promise<T> {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const pageOf = (text: string) => screen.getByText(text).closest(".zk-page") as HTMLElement;
+
+// The sheets' code has arrived, as the app fetches it once its first screen is drawn.
+beforeAll(() => preloadSheetFrame());
 
 beforeEach(() => {
   vi.useFakeTimers();

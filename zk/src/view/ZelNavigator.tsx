@@ -14,19 +14,14 @@ import {
 } from "react";
 import { appEnded, subscribeAppEnded } from "./appLifecycle";
 import { BrowserHistorySync } from "./browserHistory";
+import type { ModalEntry } from "./modalEntry";
 import { NavigatorContext } from "./navigatorContext";
-import {
-  DIALOG_FADE_MS,
-  type ModalEntry,
-  NavigatorModel,
-  type OverlayItem,
-  type PageEntry,
-} from "./navigatorModel";
+import { DIALOG_FADE_MS, NavigatorModel, type OverlayItem, type PageEntry } from "./navigatorModel";
 import { navigatorCss } from "./navigatorStyles";
 import type { GlobalKey, NavigatorState, RouteGenerator } from "./navigatorTypes";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { fadeRoute } from "./pageRoute";
-import { SheetFrame } from "./SheetFrame";
+import { loadedSheetFrame } from "./sheetFrameCode";
 import { useModalFocus } from "./useModalFocus";
 import { useRebuild } from "./useRebuild";
 
@@ -125,13 +120,14 @@ export function ZelNavigator({ navigatorKey, onGenerateRoute, home, initialRoute
             const covered = pages.slice(index + 1).some((above) => above.phase === "shown");
             return <PageFrame key={entry.id} entry={entry} covered={covered} inert={covered || !!topModal} />;
           })}
-        {modals.map((entry) =>
-          entry.kind === "dialog" ? (
-            <DialogFrame key={entry.id} entry={entry} inert={entry !== topModal} />
-          ) : (
-            <SheetFrame key={entry.id} entry={entry} inert={entry !== topModal} />
-          ),
-        )}
+        {modals.map((entry) => {
+          if (entry.kind === "dialog") {
+            return <DialogFrame key={entry.id} entry={entry} inert={entry !== topModal} />;
+          }
+          // A sheet is opened only once its code has arrived (see sheetFrameCode.ts).
+          const SheetFrame = loadedSheetFrame();
+          return SheetFrame && <SheetFrame key={entry.id} entry={entry} inert={entry !== topModal} />;
+        })}
         <div className="zk-overlay">
           {overlays.map((item) => (
             <OverlayFrame key={item.id} item={item} />

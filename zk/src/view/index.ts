@@ -6,6 +6,7 @@ export * from "./navigatorContext";
 export * from "./navigatorTypes";
 export * from "./pageRoute";
 export * from "./preloadedLazy";
+export { preloadSheetFrame } from "./sheetFrameCode";
 export * from "./useBackendReachable";
 export * from "./useLoad";
 export * from "./useModalFocus";

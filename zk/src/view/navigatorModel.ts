@@ -2,9 +2,11 @@
 // entries. The imperative API (`navigatorKey.currentState`) must answer at once (a push followed by
 // `canPop()` sees the new page), so the stack lives here and the host component only draws it.
 import type { ReactNode } from "react";
+import { wlog } from "../settings/wlog";
 import { appEnded } from "./appLifecycle";
 import { appTimers } from "./appTimers";
 import { type AreaSize, notifyAreaSize, windowSize } from "./areaSize";
+import type { DialogModal, ModalEntry, SheetModal } from "./modalEntry";
 import type {
   Close,
   DialogOptions,
@@ -16,6 +18,7 @@ import type {
   SheetOptions,
 } from "./navigatorTypes";
 import { fadeRoute } from "./pageRoute";
+import { loadedSheetFrame, preloadSheetFrame } from "./sheetFrameCode";
 
 /** How long a dialog fades and a sheet slides, in and out. */
 export const DIALOG_FADE_MS = 150;
@@ -31,21 +34,6 @@ export interface PageEntry {
   /** For a replaced page: the page whose arrival removes it. */
   readonly replacedBy?: number;
 }
-
-interface DialogModal {
-  readonly kind: "dialog";
-  readonly options: DialogOptions;
-}
-interface SheetModal {
-  readonly kind: "sheet";
-  readonly options: SheetOptions;
-}
-export type ModalEntry = (DialogModal | SheetModal) & {
-  readonly id: number;
-  readonly build: (close: Close) => ReactNode;
-  readonly close: Close;
-  readonly leaving: boolean;
-};
 
 export interface OverlayItem {
   readonly id: number;
@@ -170,7 +158,13 @@ export class NavigatorModel implements NavigatorState {
   }
 
   showModalBottomSheet<T = unknown>(build: (close: Close<T>) => ReactNode, options: SheetOptions = {}) {
-    return this.openModal<T>({ kind: "sheet", options }, build, SHEET_EXIT_MS);
+    const open = () => this.openModal<T>({ kind: "sheet", options }, build, SHEET_EXIT_MS);
+    if (loadedSheetFrame()) return open();
+    // A sheet whose code cannot be fetched closes at once, as one dismissed unseen.
+    return preloadSheetFrame().then(open, (error: unknown) => {
+      wlog({ navigator: "bottom sheet not opened, its code did not arrive", error });
+      return undefined;
+    });
   }
 
   insertOverlay(build: () => ReactNode): OverlayEntry {

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useRef, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalKey, type NavigatorState, type RouteSettings } from "./navigatorTypes";
 import { fadeRoute } from "./pageRoute";
+import { preloadSheetFrame } from "./sheetFrameCode";
 import { useModalFocus } from "./useModalFocus";
 import { ZelNavigator } from "./ZelNavigator";
 
@@ -73,6 +74,9 @@ function List() {
     </button>
   );
 }
+
+// The sheets' code has arrived, as the app fetches it once its first screen is drawn.
+beforeAll(() => preloadSheetFrame());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

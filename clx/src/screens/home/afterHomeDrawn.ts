@@ -1,7 +1,7 @@
 // The code of what a tap on the home screen opens (the bottom menu's panels, the side menu, in-app web
-// pages) is not part of its first draw. It is fetched once home is drawn and the page is idle (the
+// pages, bottom sheets) is not part of its first draw. It is fetched once home is drawn and the page is idle (the
 // pictures of the first draw go first), well before a shopper can tap.
-import { appTimers, wlog } from "zk";
+import { appTimers, preloadSheetFrame, wlog } from "zk";
 import { preloadPanels } from "../menu/BottomPanel";
 import { preloadSideMenu } from "../menu/MainMenu";
 import { preloadWebPage } from "../web_wrapper/openWebPage";
@@ -16,9 +16,11 @@ export function fetchTapCode(): void {
   if (asked) return;
   asked = true;
   appTimers.whenIdle(() => {
-    Promise.all([preloadPanels(), preloadSideMenu(), preloadWebPage()]).catch((error: unknown) => {
-      asked = false;
-      wlog({ home: "code of the menus not fetched ahead", error });
-    });
+    Promise.all([preloadPanels(), preloadSideMenu(), preloadWebPage(), preloadSheetFrame()]).catch(
+      (error: unknown) => {
+        asked = false;
+        wlog({ home: "code of the menus not fetched ahead", error });
+      },
+    );
   }, MAX_WAIT_MS);
 }
