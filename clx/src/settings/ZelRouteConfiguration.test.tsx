@@ -1,12 +1,19 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GlobalKey, type NavigatorState, ZelNavigator } from "zk";
 import { freshFramework } from "zk/testing";
-import { CommingSoon } from "./CommingSoon";
 import { ZelRouteConfiguration } from "./ZelRouteConfiguration";
 
 const { onGenerateRoute, zlaRoutes } = ZelRouteConfiguration;
 const entryScreens = () => zlaRoutes.map((r) => r.screen);
+
+const NOT_IN_THE_TABLE: [string, string | undefined][] = [
+  ["the splash name in capitals", "/SPLASH"],
+  ["an unknown name", "/wallet"],
+  ["the coming-soon marker", "/CommingSoon"],
+  ["a known name in other letter cases", "/forgottenpassword"],
+  ["no name", undefined],
+];
 
 describe("route lookup", () => {
   it.each(["/splash", "/Splash"])("%s opens the splash entry", (name) => {
@@ -16,16 +23,8 @@ describe("route lookup", () => {
     expect(route.name).toBe(name);
   });
 
-  it.each([
-    ["the splash name in capitals", "/SPLASH"],
-    ["an unknown name", "/wallet"],
-    ["the coming-soon marker", "/CommingSoon"],
-    ["a known name in other letter cases", "/forgottenpassword"],
-    ["no name", undefined],
-  ])("%s opens a new CommingSoon", (_, name) => {
-    const route = onGenerateRoute({ name });
-    expect((route.page as React.ReactElement).type).toBe(CommingSoon);
-    expect(entryScreens()).not.toContain(route.page);
+  it.each(NOT_IN_THE_TABLE)("%s opens a screen of its own, not one of the table's", (_, name) => {
+    expect(entryScreens()).not.toContain(onGenerateRoute({ name }).page);
   });
 
   it("keeps the capitals of names that have them", () => {
@@ -99,6 +98,17 @@ describe("navigating by name", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it.each(NOT_IN_THE_TABLE)("%s draws CommingSoon", async (_, name) => {
+    render(
+      <ZelNavigator
+        navigatorKey={new GlobalKey<NavigatorState>()}
+        onGenerateRoute={() => onGenerateRoute({ name })}
+        initialRoute="/first"
+      />,
+    );
+    expect(await screen.findByTestId("comming-soon")).toBeTruthy();
+  });
+
   it("shows CommingSoon for an unknown name and goes back to the page below", async () => {
     const key = new GlobalKey<NavigatorState>();
     // Both names are unknown, so the test holds whichever screens the table has by now.
@@ -106,9 +116,9 @@ describe("navigating by name", () => {
       <ZelNavigator navigatorKey={key} onGenerateRoute={onGenerateRoute} initialRoute="/first-unknown" />,
     );
     const nav = key.currentState as NavigatorState;
-    expect(screen.getAllByTestId("comming-soon")).toHaveLength(1);
+    expect(await screen.findAllByTestId("comming-soon")).toHaveLength(1);
     act(() => void nav.pushNamed("/no-such-screen"));
-    expect(screen.getAllByTestId("comming-soon")).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId("comming-soon")).toHaveLength(2));
     expect(nav.currentRouteName()).toBe("/no-such-screen");
     act(() => nav.pop());
     expect(nav.currentRouteName()).toBe("/first-unknown");

@@ -5,7 +5,6 @@ import { fadeRoute, type PageRoute, type RouteSettings, Spinner } from "zk";
 import { loadHomeCode } from "../screens/home/homeCode";
 import { Splash } from "../screens/init/Splash";
 import { pinScreen } from "../screens/pin_verification/pinCode";
-import { CommingSoon } from "./CommingSoon";
 
 /**
  * Screens other than the splash load their code when their route first opens, so that the start loads
@@ -34,6 +33,7 @@ const BarcodeQRcode = lazy(() =>
 const BenefitOverview = lazy(() =>
   import("../screens/benefits_overview/BenefitOverview").then((m) => ({ default: m.BenefitOverview })),
 );
+const CommingSoon = lazy(() => import("./CommingSoon").then((m) => ({ default: m.CommingSoon })));
 const Contact = lazy(() => import("../screens/contact/Contact").then((m) => ({ default: m.Contact })));
 const CouponsAll = lazy(() =>
   import("../screens/coupons/CouponsAll").then((m) => ({ default: m.CouponsAll })),
@@ -133,7 +133,7 @@ export class ZelRouteConfiguration {
       name === undefined
         ? undefined
         : ZelRouteConfiguration.zlaRoutes.find((r) => r.routeName === name || r.aliasName === name);
-    return fadeRoute(entry?.screen ?? <CommingSoon />, {
+    return fadeRoute(entry?.screen ?? loadedOnOpen(<CommingSoon />), {
       name,
       forwardMs: FORWARD_MS,
       reverseMs: REVERSE_MS,
